@@ -1,0 +1,43 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+export default tseslint.config(
+  { ignores: ["dist", "node_modules", "data", "coverage", "android"] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-non-null-assertion": "off",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ["src/ui/**", "src/platform/**", "src/lib/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: ["**/screens/**", "**/app/**", "**/store/**", "**/api/**"] }],
+    },
+  },
+  {
+    files: ["src/api/**", "src/store/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: ["**/screens/**", "**/app/**"] }],
+    },
+  },
+  {
+    files: ["src/screens/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: ["**/app/**"] }],
+    },
+  },
+);
