@@ -1,0 +1,70 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+}
+
+const isRoot = process.getuid?.() === 0;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
+    chromiumSandbox: !isRoot,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    locale: "fr-FR",
+    timezoneId: "UTC",
+    serviceWorkers: "allow",
+    viewport: { width: 420, height: 860 },
+  });
+}
+
+/** Opens the app and waits for the splash to go. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Se connecter" }).or(page.getByRole("navigation")).first().waitFor();
+}
+
+/** Signs in through the sign-in screen and waits for the dashboard frame. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Se connecter" }).click();
+  await page.getByRole("button", { name: "Accueil" }).waitFor();
+}
+
+export const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
+export const demoLearnerWithoutKit = {
+  email: "paul.yao@sarvel.demo",
+  password: process.env.SARVEL_DEMO_NOKIT_PASSWORD ?? "Catechese2026!",
+};

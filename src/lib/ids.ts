@@ -1,0 +1,12 @@
+import type { Id } from "../api/types";
+
+/** An id in its text form, the form ids are compared and carried in. */
+export function idText(id: Id | null | undefined): string {
+  return id === null || id === undefined ? "" : String(id);
+}
+
+/** The integer read from an id's leading decimal digits; null when it has none. */
+export function leadingInteger(id: Id | null | undefined): number | null {
+  const match = /^\d+/.exec(idText(id));
+  return match ? Number.parseInt(match[0], 10) : null;
+}

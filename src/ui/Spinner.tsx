@@ -1,0 +1,16 @@
+import type { ComponentProps } from "react";
+import { Loader2 } from "lucide-react";
+import { cn } from "./cn";
+
+export interface SpinnerProps extends ComponentProps<"span"> {
+  /** Size of the icon in pixels. */
+  size?: number;
+}
+
+export function Spinner({ className, size = 24, ...props }: SpinnerProps) {
+  return (
+    <span role="status" aria-label="Chargement" className={cn("inline-flex text-primary", className)} {...props}>
+      <Loader2 aria-hidden="true" className="animate-spin" size={size} />
+    </span>
+  );
+}

@@ -1,0 +1,5 @@
+import { Toaster } from "sonner";
+
+export function ToastHost() {
+  return <Toaster richColors position="top-center" />;
+}
