@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "./Dialog";
 
@@ -26,12 +26,12 @@ function Harness({ forced }: { forced: boolean }) {
   );
 }
 
-// The dialog starts listening for outside presses one task after it opens.
-const outsideListenerReady = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A modal dialog turns off pointer events outside itself; the press must reach the page anyway.
+const pressOutside = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText(/ouvert|fermé/));
 
 describe("Dialog", () => {
   it("closes on Escape and through its close control", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { unmount } = render(<Harness forced={false} />);
     await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -43,18 +43,16 @@ describe("Dialog", () => {
     second.unmount();
 
     render(<Harness forced={false} />);
-    await outsideListenerReady();
-    fireEvent.pointerDown(screen.getByText("ouvert"));
+    await pressOutside(user);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   it("stays open when the caller blocks closing", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
     render(<Harness forced />);
     expect(screen.queryByRole("button", { name: "Fermer" })).not.toBeInTheDocument();
     await user.keyboard("{Escape}");
-    await outsideListenerReady();
-    fireEvent.pointerDown(screen.getByText("ouvert"));
+    await pressOutside(user);
     expect(screen.getByRole("dialog", { name: "Titre" })).toBeInTheDocument();
     expect(screen.getByText("ouvert")).toBeInTheDocument();
   });

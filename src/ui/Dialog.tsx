@@ -10,20 +10,33 @@ export const DialogClose = DialogPrimitive.Close;
 export interface DialogContentProps extends ComponentProps<typeof DialogPrimitive.Content> {
   /** Whether the corner close control is drawn; a dialog that must not be closed leaves it out. */
   showCloseButton?: boolean;
+  /** Centred panel, or a sheet rising from the bottom of the column. */
+  placement?: "center" | "bottom";
 }
+
+const placementClasses = {
+  center: "top-1/2 left-1/2 w-[calc(100%-2rem)] max-w-md -translate-x-1/2 -translate-y-1/2 rounded-xl",
+  bottom: "bottom-0 left-1/2 w-full max-w-[480px] -translate-x-1/2 rounded-t-2xl",
+};
 
 /**
  * The modal panel. To keep a dialog open, pass handlers that call `preventDefault()` to
  * `onEscapeKeyDown`, `onPointerDownOutside` and `onInteractOutside`, and leave out the close control.
  */
-export function DialogContent({ className, children, showCloseButton = true, ...props }: DialogContentProps) {
+export function DialogContent({
+  className,
+  children,
+  showCloseButton = true,
+  placement = "center",
+  ...props
+}: DialogContentProps) {
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay className="fixed inset-0 z-50 bg-black/50" />
       <DialogPrimitive.Content
         className={cn(
-          "fixed top-1/2 left-1/2 z-50 grid max-h-[90vh] w-[calc(100%-2rem)] max-w-md -translate-x-1/2 -translate-y-1/2 gap-4 overflow-y-auto",
-          "rounded-xl border border-border bg-background p-5 shadow-lg focus:outline-none",
+          "fixed z-50 grid max-h-[90vh] gap-4 overflow-y-auto border border-border bg-background p-5 shadow-lg focus:outline-none",
+          placementClasses[placement],
           className,
         )}
         {...props}

@@ -1,5 +1,5 @@
 import type { ComponentProps } from "react";
-import { Loader2 } from "lucide-react";
+import { LoaderCircle } from "lucide-react";
 import { cn } from "./cn";
 
 export interface SpinnerProps extends ComponentProps<"span"> {
@@ -10,7 +10,7 @@ export interface SpinnerProps extends ComponentProps<"span"> {
 export function Spinner({ className, size = 24, ...props }: SpinnerProps) {
   return (
     <span role="status" aria-label="Chargement" className={cn("inline-flex text-primary", className)} {...props}>
-      <Loader2 aria-hidden="true" className="animate-spin" size={size} />
+      <LoaderCircle aria-hidden="true" className="animate-spin" size={size} />
     </span>
   );
 }

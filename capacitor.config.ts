@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "org.sarvel.quiz",
+  appName: "Sarvel",
+  webDir: "dist",
+};
+
+export default config;

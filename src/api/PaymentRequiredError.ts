@@ -1,0 +1,11 @@
+/** The server refuses the quizzes until a payment is made. */
+export class PaymentRequiredError extends Error {
+  /** The product that unlocks the quizzes, when the server names one. */
+  readonly paymentProductId: string | null;
+
+  constructor(message: string, paymentProductId: string | null) {
+    super(message);
+    this.name = "payment_required";
+    this.paymentProductId = paymentProductId;
+  }
+}

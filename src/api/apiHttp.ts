@@ -1,0 +1,93 @@
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { HttpReply, RequestOptions, Transport } from "./transport";
+import type { Id } from "./types";
+
+export const TOKEN_KEY = "sarvelToken";
+
+/** Content-Type and Accept JSON; never the token. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Type": "application/json",
+  Accept: "application/json",
+};
+
+/** Query values; an absent or empty value leaves its key out. */
+export type Query = Record<string, Id | null | undefined>;
+
+export interface ApiHttpOptions {
+  baseUrl: string;
+  store: KeyValueStore;
+  transport: Transport;
+}
+
+/**
+ * What every operation shares: the token, the header sets and the request addresses.
+ * Every query value and every id placed in a path is percent-encoded, so a value from outside can
+ * never add a parameter or change the path it is sent to.
+ */
+export class ApiHttp {
+  private readonly baseUrl: string;
+  private readonly store: KeyValueStore;
+  private readonly transport: Transport;
+
+  constructor(options: ApiHttpOptions) {
+    this.baseUrl = options.baseUrl;
+    this.store = options.store;
+    this.transport = options.transport;
+  }
+
+  /** The stored token, read on every call; an empty text counts as none. */
+  getToken(): string | null {
+    return this.store.getItem(TOKEN_KEY) || null;
+  }
+
+  getAuthHeaders(includeContentType = true): Record<string, string> {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (includeContentType) headers["Content-Type"] = "application/json";
+    const token = this.getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  getHeadersForGet(): Record<string, string> {
+    return this.getAuthHeaders(false);
+  }
+
+  url(path: string, query: Query = {}): string {
+    const pairs = Object.entries(query)
+      .filter((entry): entry is [string, Id] => entry[1] !== undefined && entry[1] !== null && entry[1] !== "")
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    return `${this.baseUrl}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
+  }
+
+  send(path: string, options: RequestOptions = {}, query?: Query): Promise<HttpReply> {
+    return this.transport(this.url(path, query), options);
+  }
+
+  /** GET with the header set for reading. */
+  get(path: string, query?: Query): Promise<HttpReply> {
+    return this.send(path, { method: "GET", headers: this.getHeadersForGet() }, query);
+  }
+
+  /** GET that also sends Content-Type, as some endpoints expect. */
+  getWithContentType(path: string, query?: Query): Promise<HttpReply> {
+    return this.send(path, { method: "GET", headers: this.getAuthHeaders() }, query);
+  }
+
+  postJson(path: string, body: unknown): Promise<HttpReply> {
+    return this.send(path, { method: "POST", headers: this.getAuthHeaders(), body: JSON.stringify(body) });
+  }
+}
+
+/** An id as one path segment. */
+export function segment(id: Id): string {
+  return `/${encodeURIComponent(String(id))}`;
+}
+
+/** The message of any failure, when it carries one. */
+export function failureMessageOf(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message;
+  if (typeof error === "object" && error !== null && "message" in error && typeof error.message === "string") {
+    return error.message;
+  }
+  return undefined;
+}

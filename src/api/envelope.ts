@@ -1,0 +1,51 @@
+import type { ApiResponse, Id } from "./types";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function readValue(value: unknown): string | string[] | undefined {
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return value.filter((item): item is string => typeof item === "string");
+  return undefined;
+}
+
+function readToken(value: unknown): ApiResponse["token"] {
+  if (!isRecord(value)) return undefined;
+  return typeof value.access_token === "string" ? { access_token: value.access_token } : {};
+}
+
+function readProductId(value: unknown): Id | null | undefined {
+  if (value === null || typeof value === "string" || typeof value === "number") return value;
+  return undefined;
+}
+
+/**
+ * The envelope fields of a parsed JSON body, each kept only when it has its expected type.
+ * `status` and `data` stay as sent. A body that is not an object (a list, a number) has no fields.
+ */
+export function readEnvelope(value: unknown): ApiResponse {
+  if (!isRecord(value)) return {};
+  const envelope: ApiResponse = {};
+  if ("status" in value) envelope.status = value.status;
+  if ("data" in value) envelope.data = value.data;
+  if (typeof value.message === "string") envelope.message = value.message;
+  const reason = readValue(value.value);
+  if (reason !== undefined) envelope.value = reason;
+  const token = readToken(value.token);
+  if (token !== undefined) envelope.token = token;
+  if (typeof value.code === "string") envelope.code = value.code;
+  const productId = readProductId(value.payment_product_id);
+  if (productId !== undefined) envelope.payment_product_id = productId;
+  return envelope;
+}
+
+/** Parses a body as JSON into an envelope; throws the parser's SyntaxError on a body that is not JSON. */
+export function readJsonEnvelope(text: string): ApiResponse {
+  return readEnvelope(JSON.parse(text) as unknown);
+}
+
+/** The server's refusal reason as one text; a list is joined with single spaces. */
+export function valueText(value: ApiResponse["value"]): string {
+  return Array.isArray(value) ? value.join(" ") : (value ?? "");
+}

@@ -1,0 +1,126 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryStore } from "../platform/keyValueStore";
+import { emitAppEvent } from "../platform/appEvents";
+import { renderWithServices, type FakeRoutes } from "../screens/account/testing/fakeServer";
+import { AppRoot } from "./AppRoot";
+
+const storedUser = JSON.stringify({ id: 7, email: "awa@exemple.com", name: "Awa Koné", group_id: 2, createdAt: "2026-01-05T10:00:00.000Z" });
+
+function start(stored: Record<string, string>, routes: FakeRoutes = {}) {
+  const store = createMemoryStore(stored);
+  return renderWithServices(<AppRoot store={store} />, { store, routes });
+}
+
+const frameTitle = () => screen.getByRole("banner");
+const paymentReturn = () =>
+  act(() => emitAppEvent("payment-return", { transactionId: "T1", paymentId: null, status: "success" }));
+
+describe("AppRoot", () => {
+  it("opens the dashboard frame from the stored keys without asking the server who is signed in", () => {
+    const { server } = start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+    expect(within(frameTitle()).getByRole("heading", { name: "Sarvel" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
+    expect(server.requests.filter((request) => request.path.startsWith("/auth"))).toEqual([]);
+  });
+
+  it("starts on the sign-in page when one key is missing, and the store drops the other", async () => {
+    const { store } = start({ sarvelUser: storedUser });
+    expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    expect(store.getItem("sarvelUser")).toBeNull();
+  });
+
+  it("sends a signed-in user whose reply had no token back to the sign-in page", async () => {
+    const user = userEvent.setup();
+    const { store } = start({}, { "POST /auth/signin": { json: { status: true, data: { id: 7, email: "awa@exemple.com" } } } });
+    await user.type(await screen.findByLabelText("Email"), "awa@exemple.com");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret1");
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    await waitFor(() => expect(store.getItem("sarvelUser")).toContain("awa@exemple.com"));
+    expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    // A fresh sign-in screen: the dashboard was opened, then left again.
+    expect(screen.getByLabelText("Email")).toHaveValue("");
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+  });
+
+  it("signs in and opens the dashboard", async () => {
+    const user = userEvent.setup();
+    const reply = { status: true, data: { id: 7, email: "awa@exemple.com", token: { access_token: "jeton" } } };
+    start({}, { "POST /auth/signin": { json: reply } });
+    await user.type(await screen.findByLabelText("Email"), "awa@exemple.com");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret1");
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it("moves between pages through the frame and marks the current one", async () => {
+    const user = userEvent.setup();
+    start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+
+    await user.click(screen.getByRole("button", { name: "Statistiques" }));
+    expect(within(frameTitle()).getByRole("heading", { name: "Statistiques" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Statistiques" })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("button", { name: "Accueil" })).not.toHaveAttribute("aria-current");
+
+    await user.click(screen.getByRole("button", { name: "Plus" }));
+    const sheet = screen.getByRole("dialog", { name: "Plus" });
+    const names = within(sheet)
+      .getAllByRole("button")
+      .map((button) => button.textContent || button.getAttribute("aria-label"));
+    expect(names).toEqual([
+      "Mes tentatives",
+      "Paiements",
+      "Faire un don",
+      "Hiérarchie",
+      "Paroisses",
+      "Carte",
+      "Directs",
+      "Evénements",
+      "Fermer",
+    ]);
+    await user.click(within(sheet).getByRole("button", { name: "Carte" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(within(frameTitle()).getByRole("heading", { name: "Carte" })).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Plus" }));
+    expect(screen.getByRole("button", { name: "Carte" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it("opens the payments page when a payment comes back to a device holding a token", () => {
+    start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+    paymentReturn();
+    expect(within(frameTitle()).getByRole("heading", { name: "Paiements" })).toBeInTheDocument();
+  });
+
+  it("ignores a payment return without a stored token", async () => {
+    start({});
+    await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" });
+    paymentReturn();
+    expect(screen.getByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    expect(screen.queryByRole("banner")).not.toBeInTheDocument();
+  });
+
+  it("prepares the quizzes once the stored user is restored", async () => {
+    const quiz = { id: "3", name: "Les sacrements", questions: [] };
+    const { server, store } = start(
+      { sarvelUser: storedUser, sarvelToken: "jeton" },
+      { "GET /tests": { json: { status: true, data: [quiz] } } },
+    );
+    await waitFor(() => expect(store.getItem("sarvelTestsCache")).toContain("Les sacrements"));
+    expect(server.requests.filter((request) => request.path === "/tests")).toHaveLength(1);
+  });
+
+  describe("splash", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("covers the first page for 2500 ms", () => {
+      start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+      expect(screen.getByRole("status", { name: "Chargement de Sarvel" })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(2499));
+      expect(screen.getByRole("status", { name: "Chargement de Sarvel" })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole("status", { name: "Chargement de Sarvel" })).not.toBeInTheDocument();
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import { useCallback, useReducer } from "react";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { NavParams, PageId } from "../screens/navigation";
+import { useAuth } from "../store/useAuth";
+import { CurrentPage } from "./CurrentPage";
+import { SplashScreen } from "./SplashScreen";
+import { UpdateDialogSlot } from "./UpdateDialogSlot";
+import { initialShellState, shellReducer } from "./shellState";
+import { usePaymentReturnRoute } from "./usePaymentReturnRoute";
+import { useSignInRule } from "./useSignInRule";
+import { useSignInTasks } from "./useSignInTasks";
+import { useSplash } from "./useSplash";
+import { useUpdateCheck } from "./useUpdateCheck";
+
+export interface AppRootProps {
+  /** The persistent store, where the signed-in user and the token are kept. */
+  store: KeyValueStore;
+}
+
+/** The top of the screen tree: the current page, the moves between pages and the start-up tasks. */
+export function AppRoot({ store }: AppRootProps) {
+  const { user } = useAuth();
+  const [state, dispatch] = useReducer(shellReducer, store, initialShellState);
+  const onNavigate = useCallback(
+    (page: PageId, params?: string | NavParams) => dispatch({ type: "navigate", page, params }),
+    [],
+  );
+
+  // These effects run after the first display in the order written, which is the start-up order.
+  const splash = useSplash();
+  useUpdateCheck();
+  useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
+  usePaymentReturnRoute(store, dispatch);
+  useSignInTasks(user);
+
+  return (
+    <>
+      <CurrentPage navigation={state} signedIn={user !== null} onNavigate={onNavigate} />
+      {splash && <SplashScreen />}
+      <UpdateDialogSlot />
+    </>
+  );
+}

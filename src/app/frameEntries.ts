@@ -1,0 +1,42 @@
+import type { LucideIcon } from "lucide-react";
+import {
+  CalendarDays,
+  ChartColumn,
+  Church,
+  ClipboardList,
+  CreditCard,
+  HandHeart,
+  House,
+  BookOpen,
+  MapPin,
+  Network,
+  User,
+  Video,
+} from "lucide-react";
+import type { PageId } from "../screens/navigation";
+
+export interface FrameEntry {
+  page: PageId;
+  label: string;
+  icon: LucideIcon;
+}
+
+/** The bottom bar. */
+export const mainEntries: readonly FrameEntry[] = [
+  { page: "dashboard", label: "Accueil", icon: House },
+  { page: "quiz-list", label: "Quiz", icon: BookOpen },
+  { page: "stats", label: "Statistiques", icon: ChartColumn },
+  { page: "profile", label: "Profil", icon: User },
+];
+
+/** Behind "Plus": the pages that no screen opens, or that are reached only from pages behind them. */
+export const moreEntries: readonly FrameEntry[] = [
+  { page: "attempts", label: "Mes tentatives", icon: ClipboardList },
+  { page: "payments", label: "Paiements", icon: CreditCard },
+  { page: "donation", label: "Faire un don", icon: HandHeart },
+  { page: "hierarchy-view", label: "Hiérarchie", icon: Network },
+  { page: "churches", label: "Paroisses", icon: Church },
+  { page: "map-page", label: "Carte", icon: MapPin },
+  { page: "directs", label: "Directs", icon: Video },
+  { page: "events", label: "Evénements", icon: CalendarDays },
+];

@@ -1,0 +1,21 @@
+import { useEffect, type ActionDispatch } from "react";
+import { onAppEvent } from "../platform/appEvents";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../store/storageKeys";
+import { startPaymentReturnHandling } from "./startPaymentReturnHandling";
+import type { ShellAction } from "./shellState";
+
+/**
+ * Opens the payments page when a payment comes back, for a signed-in device. The page is set
+ * directly so a product chosen earlier is still preselected there. The listener is registered
+ * before the return handling starts, so a launch link answered later always finds it.
+ */
+export function usePaymentReturnRoute(store: KeyValueStore, dispatch: ActionDispatch<[ShellAction]>): void {
+  useEffect(() => {
+    const stopListening = onAppEvent("payment-return", () => {
+      if (store.getItem(STORAGE_KEYS.token)) dispatch({ type: "show", page: "payments" });
+    });
+    startPaymentReturnHandling();
+    return stopListening;
+  }, [store, dispatch]);
+}

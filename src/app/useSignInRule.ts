@@ -1,0 +1,24 @@
+import { useEffect, type ActionDispatch } from "react";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { PageId } from "../screens/navigation";
+import { STORAGE_KEYS } from "../store/storageKeys";
+import type { User } from "../store/types";
+import type { ShellAction } from "./shellState";
+
+/** Applies the sign-in rule at start and whenever the user, the page or the redirect flag changes. */
+export function useSignInRule(
+  user: User | null,
+  page: PageId,
+  initialRedirect: boolean,
+  store: KeyValueStore,
+  dispatch: ActionDispatch<[ShellAction]>,
+): void {
+  useEffect(() => {
+    dispatch({
+      type: "sign-in-rule",
+      signedIn: user !== null,
+      storedUser: store.getItem(STORAGE_KEYS.user),
+      storedToken: store.getItem(STORAGE_KEYS.token),
+    });
+  }, [user, page, initialRedirect, store, dispatch]);
+}

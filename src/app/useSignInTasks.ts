@@ -1,0 +1,33 @@
+import { useEffect, useRef } from "react";
+import { isOnline } from "../platform/network";
+import { requestPersistentStorage } from "../platform/storagePersistence";
+import { prepareQuizzes } from "../store/quizPreparation";
+import { useServices } from "../store/services";
+import { runStartupSync } from "../store/startupSync";
+import type { User } from "../store/types";
+import { notify } from "../ui/toast";
+
+/**
+ * The first signed-in user of a run starts the quiz preparation and, without waiting for it, the
+ * synchronisation of attempts left waiting. The preparation marks the quizzes prepared; until it
+ * does, every change of user starts the tasks again.
+ */
+export function useSignInTasks(user: User | null): void {
+  const { api, testsCache, attemptQueue } = useServices();
+  const quizzesPrepared = useRef(false);
+
+  useEffect(() => {
+    if (!user || quizzesPrepared.current) return;
+    void requestPersistentStorage();
+    void prepareQuizzes({
+      cache: testsCache,
+      api,
+      isOnline,
+      notify,
+      onPrepared: () => {
+        quizzesPrepared.current = true;
+      },
+    });
+    void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
+  }, [user, api, testsCache, attemptQueue]);
+}

@@ -1,0 +1,52 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { App } from "@capacitor/app";
+
+/** One HTTP call through the phone's native layer. */
+export interface NativeHttpOptions {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** A JSON value is encoded again by the native layer; a text goes as it is. */
+  data?: unknown;
+  responseType: "text";
+  connectTimeout: number;
+  readTimeout: number;
+  /** Only the web implementation of the native layer reads these. */
+  webFetchExtra?: RequestInit;
+}
+
+export interface NativeHttpReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+/** Whether the application runs inside the phone shell. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export async function nativeHttpRequest(options: NativeHttpOptions): Promise<NativeHttpReply> {
+  const reply = await CapacitorHttp.request(options);
+  const data: unknown = reply.data;
+  return { status: reply.status, headers: reply.headers, data };
+}
+
+/** The installed build number, as the text the phone reports. */
+export async function getAppBuild(): Promise<string> {
+  return (await App.getInfo()).build;
+}
+
+/** Links that the system hands to the running application. */
+export async function onAppUrlOpen(listener: (url: string) => void): Promise<() => void> {
+  const handle = await App.addListener("appUrlOpen", (event) => listener(event.url));
+  return () => {
+    void handle.remove();
+  };
+}
+
+/** The link that started the application, if any. */
+export async function getLaunchUrl(): Promise<string | null> {
+  const launch = await App.getLaunchUrl();
+  return launch?.url ? launch.url : null;
+}

@@ -1,0 +1,67 @@
+import { useState, type FormEvent } from "react";
+import { ArrowLeft } from "lucide-react";
+import type { OnNavigate } from "../navigation";
+import { useAuth } from "../../store/useAuth";
+import { Button } from "../../ui/Button";
+import { AuthCardLayout } from "./AuthCardLayout";
+import { FormField } from "./FormField";
+import { MessageBox } from "./MessageBox";
+import { EMAIL_PLACEHOLDER } from "./placeholders";
+
+export interface ForgotPasswordPageProps {
+  onNavigate: OnNavigate;
+}
+
+export function ForgotPasswordPage({ onNavigate }: ForgotPasswordPageProps) {
+  const { resetPassword } = useAuth();
+  const [email, setEmail] = useState("");
+  const [error, setError] = useState("");
+  const [success, setSuccess] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    setError("");
+    setSuccess("");
+    setBusy(true);
+    const result = await resetPassword(email);
+    setBusy(false);
+    if (result.success) {
+      setSuccess(result.message ?? "");
+      setEmail("");
+    } else {
+      setError(result.message ?? "");
+    }
+  };
+
+  return (
+    <AuthCardLayout
+      heading="Mot de passe oublié"
+      description="Entrez votre email pour recevoir un lien de réinitialisation"
+      onSubmit={(event) => void submit(event)}
+      footer={
+        <>
+          <Button type="submit" size="lg" className="w-full" disabled={busy}>
+            {busy ? "Envoi..." : "Envoyer le lien"}
+          </Button>
+          <Button variant="ghost" className="w-full" onClick={() => onNavigate("login")}>
+            <ArrowLeft aria-hidden="true" />
+            Retour à la connexion
+          </Button>
+        </>
+      }
+    >
+      <MessageBox kind="error" message={error} />
+      <MessageBox kind="success" message={success} />
+      <FormField
+        label="Email"
+        type="email"
+        autoComplete="email"
+        required
+        placeholder={EMAIL_PLACEHOLDER}
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+      />
+    </AuthCardLayout>
+  );
+}

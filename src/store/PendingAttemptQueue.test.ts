@@ -1,0 +1,335 @@
+import { ApiClient } from "../api/ApiClient";
+import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fakeTransport";
+import type { ApiResponse, QuizSubmission } from "../api/types";
+import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { PendingAttemptQueue, type AttemptSender, type PendingAttempt, type SyncResult } from "./PendingAttemptQueue";
+import { STORAGE_KEYS } from "./storageKeys";
+
+const NOW = Date.UTC(2026, 0, 5, 14, 5, 9);
+
+function aSubmission(testId: number, overrides: Partial<QuizSubmission> = {}): QuizSubmission {
+  return {
+    token: "tok",
+    test_id: testId,
+    class_id: 1,
+    year_id: 2026,
+    note: 1,
+    total: 2,
+    start: "1767621900",
+    end: "1767621909",
+    answers: [{ question_id: 11, option_id: 111, note: 1 }],
+    ...overrides,
+  };
+}
+
+function aPending(id: string, createdAt: number, synced = false): PendingAttempt {
+  return { ...aSubmission(Number(id.replace(/\D/g, "")) || 0), id, createdAt, synced };
+}
+
+function queueOver(stored?: PendingAttempt[] | string, options: { online?: boolean; random?: () => number } = {}) {
+  const initial: Record<string, string> =
+    stored === undefined ? {} : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
+  const store = createMemoryStore(initial);
+  let clock = NOW;
+  const queue = new PendingAttemptQueue(store, {
+    isOnline: () => options.online ?? true,
+    now: () => clock++,
+    random: options.random ?? (() => 0.5),
+  });
+  const storedIds = () => queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
+  return { store, queue, storedIds };
+}
+
+/** Answers each submission by the quiz it is for; an Error is thrown instead of answered. */
+function scriptedApi(replies: Record<number, ApiResponse | Error> = {}) {
+  const bodies: QuizSubmission[] = [];
+  const api: AttemptSender = {
+    submitQuizAttempt: (body) => {
+      bodies.push(body);
+      const reply = replies[body.test_id ?? -1] ?? { status: true };
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    },
+  };
+  return { api, bodies };
+}
+
+/** Holds every submission until the test answers it. */
+function manualApi() {
+  const pending: { body: QuizSubmission; answer: (reply: ApiResponse) => void }[] = [];
+  const api: AttemptSender = {
+    submitQuizAttempt: (body) => new Promise((resolve) => pending.push({ body, answer: resolve })),
+  };
+  return { api, pending };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("queuing", () => {
+  it("appends the nine members in order, then the id, the time and the waiting flag", () => {
+    const { queue, store } = queueOver([aPending("sent1", 1, true)]);
+    const submission = { ...aSubmission(4), extra: "not kept" } as QuizSubmission;
+    const id = queue.saveAttemptLocally(submission);
+    expect(id).toBe(`attempt_${NOW}_i`);
+    const list = JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as Record<string, unknown>[];
+    expect(list.map((record) => record.id)).toEqual(["sent1", id]);
+    expect(Object.keys(list[1]!)).toEqual([...Object.keys(aSubmission(4)), "id", "createdAt", "synced"]);
+    expect(list[1]).toEqual({ ...aSubmission(4), id, createdAt: NOW, synced: false });
+  });
+
+  it.each([
+    [0.5, "i"],
+    [0, ""],
+    [0.123456789, /^[0-9a-z]{9}$/],
+  ])("with the random fraction %s, ends the id with %s", (fraction, suffix) => {
+    const { queue } = queueOver(undefined, { random: () => fraction });
+    const id = queue.saveAttemptLocally(aSubmission(1));
+    const tail = id.slice(`attempt_${NOW}_`.length);
+    expect(id.startsWith(`attempt_${NOW}_`)).toBe(true);
+    if (typeof suffix === "string") expect(tail).toBe(suffix);
+    else expect(tail).toMatch(suffix);
+  });
+
+  it("overwrites an unreadable list with the new attempt alone", () => {
+    const { queue } = queueOver("{broken");
+    const id = queue.saveAttemptLocally(aSubmission(1));
+    expect(queue.getAllAttempts().map((attempt) => attempt.id)).toEqual([id]);
+  });
+
+  it("lets a failed write reach the caller", () => {
+    const store: KeyValueStore = {
+      ...createMemoryStore(),
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    expect(() => new PendingAttemptQueue(store).saveAttemptLocally(aSubmission(1))).toThrow("full");
+  });
+});
+
+describe("reading and changing records", () => {
+  const stored = [aPending("a1", 1, true), aPending("a2", 2), aPending("a3", 3, true), aPending("a2", 4), aPending("a5", 5, true)];
+
+  it("counts only the waiting records", () => {
+    const { queue } = queueOver(stored);
+    expect(queue.getPendingAttempts().map((attempt) => attempt.createdAt)).toEqual([2, 4]);
+    expect(queue.getPendingCount()).toBe(2);
+    expect(queue.hasPendingAttempts()).toBe(true);
+    expect(queueOver([aPending("a1", 1, true)]).queue.hasPendingAttempts()).toBe(false);
+  });
+
+  it.each([
+    ["absent", undefined],
+    ["unreadable", "[{"],
+    ["no list", "{}"],
+  ])("reads an %s list as empty", (_, text) => {
+    const { queue } = queueOver(text);
+    expect(queue.getAllAttempts()).toEqual([]);
+    expect(queue.getPendingCount()).toBe(0);
+  });
+
+  it("marks only the first record with the id as sent, and ignores an unknown id", () => {
+    const { queue, storedIds, store } = queueOver(stored);
+    queue.markAsSynced("a2");
+    expect(storedIds()).toEqual(["a1+", "a2+", "a3+", "a2", "a5+"]);
+    const before = store.getItem(STORAGE_KEYS.pendingAttempts);
+    queue.markAsSynced("nobody");
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe(before);
+  });
+
+  it("deletes every record with the id", () => {
+    const { queue, storedIds } = queueOver(stored);
+    queue.deleteLocalAttempt("a2");
+    expect(storedIds()).toEqual(["a1+", "a3+", "a5+"]);
+  });
+
+  it("clears both keys", () => {
+    const { queue, store } = queueOver(stored);
+    store.setItem(STORAGE_KEYS.syncedAttempts, "[]");
+    queue.clearAll();
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.syncedAttempts)).toBeNull();
+  });
+
+  it("gives counts and the waiting times as French numeric dates", () => {
+    const local = (day: number, hour: number) => new Date(2026, 0, day, hour, 7, 3).getTime();
+    const { queue } = queueOver([
+      aPending("a1", local(1, 8), true),
+      aPending("a2", local(9, 10)),
+      aPending("a3", local(5, 9)),
+      aPending("a4", local(7, 23)),
+    ]);
+    expect(queue.getStats()).toEqual({
+      total: 4,
+      pending: 3,
+      synced: 1,
+      oldestPending: "05/01/2026 09:07:03",
+      newestPending: "09/01/2026 10:07:03",
+    });
+    expect(queueOver().queue.getStats()).toEqual({ total: 0, pending: 0, synced: 0, oldestPending: null, newestPending: null });
+  });
+});
+
+describe("synchronisation", () => {
+  const three = [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30)];
+
+  it.each<[string, Record<number, ApiResponse | Error>, Partial<SyncResult>, string[]]>([
+    [
+      "the second refused",
+      { 2: { status: false, message: "Quiz fermé" } },
+      { success: false, syncedCount: 2, failedCount: 1, errors: ["Tentative a2: Quiz fermé"] },
+      ["a1+", "a2", "a3+"],
+    ],
+    [
+      "a refusal without message",
+      { 2: { status: 0, message: "" } },
+      { success: false, syncedCount: 2, failedCount: 1, errors: ["Tentative a2: Erreur inconnue"] },
+      ["a1+", "a2", "a3+"],
+    ],
+    [
+      "a thrown error without message",
+      { 1: new Error() },
+      { success: false, syncedCount: 2, failedCount: 1, errors: ["Tentative a1: Erreur réseau"] },
+      ["a1", "a2+", "a3+"],
+    ],
+    [
+      "a thrown error with a message, and a refusal",
+      { 1: new TypeError("Failed to fetch"), 3: { status: "", message: "Jeton expiré" } },
+      { success: false, syncedCount: 1, failedCount: 2, errors: ["Tentative a1: Failed to fetch", "Tentative a3: Jeton expiré"] },
+      ["a1", "a2+", "a3"],
+    ],
+    ["every one accepted", {}, { success: true, syncedCount: 3, failedCount: 0, errors: [] }, ["a1+", "a2+", "a3+"]],
+  ])("with three waiting and %s: sends all three", async (_, replies, expected, after) => {
+    const { queue, storedIds } = queueOver(three);
+    const { api, bodies } = scriptedApi(replies);
+    expect(await queue.syncPendingAttempts(api)).toEqual(expected);
+    expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3]);
+    expect(storedIds()).toEqual(after);
+  });
+
+  it("offline, sends nothing and says so", async () => {
+    const { queue, store } = queueOver(three, { online: false });
+    const { api, bodies } = scriptedApi();
+    const before = store.getItem(STORAGE_KEYS.pendingAttempts);
+    expect(await queue.syncPendingAttempts(api)).toEqual({
+      success: false,
+      syncedCount: 0,
+      failedCount: 0,
+      errors: ["Aucune connexion Internet disponible"],
+    });
+    expect(bodies).toEqual([]);
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe(before);
+  });
+
+  it("with nothing waiting, sends nothing and trims nothing", async () => {
+    const sent = Array.from({ length: 60 }, (_, index) => aPending(`s${index}`, index, true));
+    const { queue } = queueOver(sent);
+    const { api, bodies } = scriptedApi();
+    expect(await queue.syncPendingAttempts(api)).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
+    expect(bodies).toEqual([]);
+    expect(queue.getAllAttempts()).toHaveLength(60);
+  });
+
+  it("sends the oldest first, keeping stored order between equal times, with exactly the nine members", async () => {
+    const { queue } = queueOver([aPending("a5", 50), aPending("a1", 10), aPending("a3", 30), aPending("a2", 10)]);
+    const { api, bodies } = scriptedApi();
+    await queue.syncPendingAttempts(api);
+    expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3, 5]);
+    expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(aSubmission(1)));
+  });
+
+  it("waits for each answer before sending the next", async () => {
+    const { queue } = queueOver(three);
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    await settle();
+    expect(pending).toHaveLength(1);
+    pending[0]!.answer({ status: true });
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1]!.answer({ status: true });
+    await settle();
+    pending[2]!.answer({ status: true });
+    expect((await run).syncedCount).toBe(3);
+  });
+});
+
+describe("trimming sent records", () => {
+  it("after a run with 51 sent, drops the oldest sent and writes the waiting ones first", async () => {
+    const sent = Array.from({ length: 50 }, (_, index) => aPending(`s${index + 1}`, 1000 + index, true));
+    const { queue, storedIds } = queueOver([aPending("w1", 5), ...sent, aPending("new", 2000), aPending("w2", 3)]);
+    const { api } = scriptedApi({ 1: { status: false }, 2: { status: false } });
+    await queue.syncPendingAttempts(api);
+    const expectedSent = ["new+", ...sent.map((attempt) => `${attempt.id}+`).reverse()].slice(0, 50);
+    expect(storedIds()).toEqual(["w1", "w2", ...expectedSent]);
+    expect(storedIds()).not.toContain("s1+");
+  });
+
+  it("writes nothing with 50 or fewer sent records", () => {
+    const sent = Array.from({ length: 50 }, (_, index) => aPending(`s${index}`, 50 - index, true));
+    const { queue, store } = queueOver(sent);
+    const before = store.getItem(STORAGE_KEYS.pendingAttempts);
+    queue.cleanupSyncedAttempts();
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe(before);
+  });
+});
+
+describe("overlapping synchronisations", () => {
+  it("send each attempt once: the second call joins the run in progress", async () => {
+    const { queue, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, pending } = manualApi();
+    const first = queue.syncPendingAttempts(api);
+    const second = queue.syncPendingAttempts(api);
+    await settle();
+    expect(pending).toHaveLength(1);
+    pending[0]!.answer({ status: true });
+    await settle();
+    pending[1]!.answer({ status: false, message: "refusé" });
+    await settle();
+    expect(pending.map(({ body }) => body.test_id)).toEqual([1, 2]);
+    expect(await first).toEqual({ success: false, syncedCount: 1, failedCount: 1, errors: ["Tentative a2: refusé"] });
+    expect(await second).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
+    expect(storedIds()).toEqual(["a1+", "a2"]);
+  });
+
+  it("send an attempt queued during the run through the joined call, after the run", async () => {
+    const { queue, storedIds } = queueOver([aPending("a1", 10)]);
+    const { api, pending } = manualApi();
+    const first = queue.syncPendingAttempts(api);
+    await settle();
+    const late = queue.saveAttemptLocally(aSubmission(7));
+    const second = queue.syncPendingAttempts(api);
+    const third = queue.syncPendingAttempts(api);
+    await settle();
+    expect(pending).toHaveLength(1);
+    pending[0]!.answer({ status: true });
+    await settle();
+    expect(pending.map(({ body }) => body.test_id)).toEqual([1, 7]);
+    pending[1]!.answer({ status: true });
+    expect(await first).toMatchObject({ syncedCount: 1 });
+    expect(await second).toEqual({ success: true, syncedCount: 1, failedCount: 0, errors: [] });
+    expect(await third).toEqual(await second);
+    await settle();
+    expect(pending).toHaveLength(2);
+    expect(storedIds()).toEqual(["a1+", `${late}+`]);
+  });
+
+  it("let a call made after the runs end send again what is still waiting", async () => {
+    const { queue } = queueOver([aPending("a1", 10)]);
+    const { api, bodies } = scriptedApi({ 1: { status: false } });
+    await Promise.all([queue.syncPendingAttempts(api), queue.syncPendingAttempts(api)]);
+    expect(bodies).toHaveLength(1);
+    await queue.syncPendingAttempts(api);
+    expect(bodies).toHaveLength(2);
+  });
+});
+
+it("sends the stored body unchanged through the real client, with the token stored at sending time", async () => {
+  const { queue, store } = queueOver([aPending("a1", 10)]);
+  store.setItem(STORAGE_KEYS.token, "current");
+  const fake = createFakeTransport({ "POST /attempts/insert": jsonReply({ status: true, message: "ok" }) });
+  const api = new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport: fake.transport });
+  expect(await queue.syncPendingAttempts(api)).toMatchObject({ success: true, syncedCount: 1 });
+  const [request] = fake.callsTo("POST /attempts/insert");
+  expect(request?.body).toBe(JSON.stringify(aSubmission(1)));
+  expect(request?.headers.Authorization).toBe("Bearer current");
+});

@@ -1,0 +1,54 @@
+import type { KeyValueStore } from "../platform/keyValueStore";
+import { isRecord, parseJson } from "./readers";
+import { STORAGE_KEYS } from "./storageKeys";
+import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
+
+/**
+ * The stored user when both the user record and the token are stored; otherwise both keys are removed,
+ * so a half-written sign-in never counts as signed in. The record's fields are trusted as stored.
+ */
+export function restoreStoredUser(store: KeyValueStore): User | null {
+  const userText = store.getItem(STORAGE_KEYS.user);
+  const token = store.getItem(STORAGE_KEYS.token);
+  const parsed = userText && token ? parseJson(userText) : undefined;
+  if (isRecord(parsed)) return parsed as unknown as User;
+  clearStoredUser(store);
+  return null;
+}
+
+/** Stores the user; the token key is written only when a token is given. */
+export function storeSignedInUser(store: KeyValueStore, user: User, token?: string): void {
+  store.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  if (token) store.setItem(STORAGE_KEYS.token, token);
+}
+
+/** Signing out forgets the user and the token only: the quiz cache, the queue and the local history stay. */
+export function clearStoredUser(store: KeyValueStore): void {
+  store.removeItem(STORAGE_KEYS.user);
+  store.removeItem(STORAGE_KEYS.token);
+}
+
+/** Every stored local attempt, of every user; absent or unreadable text counts as none. */
+function readAttemptList(store: KeyValueStore): unknown[] {
+  const parsed = parseJson(store.getItem(STORAGE_KEYS.attempts));
+  return Array.isArray(parsed) ? parsed : [];
+}
+
+/** Appends the attempt to the local history. A full store throws here and the caller decides what to show. */
+export function appendSavedQuizAttempt(
+  store: KeyValueStore,
+  userId: User["id"],
+  attempt: FinishedQuizAttempt,
+  now: number,
+): SavedQuizAttempt {
+  const saved: SavedQuizAttempt = { ...attempt, id: String(now), userId, date: new Date(now).toISOString() };
+  store.setItem(STORAGE_KEYS.attempts, JSON.stringify([...readAttemptList(store), saved]));
+  return saved;
+}
+
+/** The user's local attempts in stored order; ids match only with the same value and the same JSON type. */
+export function readSavedQuizAttempts(store: KeyValueStore, userId: User["id"]): SavedQuizAttempt[] {
+  return readAttemptList(store).filter(
+    (record): record is SavedQuizAttempt => isRecord(record) && record.userId === userId,
+  );
+}
