@@ -1,0 +1,78 @@
+import { formatDate } from "../../lib/formatDate";
+import { Badge } from "../../ui/Badge";
+import { Button } from "../../ui/Button";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import { Progress } from "../../ui/Progress";
+import { Skeleton } from "../../ui/Skeleton";
+import type { QuizAttempt } from "./attemptsRepository";
+import { correctCountText, listBadgeVariant, listBarTone, roundedPercentOf, wrongCountText } from "./progressFigures";
+import { toneBarClass } from "./scoreToneClasses";
+
+interface AttemptListProps {
+  attempts: QuizAttempt[];
+  loaded: boolean;
+  onOpen: (attempt: QuizAttempt) => void;
+  onBrowse: () => void;
+}
+
+/** Every attempt, newest first; a tap opens its correction. */
+export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListProps) {
+  return (
+    <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div>
+        <h1 className="text-2xl font-bold">Mes tentatives</h1>
+        <p className="text-muted-foreground">Historique de tous vos quiz</p>
+      </div>
+
+      {!loaded && <Skeleton className="h-28 w-full" />}
+
+      {loaded && attempts.length === 0 && (
+        <Card>
+          <CardHeader>
+            <CardTitle>Aucune tentative</CardTitle>
+            <CardDescription>Vous n'avez pas encore complété de quiz</CardDescription>
+          </CardHeader>
+          <CardContent>
+            <Button onClick={onBrowse}>Parcourir les quiz</Button>
+          </CardContent>
+        </Card>
+      )}
+
+      {loaded && attempts.length > 0 && (
+        <ul aria-label="Tentatives" className="flex flex-col gap-3">
+          {attempts.map((attempt, index) => (
+            <li key={`${attempt.id}-${index}`}>
+              <AttemptEntry attempt={attempt} onOpen={() => onOpen(attempt)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: () => void }) {
+  const percent = roundedPercentOf(attempt);
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      className="flex w-full cursor-pointer flex-col gap-3 rounded-xl border border-border bg-card p-4 text-left shadow-sm hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+    >
+      <span className="flex items-start justify-between gap-3">
+        <span className="min-w-0">
+          <span className="block truncate font-semibold">{attempt.testName}</span>
+          <span className="block text-sm text-muted-foreground">
+            {formatDate(attempt.date, "dayShortMonthYearTime")}
+          </span>
+        </span>
+        <Badge variant={listBadgeVariant(attempt)}>{percent}%</Badge>
+      </span>
+      <span className="flex gap-4 text-sm">
+        <span className="text-green-600">{correctCountText(attempt.score)}</span>
+        <span className="text-red-600">{wrongCountText(attempt)}</span>
+      </span>
+      <Progress value={percent} aria-label="Score" indicatorClassName={toneBarClass[listBarTone(attempt)]} />
+    </button>
+  );
+}

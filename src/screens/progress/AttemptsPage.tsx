@@ -1,0 +1,32 @@
+import { useState } from "react";
+import { useServices } from "../../store/services";
+import type { OnNavigate } from "../navigation";
+import { AttemptCorrection } from "./AttemptCorrection";
+import { AttemptList } from "./AttemptList";
+import { correctionRows, type CorrectionRow } from "./attemptCorrection";
+import type { QuizAttempt } from "./attemptsRepository";
+import { useUserAttempts } from "./useUserAttempts";
+
+interface AttemptsPageProps {
+  onNavigate: OnNavigate;
+}
+
+interface Opened {
+  attempt: QuizAttempt;
+  rows: CorrectionRow[];
+}
+
+/** The attempt history; choosing an attempt shows its correction in place. */
+export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
+  const { attempts, loaded } = useUserAttempts();
+  const { testsCache } = useServices();
+  const [opened, setOpened] = useState<Opened | null>(null);
+
+  const open = (attempt: QuizAttempt) => setOpened({ attempt, rows: correctionRows(attempt, testsCache.getTests()) });
+
+  // A correction belongs to the list it was opened from; another user's list closes it.
+  if (opened && attempts.includes(opened.attempt)) {
+    return <AttemptCorrection attempt={opened.attempt} rows={opened.rows} onBack={() => setOpened(null)} />;
+  }
+  return <AttemptList attempts={attempts} loaded={loaded} onOpen={open} onBrowse={() => onNavigate("quiz-list")} />;
+}

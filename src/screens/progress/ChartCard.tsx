@@ -1,0 +1,24 @@
+import type { ReactNode } from "react";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import { ChartRegion } from "./ChartRegion";
+
+interface ChartCardProps {
+  title: string;
+  description: string;
+  children: ReactNode;
+}
+
+/** A titled card holding one chart; the chart's region is named after the card's title. */
+export function ChartCard({ title, description, children }: ChartCardProps) {
+  return (
+    <Card>
+      <CardHeader>
+        <CardTitle>{title}</CardTitle>
+        <CardDescription>{description}</CardDescription>
+      </CardHeader>
+      <CardContent>
+        <ChartRegion label={title}>{children}</ChartRegion>
+      </CardContent>
+    </Card>
+  );
+}

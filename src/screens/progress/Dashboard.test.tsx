@@ -1,0 +1,91 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { okEnvelope } from "../../api/testing/fakeTransport";
+import { Dashboard } from "./Dashboard";
+import type { TrendPoint } from "./progressFigures";
+import { renderSignedIn, savedAttempt } from "./testing/renderSignedIn";
+
+const trendCharts: TrendPoint[][] = [];
+
+// The charts are drawn in the browser; here they only report the data they are given.
+vi.mock("./ScoreTrendChart", () => ({
+  ScoreTrendChart: ({ points }: { points: TrendPoint[] }) => {
+    trendCharts.push(points);
+    return <svg className="recharts-surface" />;
+  },
+}));
+vi.mock("./ScoreDistributionChart", () => ({ ScoreDistributionChart: () => <svg className="recharts-surface" /> }));
+
+function renderDashboard(setup: Parameters<typeof renderSignedIn>[1]) {
+  const onNavigate = vi.fn();
+  renderSignedIn(<Dashboard onNavigate={onNavigate} />, setup);
+  return { onNavigate };
+}
+
+const tile = (label: string) => screen.getByRole("group", { name: label });
+
+describe("Dashboard", () => {
+  it("shows zero figures and the way to the quizzes when there is no attempt", async () => {
+    const user = userEvent.setup();
+    const { onNavigate } = renderDashboard({ routes: { "GET /attempts": okEnvelope([]) } });
+
+    expect(await screen.findByText("Aucune tentative pour le moment")).toBeInTheDocument();
+    expect(tile("Tentatives")).toHaveTextContent("0");
+    expect(tile("Moyenne")).toHaveTextContent("0%");
+    expect(tile("Meilleur")).toHaveTextContent("0%");
+    expect(screen.queryByRole("img")).not.toBeInTheDocument();
+    expect(screen.queryByText("Dernières tentatives")).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Voir les quiz disponibles" }));
+    expect(onNavigate).toHaveBeenLastCalledWith("quiz-list");
+  });
+
+  it("draws the ten newest attempts oldest first and lists the five newest, from the server", async () => {
+    trendCharts.length = 0;
+    // Sent oldest first on purpose: the screen orders them.
+    const twelve = Array.from({ length: 12 }, (_, index) => savedAttempt(index + 1, index + 1, 12));
+    renderDashboard({ routes: { "GET /attempts": okEnvelope(twelve) }, localAttempts: [savedAttempt(20, 1, 1)] });
+
+    const rows = within(await screen.findByRole("list", { name: "Dernières tentatives" })).getAllByRole("listitem");
+    expect(rows.map((row) => within(row).getByText(/^Quiz/).textContent)).toEqual([
+      "Quiz 12", "Quiz 11", "Quiz 10", "Quiz 9", "Quiz 8",
+    ]);
+    expect(rows[0]).toHaveTextContent("12 janv., 09:30");
+    expect(rows[0]).toHaveTextContent("100%");
+    expect(rows[0]).toHaveTextContent("12/12");
+
+    expect(tile("Tentatives")).toHaveTextContent("12");
+    expect(tile("Moyenne")).toHaveTextContent("54%");
+    expect(tile("Meilleur")).toHaveTextContent("100%");
+    expect(screen.getByRole("img", { name: "Répartition des scores" })).toBeInTheDocument();
+    const trendRegion = screen.getByRole("img", { name: "Courbe d'évolution" });
+    await waitFor(() => expect(trendRegion.querySelector(".recharts-surface")).not.toBeNull());
+
+    const points = trendCharts.at(-1)!;
+    expect(points.map((point) => point.date)).toEqual([
+      "03/01", "04/01", "05/01", "06/01", "07/01", "08/01", "09/01", "10/01", "11/01", "12/01",
+    ]);
+    expect(points.map((point) => point.score)).toEqual([25, 33, 42, 50, 58, 67, 75, 83, 92, 100]);
+  });
+
+  it("falls back to the local history when the server has none", async () => {
+    renderDashboard({
+      routes: { "GET /attempts": okEnvelope([]) },
+      localAttempts: [savedAttempt(1, 4, 4), savedAttempt(2, 2, 4), savedAttempt(3, 3, 4), savedAttempt(4, 1, 1, { userId: 7 })],
+    });
+    expect(await screen.findByRole("list", { name: "Dernières tentatives" })).toBeInTheDocument();
+    expect(tile("Tentatives")).toHaveTextContent("3");
+    expect(tile("Moyenne")).toHaveTextContent("75%");
+    expect(tile("Meilleur")).toHaveTextContent("100%");
+  });
+
+  it.each([
+    ["Commencer un nouveau quiz", "quizzes"],
+    ["Explorer les entites", "hierarchy-view"],
+  ])("%s opens %s", async (name, page) => {
+    const user = userEvent.setup();
+    const { onNavigate } = renderDashboard({ routes: { "GET /attempts": okEnvelope([]) } });
+    await user.click(await screen.findByRole("button", { name }));
+    expect(onNavigate).toHaveBeenCalledWith(page);
+  });
+});

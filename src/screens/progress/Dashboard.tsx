@@ -1,0 +1,73 @@
+import { BookOpen, Network } from "lucide-react";
+import { Button } from "../../ui/Button";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import { Skeleton } from "../../ui/Skeleton";
+import type { OnNavigate } from "../navigation";
+import { ChartCard } from "./ChartCard";
+import { FigureTile } from "./FigureTile";
+import { LatestAttemptsCard } from "./LatestAttemptsCard";
+import { ScoreDistributionChart, ScoreTrendChart } from "./lazyCharts";
+import { DASHBOARD_SLICE_COLOURS, latestAttempts, progressFigures, scoreDistribution, scoreTrend } from "./progressFigures";
+import { useUserAttempts } from "./useUserAttempts";
+
+interface DashboardProps {
+  onNavigate: OnNavigate;
+}
+
+/** The signed-in user's home page: figures, charts and latest attempts. */
+export function Dashboard({ onNavigate }: DashboardProps) {
+  const { attempts, loaded } = useUserAttempts();
+  const figures = progressFigures(attempts);
+
+  return (
+    <div className="mx-auto flex max-w-4xl flex-col gap-6 p-4">
+      <div>
+        <h1 className="text-2xl font-bold">Tableau de bord</h1>
+        <p className="text-muted-foreground">Bienvenue sur votre espace d'apprentissage</p>
+      </div>
+
+      <div className="grid grid-cols-3 gap-3">
+        <FigureTile value={figures.attempts} label="Tentatives" />
+        <FigureTile value={`${figures.average}%`} label="Moyenne" />
+        <FigureTile value={`${figures.best}%`} label="Meilleur" />
+      </div>
+
+      {!loaded && <Skeleton className="h-64 w-full" />}
+
+      {loaded && attempts.length > 0 && (
+        <>
+          <ChartCard title="Répartition des scores" description="Distribution de vos performances">
+            <ScoreDistributionChart slices={scoreDistribution(attempts, DASHBOARD_SLICE_COLOURS)} />
+          </ChartCard>
+          <ChartCard title="Courbe d'évolution" description="Vos 10 dernières performances">
+            <ScoreTrendChart points={scoreTrend(attempts)} />
+          </ChartCard>
+          <LatestAttemptsCard attempts={latestAttempts(attempts)} />
+        </>
+      )}
+
+      {loaded && attempts.length === 0 && (
+        <Card>
+          <CardHeader>
+            <CardTitle>Aucune tentative pour le moment</CardTitle>
+            <CardDescription>Commencez un quiz pour voir vos statistiques</CardDescription>
+          </CardHeader>
+          <CardContent>
+            <Button onClick={() => onNavigate("quiz-list")}>Voir les quiz disponibles</Button>
+          </CardContent>
+        </Card>
+      )}
+
+      <div className="flex flex-col gap-3">
+        <Button size="lg" className="w-full" onClick={() => onNavigate("quizzes")}>
+          <BookOpen aria-hidden="true" />
+          Commencer un nouveau quiz
+        </Button>
+        <Button size="lg" variant="outline" className="w-full" onClick={() => onNavigate("hierarchy-view")}>
+          <Network aria-hidden="true" />
+          Explorer les entites
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { screen, waitFor } from "@testing-library/react";
+import { okEnvelope } from "../../api/testing/fakeTransport";
+import { StatsPage } from "./StatsPage";
+import { renderSignedIn, savedAttempt } from "./testing/renderSignedIn";
+
+const tile = (label: string) => screen.getByRole("group", { name: label });
+
+describe("StatsPage", () => {
+  it("shows zero figures, a dash and the empty card without attempts", async () => {
+    renderSignedIn(<StatsPage />, { routes: { "GET /attempts": okEnvelope([]) } });
+    expect(await screen.findByText("Aucune statistique disponible")).toBeInTheDocument();
+    expect(screen.getByText("Complétez des quiz pour voir vos statistiques")).toBeInTheDocument();
+    expect(tile("Quiz complétés")).toHaveTextContent("0");
+    expect(tile("Score moyen")).toHaveTextContent("0%");
+    expect(tile("Meilleur score")).toHaveTextContent("0%");
+    expect(tile("Dernier quiz")).toHaveTextContent("-");
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
+  it("shows the figures and the three charts of the attempts", async () => {
+    const attempts = [
+      savedAttempt(3, 3, 4, { testName: "Credo" }),
+      savedAttempt(5, 5, 6, { testName: "Credo" }),
+      savedAttempt(4, 1, 2, { testName: "Sacrements" }),
+    ];
+    renderSignedIn(<StatsPage />, { localAttempts: attempts, routes: { "GET /attempts": okEnvelope([]) } });
+
+    expect(await screen.findByRole("img", { name: "Performance par quiz" })).toBeInTheDocument();
+    expect(tile("Quiz complétés")).toHaveTextContent("3");
+    expect(tile("Score moyen")).toHaveTextContent("69%");
+    expect(tile("Meilleur score")).toHaveTextContent("83%");
+    expect(tile("Dernier quiz")).toHaveTextContent("05/01");
+    expect(screen.getByText("Top 5 de vos quiz")).toBeInTheDocument();
+    for (const name of ["Répartition des scores", "Évolution des performances"]) {
+      expect(screen.getByRole("img", { name })).toBeInTheDocument();
+    }
+    // The charts load apart; the figures above do not wait for them.
+    await waitFor(() => expect(document.querySelectorAll(".recharts-responsive-container")).toHaveLength(3));
+  });
+});
