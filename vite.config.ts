@@ -1,11 +1,45 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const devApiTarget = process.env.SARVEL_DEV_API ?? "http://localhost:8080";
 
+/**
+ * The offline shell: the service worker precaches the built files only. API replies are never cached
+ * by it; quizzes live in the app's own store, and a stale server reply must never stand in for a live one.
+ * "prompt" keeps a new version waiting until the learner accepts it, so a quiz in progress is never reloaded away.
+ */
+const offlineShell = VitePWA({
+  strategies: "generateSW",
+  registerType: "prompt",
+  injectRegister: null,
+  // The glob below already takes the icons; listing them twice only bloats the precache list.
+  includeManifestIcons: false,
+  manifest: {
+    name: "Sarvel",
+    short_name: "Sarvel",
+    lang: "fr",
+    theme_color: "#E85D36",
+    background_color: "#ffffff",
+    display: "standalone",
+    start_url: "/",
+    icons: [
+      { src: "logo.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+      { src: "icon-192.png", sizes: "192x192", type: "image/png" },
+      { src: "icon-512.png", sizes: "512x512", type: "image/png" },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), offlineShell],
   server: {
     proxy: { "/api": devApiTarget },
   },

@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
+import { registerServiceWorker } from "./app/offline/registerServiceWorker";
+import { UpdatePrompt } from "./app/offline/UpdatePrompt";
 import { config } from "./config";
 import { persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
@@ -28,5 +30,8 @@ createRoot(document.getElementById("root")!).render(
       </AuthProvider>
     </ServicesProvider>
     <ToastHost />
+    <UpdatePrompt />
   </StrictMode>,
 );
+
+void registerServiceWorker();

@@ -1,4 +1,5 @@
-import type { Id } from "../api/types";
+/** An id as the server sends it: a number or a text of digits. */
+type Id = string | number;
 
 /** An id in its text form, the form ids are compared and carried in. */
 export function idText(id: Id | null | undefined): string {

@@ -1,0 +1,40 @@
+import type { Question, Test } from "../src/api/types";
+
+const QUESTIONS_PER_QUIZ = 20;
+const OPTIONS_PER_QUESTION = 4;
+
+function aQuestion(quizIndex: number, questionIndex: number): Question {
+  const id = `${quizIndex * 100 + questionIndex}`;
+  return {
+    id,
+    name: `Question ${questionIndex + 1} du quiz ${quizIndex + 1} : que dit le catéchisme à ce sujet ?`,
+    description: "Une explication de quelques lignes, comme celles que le serveur envoie avec chaque question.",
+    picture: "",
+    options: Array.from({ length: OPTIONS_PER_QUESTION }, (_, optionIndex) => ({
+      id: `${id}${optionIndex}`,
+      name: `Réponse ${optionIndex + 1}`,
+      value: optionIndex === 0 ? "1" : "0",
+    })),
+  };
+}
+
+/** A downloaded quiz list of the size a large parish programme could reach. */
+export function quizList(count: number): Test[] {
+  return Array.from({ length: count }, (_, quizIndex) => ({
+    id: String(quizIndex + 1),
+    name: `Quiz ${quizIndex + 1}`,
+    description: "Révision des points essentiels de la leçon.",
+    creator: "Équipe de catéchèse",
+    created_at: "2026-01-05T10:00:00.000Z",
+    picture: "default.png",
+    attempts: "12",
+    views: "40",
+    destined: "Confirmands",
+    questions: Array.from({ length: QUESTIONS_PER_QUIZ }, (_, questionIndex) => aQuestion(quizIndex, questionIndex)),
+  }));
+}
+
+/** The learner's choices for a quiz: the first option of every question. */
+export function firstOptionChoices(test: Test): Record<string, string> {
+  return Object.fromEntries((test.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]));
+}

@@ -1,0 +1,183 @@
+/**
+ * How the device-side stores scale: reading one quiz from a large quiz cache, and queuing then sending
+ * many finished attempts to the reference server. Run with `npm run bench`; it prints a table.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import type { AddressInfo } from "node:net";
+import { buildApp } from "../server/app";
+// The server's additions to Fastify's types, which its own build picks up from its folder.
+import type {} from "../server/fastify";
+import { ApiClient } from "../src/api/ApiClient";
+import type { Test } from "../src/api/types";
+import { createMemoryStore } from "../src/platform/keyValueStore";
+import { signIn } from "../src/store/authOperations";
+import { PendingAttemptQueue, type AttemptSender } from "../src/store/PendingAttemptQueue";
+import { STORAGE_KEYS } from "../src/store/storageKeys";
+import { TestsCache } from "../src/store/TestsCache";
+import { buildSubmission } from "../src/screens/quiz/buildSubmission";
+import { scoreAttempt } from "../src/screens/quiz/quizScoring";
+import { firstOptionChoices, quizList } from "./fixtures";
+
+interface Row {
+  measure: string;
+  size: number;
+  totalMs: number;
+  perItemMs: number;
+}
+
+const CACHE_READS = 50;
+const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
+
+async function timed(run: () => unknown): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+/** One quiz read from a cache of `size` quizzes; the last one, so the search walks the whole list. */
+async function cacheRead(size: number): Promise<{ row: Row; storedKb: number }> {
+  const store = createMemoryStore();
+  const cache = new TestsCache(store);
+  cache.saveTests(quizList(size));
+  const lastId = String(size);
+  cache.getTestById(lastId);
+  const totalMs = await timed(() => {
+    for (let read = 0; read < CACHE_READS; read += 1) {
+      if (!cache.getTestById(lastId)) throw new Error("the cached quiz was not found");
+    }
+  });
+  const storedKb = (store.getItem(STORAGE_KEYS.testsCache)?.length ?? 0) / 1024;
+  const perRead = totalMs / CACHE_READS;
+  return { row: { measure: "cache: read one quiz", size, totalMs: perRead, perItemMs: perRead / size }, storedKb };
+}
+
+async function startServer() {
+  const dataDir = mkdtempSync(join(tmpdir(), "sarvel-bench-"));
+  const app = await buildApp({ dbPath: join(dataDir, "sarvel.db"), passwordHashCost: 12, logger: false });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    apiUrl: `http://127.0.0.1:${port}/api/website`,
+    stop: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Queues `count` finished attempts, then sends them all in one synchronisation, through `api` (the server)
+ * or, with `label` "no network", to a sender that accepts at once, which leaves the device's own share.
+ */
+async function queueAndSync(
+  api: AttemptSender,
+  token: string,
+  quiz: Test,
+  count: number,
+  offset: number,
+  label = "",
+): Promise<Row[]> {
+  const queue = new PendingAttemptQueue(createMemoryStore(), { isOnline: () => true });
+  const scored = scoreAttempt(quiz.questions ?? [], firstOptionChoices(quiz));
+  const queueMs = await timed(() => {
+    for (let index = 0; index < count; index += 1) {
+      // Each attempt its own two minutes, so the server never takes one for another.
+      const startedAt = (1_767_225_600 + (offset + index) * 120) * 1000;
+      const finishedAt = startedAt + 90_000;
+      queue.saveAttemptLocally(buildSubmission({ token, test: quiz, scored, startedAt, finishedAt }));
+    }
+  });
+  let result: Awaited<ReturnType<PendingAttemptQueue["syncPendingAttempts"]>> | undefined;
+  const syncMs = await timed(async () => {
+    result = await queue.syncPendingAttempts(api);
+  });
+  if (!result?.success || result.syncedCount !== count) {
+    throw new Error(`synchronisation of ${count} failed: ${JSON.stringify(result?.errors.slice(0, 3))}`);
+  }
+  const suffix = label ? ` (${label})` : "";
+  return [
+    { measure: `queue: save attempts${suffix}`, size: count, totalMs: queueMs, perItemMs: queueMs / count },
+    { measure: `queue: synchronise${suffix}`, size: count, totalMs: syncMs, perItemMs: syncMs / count },
+  ];
+}
+
+async function signedInApi(apiUrl: string): Promise<{ api: ApiClient; token: string }> {
+  const store = createMemoryStore();
+  const api = new ApiClient({ baseUrl: apiUrl, store });
+  const result = await signIn(
+    api,
+    (_user, token) => {
+      if (token) store.setItem(STORAGE_KEYS.token, token);
+    },
+    demoLearner.email,
+    demoLearner.password,
+  );
+  const token = store.getItem(STORAGE_KEYS.token);
+  if (!result.success || !token) throw new Error(`sign-in failed: ${result.message ?? "no token"}`);
+  return { api, token };
+}
+
+function printTable(rows: Row[]): void {
+  const header = ["measure", "size", "total ms", "ms per item"];
+  const lines = rows.map((row) => [row.measure, String(row.size), row.totalMs.toFixed(2), row.perItemMs.toFixed(4)]);
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
+  const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join("  ");
+  console.log(format(header));
+  console.log(widths.map((width) => "-".repeat(width)).join("  "));
+  for (const line of lines) console.log(format(line));
+}
+
+/** Growth from the small to the large size, against the growth a linear cost would show. */
+function growth(rows: Row[], measure: string, small: number, large: number): string {
+  const at = (size: number) => rows.find((row) => row.measure === measure && row.size === size)!.totalMs;
+  const ratio = at(large) / at(small);
+  const linear = large / small;
+  const verdict = ratio <= linear * 1.5 ? "linear" : "grows faster than linear";
+  return `${measure}: ×${ratio.toFixed(1)} from ${small} to ${large} (linear would be ×${linear}) → ${verdict}`;
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  for (const size of [100, 500]) {
+    const { row, storedKb } = await cacheRead(size);
+    rows.push(row);
+    console.log(`cache of ${size} quizzes × 20 questions: ${storedKb.toFixed(0)} KB stored`);
+  }
+
+  const server = await startServer();
+  try {
+    const { api, token } = await signedInApi(server.apiUrl);
+    const [listed] = (await api.getTests()).data;
+    const quiz = listed ? await api.getTestById(listed.id) : null;
+    if (!quiz?.questions?.length) throw new Error("the demo learner has no quiz to answer");
+    // A short warm-up, so the first measure does not pay for the server's first requests.
+    await queueAndSync(api, token, quiz, 10, 0);
+    rows.push(...(await queueAndSync(api, token, quiz, 100, 10)));
+    rows.push(...(await queueAndSync(api, token, quiz, 1000, 110)));
+    const instant: AttemptSender = { submitQuizAttempt: async () => ({ status: true }) };
+    rows.push(...(await queueAndSync(instant, token, quiz, 100, 0, "no network")));
+    rows.push(...(await queueAndSync(instant, token, quiz, 1000, 0, "no network")));
+  } finally {
+    await server.stop();
+  }
+
+  console.log("");
+  printTable(rows);
+  console.log("");
+  console.log(growth(rows, "cache: read one quiz", 100, 500));
+  console.log(growth(rows, "queue: save attempts", 100, 1000));
+  console.log(growth(rows, "queue: synchronise", 100, 1000));
+  console.log(growth(rows, "queue: synchronise (no network)", 100, 1000));
+  const serverShare = (size: number) =>
+    rows.find((row) => row.measure === "queue: synchronise" && row.size === size)!.totalMs -
+    rows.find((row) => row.measure === "queue: synchronise (no network)" && row.size === size)!.totalMs;
+  console.log(
+    `server and network share of synchronising: ${serverShare(100).toFixed(0)} ms for 100, ` +
+      `${serverShare(1000).toFixed(0)} ms for 1000 (×${(serverShare(1000) / serverShare(100)).toFixed(1)})`,
+  );
+}
+
+await main();

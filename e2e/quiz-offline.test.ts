@@ -1,0 +1,124 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { demoLearner, demoLearnerWithoutKit, launchBrowser, newContext, openApp, signIn } from "./support/browser";
+import { startProduct, type Product } from "./support/product";
+
+let product: Product;
+let browser: Browser;
+
+beforeAll(async () => {
+  product = await startProduct();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await product?.stop();
+});
+
+async function withContext(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await newContext(browser, product.url);
+  try {
+    await run(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openCatalogue(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Quiz" }).click();
+}
+
+/** Starts the quiz at `index` in the catalogue and answers every question with its first option. */
+async function takeQuiz(page: Page, index: number): Promise<void> {
+  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
+  const start = page.getByRole("button", { name: "Commencer le quiz" });
+  await start.first().waitFor();
+  await start.nth(index).click();
+  const forward = page.getByRole("button", { name: /^(Suivant|Terminer)$/ });
+  for (let last = false; !last; ) {
+    await forward.waitFor();
+    await page.getByRole("radio").first().click();
+    last = (await forward.textContent())?.includes("Terminer") ?? false;
+    await forward.click();
+  }
+  await page.getByText("Quiz terminé !").waitFor();
+  await page.getByText("Voici vos résultats").waitFor();
+}
+
+async function toast(page: Page, title: string, description: string): Promise<void> {
+  const shown = page.getByRole("listitem").filter({ hasText: title }).filter({ hasText: description });
+  await shown.first().waitFor();
+}
+
+interface ServerAttempt {
+  test_id: string;
+  start: string;
+  end: string;
+}
+
+async function serverAttempts(token: string): Promise<ServerAttempt[]> {
+  const reply = await fetch(`${product.apiUrl}/attempts`, {
+    headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { status: boolean; data: ServerAttempt[] };
+  expect(body.status).toBe(true);
+  return body.data;
+}
+
+describe("quizzes online and offline", () => {
+  it("takes quizzes online, offline after a reload from the offline shell, and sends every attempt once", async () => {
+    await withContext(async (page, context) => {
+      await openApp(page);
+      await signIn(page, demoLearner.email, demoLearner.password);
+      await page.getByText("Quiz téléchargés !").waitFor();
+
+      await openCatalogue(page);
+      await takeQuiz(page, 0);
+      await toast(page, "✅ Tentative synchronisée !", "1 tentative(s) envoyée(s) au serveur");
+
+      // The offline shell is installed once its service worker is active.
+      const installed = await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
+        ]),
+      );
+      expect(installed, "the page registered no service worker").toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole("button", { name: "Accueil" }).waitFor({ timeout: 30_000 });
+
+      await openCatalogue(page);
+      await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
+      await takeQuiz(page, 1);
+      await toast(page, "📴 Mode hors ligne", "1 tentative(s) en attente de synchronisation");
+
+      await context.setOffline(false);
+      await page.getByRole("button", { name: "Autres quiz" }).click();
+      await page.getByRole("button", { name: "Commencer le quiz" }).first().waitFor();
+      expect(await page.getByText("Mode hors ligne - Quiz en cache").count()).toBe(0);
+      await takeQuiz(page, 2);
+      await toast(page, "✅ Tentative synchronisée !", "2 tentative(s) envoyée(s) au serveur");
+
+      const token = await page.evaluate(() => localStorage.getItem("sarvelToken"));
+      expect(token).toBeTruthy();
+      const attempts = await serverAttempts(token!);
+      expect(attempts).toHaveLength(3);
+      expect(new Set(attempts.map((attempt) => `${attempt.test_id}@${attempt.start}`)).size).toBe(3);
+      expect(new Set(attempts.map((attempt) => attempt.test_id)).size).toBe(3);
+    });
+  });
+
+  it("sends a learner without a quiz kit to the payments page", async () => {
+    await withContext(async (page) => {
+      await openApp(page);
+      await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
+      await openCatalogue(page);
+
+      const dialog = page.getByRole("dialog", { name: "Paiement requis" });
+      await dialog.waitFor();
+      await dialog.getByRole("button", { name: "Aller aux paiements" }).click();
+      await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
+    });
+  });
+});

@@ -1,0 +1,51 @@
+vi.mock("./loadPwaRegister", () => ({ loadPwaRegister: vi.fn() }));
+
+import { registerServiceWorker, type RegistrationEnvironment } from "./registerServiceWorker";
+import type { RegisterSW } from "./loadPwaRegister";
+import { createShellUpdate } from "./shellUpdate";
+
+function environment(fields: Partial<RegistrationEnvironment> = {}) {
+  const updateSW = vi.fn<(reloadPage?: boolean) => Promise<void>>(async () => undefined);
+  let onNeedRefresh: (() => void) | undefined;
+  const registerSW = vi.fn<RegisterSW>((options) => {
+    onNeedRefresh = options.onNeedRefresh;
+    return updateSW;
+  });
+  const env: RegistrationEnvironment = {
+    isNative: false,
+    isDev: false,
+    supportsServiceWorker: true,
+    loadRegister: async () => registerSW,
+    offer: createShellUpdate(),
+    ...fields,
+  };
+  return { env, registerSW, updateSW, needRefresh: () => onNeedRefresh?.() };
+}
+
+describe("registerServiceWorker", () => {
+  it.each<[string, Partial<RegistrationEnvironment>]>([
+    ["on the phone", { isNative: true }],
+    ["on the dev server", { isDev: true }],
+    ["without service workers", { supportsServiceWorker: false }],
+  ])("registers nothing %s", async (_case, fields) => {
+    const { env, registerSW } = environment(fields);
+    expect(await registerServiceWorker(env)).toBe(false);
+    expect(registerSW).not.toHaveBeenCalled();
+  });
+
+  it("gives up quietly when the registration script cannot be loaded", async () => {
+    const { env } = environment({ loadRegister: () => Promise.reject(new Error("chunk failed")) });
+    expect(await registerServiceWorker(env)).toBe(false);
+  });
+
+  it("offers a waiting version and applies it only when asked", async () => {
+    const { env, updateSW, needRefresh } = environment();
+    expect(await registerServiceWorker(env)).toBe(true);
+    expect(env.offer.current()).toBeNull();
+
+    needRefresh();
+    expect(updateSW).not.toHaveBeenCalled();
+    await env.offer.current()?.();
+    expect(updateSW).toHaveBeenCalledWith(true);
+  });
+});

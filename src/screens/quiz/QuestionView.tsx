@@ -1,0 +1,94 @@
+import { useId } from "react";
+import { ArrowLeft, WifiOff } from "lucide-react";
+import type { Question } from "../../api/types";
+import { config } from "../../config";
+import { idText } from "../../lib/ids";
+import { Button } from "../../ui/Button";
+import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
+import { cn } from "../../ui/cn";
+import { Progress } from "../../ui/Progress";
+import { RadioGroup, RadioGroupItem } from "../../ui/RadioGroup";
+import { FallbackImage } from "./FallbackImage";
+import { questionPicture } from "./questionPicture";
+import type { QuestionStep } from "./quizRunnerState";
+
+export interface QuestionViewProps {
+  quizName: string;
+  question: Question;
+  step: QuestionStep;
+  offline: boolean;
+  onChoose: (optionId: string) => void;
+  onPrevious: () => void;
+  onForward: () => void;
+  onLeave: () => void;
+}
+
+/** One question of a running quiz, with its options and the moves between questions. */
+export function QuestionView(props: QuestionViewProps) {
+  const { quizName, question, step, offline, onChoose, onPrevious, onForward, onLeave } = props;
+  const rowId = useId();
+  const picture = questionPicture(question, config.defaultQuestionPictureUrl);
+  return (
+    <div className="flex flex-col gap-4 p-4">
+      <div className="flex flex-col gap-2">
+        <div className="flex items-center gap-2">
+          <Button variant="ghost" size="sm" onClick={onLeave}>
+            <ArrowLeft aria-hidden="true" />
+            Retour
+          </Button>
+          <p className="min-w-0 flex-1 truncate font-semibold">{quizName}</p>
+        </div>
+        <p className="text-sm text-muted-foreground">{step.position}</p>
+        <Progress value={step.progress} aria-label="Progression du quiz" />
+      </div>
+
+      {offline && (
+        <p role="status" className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+          <WifiOff aria-hidden="true" className="size-4" />
+          Mode hors ligne - Quiz en cache
+        </p>
+      )}
+
+      <Card>
+        {picture && (
+          <CardContent>
+            <FallbackImage src={picture} alt="" className="h-48 w-full rounded-lg object-contain" />
+          </CardContent>
+        )}
+        <CardHeader>
+          <CardTitle>{question.name}</CardTitle>
+          {question.description && <CardDescription>{question.description}</CardDescription>}
+        </CardHeader>
+        <CardContent>
+          <RadioGroup aria-label={question.name} value={step.chosenOptionId ?? ""} onValueChange={onChoose}>
+            {question.options.map((option, index) => {
+              const value = idText(option.id);
+              const id = `${rowId}-${index}`;
+              return (
+                <label
+                  key={id}
+                  htmlFor={id}
+                  className={cn(
+                    "flex cursor-pointer items-center gap-3 rounded-lg border border-border p-3 transition-colors",
+                    step.chosenOptionId === value ? "border-primary bg-primary/10" : "hover:bg-muted",
+                  )}
+                >
+                  <RadioGroupItem id={id} value={value} />
+                  <span>{option.name}</span>
+                </label>
+              );
+            })}
+          </RadioGroup>
+        </CardContent>
+        <CardFooter className="justify-between gap-3">
+          <Button variant="outline" disabled={!step.canGoBack} onClick={onPrevious}>
+            Précédent
+          </Button>
+          <Button disabled={!step.canGoForward} onClick={onForward}>
+            {step.isLast ? "Terminer" : "Suivant"}
+          </Button>
+        </CardFooter>
+      </Card>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import type { Test } from "../../api/types";
+import { Badge } from "../../ui/Badge";
+import { Button } from "../../ui/Button";
+import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
+import { cardPicture, createdLine, quizCardFacts } from "./quizCardFacts";
+
+export interface QuizCardProps {
+  test: Test;
+  onStart: () => void;
+}
+
+/** One quiz of the catalogue; a tap anywhere on it, or on its button, starts it. */
+export function QuizCard({ test, onStart }: QuizCardProps) {
+  const picture = cardPicture(test);
+  const created = createdLine(test);
+  const facts = quizCardFacts(test);
+  return (
+    <Card className="cursor-pointer overflow-hidden pt-0 transition-shadow hover:shadow-md" onClick={onStart}>
+      {picture ? (
+        <img src={picture} alt="" className="h-36 w-full object-cover" />
+      ) : (
+        <div aria-hidden="true" className="h-1 w-full bg-primary" />
+      )}
+      <CardHeader>
+        <CardTitle className="truncate">{test.name}</CardTitle>
+        <p className="truncate text-sm text-muted-foreground">{test.creator || "Créateur inconnu"}</p>
+        {created && <p className="text-xs text-muted-foreground">{created}</p>}
+      </CardHeader>
+      {(test.description || facts.length > 0) && (
+        <CardContent className="flex flex-col gap-3">
+          {test.description && <CardDescription className="line-clamp-2">{test.description}</CardDescription>}
+          {facts.length > 0 && (
+            <ul className="flex flex-wrap gap-2">
+              {facts.map((fact, index) => (
+                <li key={index}>
+                  <Badge variant="secondary">{fact}</Badge>
+                </li>
+              ))}
+            </ul>
+          )}
+        </CardContent>
+      )}
+      <CardFooter>
+        <Button
+          className="w-full"
+          onClick={(event) => {
+            event.stopPropagation();
+            onStart();
+          }}
+        >
+          Commencer le quiz
+        </Button>
+      </CardFooter>
+    </Card>
+  );
+}

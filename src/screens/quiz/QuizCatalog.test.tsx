@@ -1,0 +1,119 @@
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { jsonReply, okEnvelope } from "../../api/testing/fakeTransport";
+import type { Test } from "../../api/types";
+import { QuizListPage } from "./QuizListPage";
+import { goOffline, renderQuizScreen } from "./testing/renderQuizScreen";
+
+const quizzes: Test[] = [
+  { id: "1", name: "Les sacrements", description: "Baptême et eucharistie", creator: "Père Jean", questions: [] },
+  { id: "2", name: "Credo", creator: "Sœur Marie", attempts: "0", views: "1" },
+];
+
+const paymentAsked = jsonReply(
+  { status: false, message: "payment_required", value: "Votre package Quiz a expiré", payment_product_id: 3 },
+  402,
+);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("QuizCatalog", () => {
+  it("lists the server's quizzes with their facts and opens the one tapped", async () => {
+    const onNavigate = vi.fn();
+    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": okEnvelope(quizzes) } });
+
+    expect(await screen.findByText("Les sacrements")).toBeInTheDocument();
+    expect(screen.getByText("Découvrez et passez les quiz (2)")).toBeInTheDocument();
+    expect(screen.getByText("0 question")).toBeInTheDocument();
+    expect(screen.getByText("0 tentatives")).toBeInTheDocument();
+    expect(screen.getByText("1 vue")).toBeInTheDocument();
+    expect(screen.queryByText("Mode hors ligne - Quiz en cache")).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getAllByRole("button", { name: "Commencer le quiz" })[1]!);
+    expect(onNavigate).toHaveBeenLastCalledWith("quiz", { testId: "2" });
+    await userEvent.click(screen.getByText("Les sacrements"));
+    expect(onNavigate).toHaveBeenLastCalledWith("quiz", { testId: "1" });
+    expect(onNavigate).toHaveBeenCalledTimes(2);
+  });
+
+  it("searches the creator too, and says when nothing matches", async () => {
+    const user = userEvent.setup();
+    renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, { routes: { "GET /tests": okEnvelope(quizzes) } });
+    const field = await screen.findByRole("searchbox", { name: "Rechercher un quiz" });
+
+    await user.type(field, "marie");
+    expect(screen.getByText("Credo")).toBeInTheDocument();
+    expect(screen.queryByText("Les sacrements")).not.toBeInTheDocument();
+    expect(screen.getByText("1 quiz sur 2")).toBeInTheDocument();
+
+    await user.type(field, "x");
+    expect(screen.getByText('Aucun résultat trouvé pour "mariex"')).toBeInTheDocument();
+    expect(screen.getByText("Essayez une autre recherche")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Effacer" }));
+    expect(field).toHaveValue("");
+    expect(screen.getAllByRole("button", { name: "Commencer le quiz" })).toHaveLength(2);
+  });
+
+  it("offers the payments page when quizzes are locked, and keeps saying so after \"Plus tard\"", async () => {
+    const user = userEvent.setup();
+    const onNavigate = vi.fn();
+    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": paymentAsked } });
+
+    const dialog = await screen.findByRole("dialog", { name: "Paiement requis" });
+    expect(within(dialog).getByText("Votre package Quiz a expiré")).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Plus tard" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+
+    expect(screen.getByText("Aucun quiz trouvé")).toBeInTheDocument();
+    expect(screen.getByText("Un paiement valide est necessaire pour afficher les quiz.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Payer pour acceder aux quiz" }));
+    expect(onNavigate).toHaveBeenCalledWith("payments", { productId: "3" });
+  });
+
+  it("goes to the payments page from the dialog", async () => {
+    const onNavigate = vi.fn();
+    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": paymentAsked } });
+    await userEvent.click(await screen.findByRole("button", { name: "Aller aux paiements" }));
+    expect(onNavigate).toHaveBeenCalledWith("payments", { productId: "3" });
+  });
+
+  it("confirms a manual refresh even when the server refuses, and then shows an empty list", async () => {
+    const { setRoute, callsTo } = renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      cached: quizzes,
+    });
+    await screen.findByText("Credo");
+    setRoute("GET /tests", jsonReply({ status: false, message: "Erreur interne" }, 500));
+
+    await userEvent.click(screen.getByRole("button", { name: "Actualiser" }));
+    expect(await screen.findByText("Données actualisées")).toBeInTheDocument();
+    expect(screen.getByText("Les quiz seront bientot disponibles")).toBeInTheDocument();
+    expect(screen.getByText("Découvrez et passez les quiz (0)")).toBeInTheDocument();
+    expect(screen.queryByText("Mode hors ligne - Quiz en cache")).not.toBeInTheDocument();
+    expect(callsTo("GET /tests")).toHaveLength(2);
+  });
+
+  it("offline, shows the cached quizzes without asking the server, and searches them", async () => {
+    goOffline();
+    const { calls } = renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, { cached: quizzes });
+
+    expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Quiz disponibles" })).toBeInTheDocument();
+    expect(screen.getByText("Les sacrements")).toBeInTheDocument();
+    expect(calls).toEqual([]);
+
+    await userEvent.type(screen.getByRole("searchbox", { name: "Rechercher un quiz" }), "jean");
+    expect(screen.queryByText("Credo")).not.toBeInTheDocument();
+    expect(screen.getByText("1 quiz sur 2")).toBeInTheDocument();
+  });
+
+  it("shows the cached quizzes when the server cannot be reached", async () => {
+    renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, {
+      routes: { "GET /tests": new TypeError("Failed to fetch") },
+      cached: quizzes,
+    });
+    expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
+    expect(screen.getByText("Credo")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from "react";
+import { RefreshCw, Search, WifiOff } from "lucide-react";
+import type { OnNavigate } from "../navigation";
+import { Button } from "../../ui/Button";
+import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import { Input } from "../../ui/Input";
+import { Skeleton } from "../../ui/Skeleton";
+import { PaymentRequiredDialog } from "./PaymentRequiredDialog";
+import { QuizCard } from "./QuizCard";
+import { emptyCatalogLine, filterQuizzes, searchResultLine } from "./quizSearch";
+import { useQuizCatalog } from "./useQuizCatalog";
+
+const PLACEHOLDER_CARDS = 3;
+
+export interface QuizCatalogProps {
+  onNavigate: OnNavigate;
+}
+
+/** The quizzes on offer, with search, refresh and the way to pay when quizzes are locked. */
+export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
+  const catalog = useQuizCatalog();
+  const [search, setSearch] = useState("");
+  const shown = filterQuizzes(catalog.tests, search);
+  const goToPayments = () => onNavigate("payments", catalog.productId ? { productId: catalog.productId } : undefined);
+
+  return (
+    <div className="flex flex-col gap-4 p-4">
+      <PaymentRequiredDialog
+        open={catalog.paymentDialogOpen}
+        onOpenChange={catalog.setPaymentDialogOpen}
+        message={catalog.paymentMessage}
+        dismissLabel="Plus tard"
+        onDismiss={() => catalog.setPaymentDialogOpen(false)}
+        payLabel="Aller aux paiements"
+        onPay={goToPayments}
+      />
+
+      <header className="flex items-start justify-between gap-3">
+        <div>
+          <h2 className="text-xl font-bold">Quiz disponibles</h2>
+          <p className="text-sm text-muted-foreground">Découvrez et passez les quiz ({catalog.tests.length})</p>
+        </div>
+        {!catalog.loading && (
+          <Button
+            variant="outline"
+            size="icon"
+            aria-label="Actualiser"
+            disabled={catalog.refreshing}
+            onClick={catalog.refresh}
+          >
+            <RefreshCw aria-hidden="true" className={catalog.refreshing ? "animate-spin" : undefined} />
+          </Button>
+        )}
+      </header>
+
+      {catalog.offline && (
+        <p role="status" className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+          <WifiOff aria-hidden="true" className="size-4" />
+          Mode hors ligne - Quiz en cache
+        </p>
+      )}
+
+      {!catalog.loading && catalog.tests.length > 0 && (
+        <div className="flex items-center gap-2">
+          <div className="relative flex-1">
+            <Search
+              aria-hidden="true"
+              className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground"
+            />
+            <Input
+              type="search"
+              aria-label="Rechercher un quiz"
+              placeholder="Rechercher un quiz (nom, description...)"
+              className="pl-9"
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </div>
+          {search !== "" && (
+            <Button variant="ghost" onClick={() => setSearch("")}>
+              Effacer
+            </Button>
+          )}
+        </div>
+      )}
+
+      {!catalog.loading && search !== "" && (
+        <p className="text-sm text-muted-foreground">{searchResultLine(search, shown.length, catalog.tests.length)}</p>
+      )}
+
+      {catalog.loading ? (
+        Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          <Skeleton key={index} className="h-48 w-full rounded-xl" />
+        ))
+      ) : shown.length === 0 ? (
+        <Card>
+          <CardHeader className="items-center text-center">
+            <CardTitle>Aucun quiz trouvé</CardTitle>
+            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, search)}</CardDescription>
+            {catalog.paymentRequired && (
+              <Button className="mt-2" onClick={goToPayments}>
+                Payer pour acceder aux quiz
+              </Button>
+            )}
+          </CardHeader>
+        </Card>
+      ) : (
+        shown.map((test, index) => (
+          <QuizCard
+            key={`${index}:${test.id}`}
+            test={test}
+            onStart={() => onNavigate("quiz", { testId: test.id })}
+          />
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useReducer, useState } from "react";
+import { isOnline } from "../../platform/network";
+import { useServices } from "../../store/services";
+import { notify } from "../../ui/toast";
+import { loadCatalog } from "./catalogLoad";
+import { catalogReducer, initialCatalogState } from "./catalogState";
+
+/** The catalogue's list and its loads: once on opening, and again on each manual refresh. */
+export function useQuizCatalog() {
+  const { api, testsCache } = useServices();
+  const [state, dispatch] = useReducer(catalogReducer, initialCatalogState);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    async (manual: boolean) => {
+      try {
+        const outcome = await loadCatalog({
+          isOnline,
+          getTests: () => api.getTests(false),
+          getCachedTests: () => testsCache.getTests(),
+        });
+        dispatch({ type: "loaded", load: outcome });
+        if (manual) notify("success", "Données actualisées");
+      } catch {
+        dispatch({ type: "failed" });
+        notify("error", "Erreur de chargement des quiz");
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [api, testsCache],
+  );
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load(true);
+  }, [load]);
+
+  const setPaymentDialogOpen = useCallback((open: boolean) => dispatch({ type: "dialog", open }), []);
+
+  return { ...state, loading, refreshing, refresh, setPaymentDialogOpen };
+}
