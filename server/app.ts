@@ -1,0 +1,78 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
+import Fastify from "fastify";
+import type { FastifyInstance } from "fastify";
+import { openDatabase } from "./db/database";
+import { seedDemoData } from "./db/seed";
+import { HttpError } from "./lib/httpError";
+import { API_PREFIX } from "./lib/paths";
+import { apiNotFound, registerErrorHandling } from "./plugins/errors";
+import { registerSecurityHeaders } from "./plugins/security";
+import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
+import { createRepositories } from "./repositories";
+import { apiRoutes } from "./routes";
+import { resolveSettings } from "./settings";
+import type { SettingsInput } from "./settings";
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+
+export type BuildAppOptions = SettingsInput;
+
+/** Query values must not end up in logs: receipt links carry their key there. */
+function redactQuery(url: string): string {
+  const index = url.indexOf("?");
+  return index === -1 ? url : `${url.slice(0, index)}?…`;
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const app = Fastify({
+    logger: settings.logger
+      ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: redactQuery(req.url) }) } }
+      : false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: false,
+    // Bodies are checked as sent: a text never passes for a number. Queries and path parameters are
+    // texts anyway and are declared as such.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
+
+  // The API reads JSON only; the checkout pages add their form parser in their own scope.
+  app.removeContentTypeParser("text/plain");
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, { origin: settings.corsOrigins, methods: ["GET", "HEAD", "POST"], maxAge: 600 });
+  }
+  await registerSecurityHeaders(app, settings);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
+  });
+  app.decorate("settings", settings);
+
+  const db = openDatabase(settings.dbPath);
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  app.decorate("db", db);
+  app.decorate("repos", createRepositories(db));
+  app.decorateRequest("user", null);
+  if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
+
+  registerErrorHandling(app);
+  const staticDir = hasIndex(settings.staticDir) ? settings.staticDir : undefined;
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    if (!isApi && staticDir && (request.method === "GET" || request.method === "HEAD") && isAppRoute(request.url)) {
+      return sendIndex(reply);
+    }
+    return apiNotFound(reply);
+  });
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await registerUploads(app, join(SERVER_DIR, "public", "uploads"));
+  if (staticDir) await registerStaticApp(app, staticDir);
+  return app;
+}

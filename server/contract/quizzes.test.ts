@@ -1,0 +1,98 @@
+import { PaymentRequiredError } from "../../src/api/ApiClient";
+import type { ApiClient } from "../../src/api/ApiClient";
+import type { QuizSubmission } from "../../src/api/types";
+import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD } from "../test/testApp";
+import { signedInClient, startLiveServer } from "./liveServer";
+import type { LiveServer } from "./liveServer";
+
+let server: LiveServer;
+let kitHolder: ApiClient;
+let learner: ApiClient;
+beforeAll(async () => {
+  server = await startLiveServer();
+  kitHolder = await signedInClient(server, DEMO_KIT_EMAIL, DEMO_PASSWORD);
+  learner = await signedInClient(server, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD);
+});
+afterAll(() => server.close());
+
+function submission(api: ApiClient, start: number): QuizSubmission {
+  return {
+    token: api.getToken()!,
+    test_id: 5,
+    class_id: 1,
+    year_id: 2026,
+    note: 1,
+    total: 7,
+    start: String(start),
+    end: String(start + 90),
+    answers: [
+      { question_id: 501, option_id: 5012, note: 1 },
+      { question_id: 502, option_id: 5021, note: 0 },
+    ],
+  };
+}
+
+describe("quizzes without a quiz kit", () => {
+  it("come back as a payment request naming the kit", async () => {
+    const result = await learner.getTests();
+    expect(result).toMatchObject({ status: false, code: "payment_required", payment_product_id: "1", data: [] });
+    expect(result.message).toContain("Kit Quiz Catéchèse");
+  });
+
+  it("make getTestById fail with PaymentRequiredError", async () => {
+    const failure = await learner.getTestById("1").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PaymentRequiredError);
+    expect(failure).toMatchObject({ name: "payment_required", paymentProductId: "1" });
+  });
+});
+
+describe("quizzes with the kit", () => {
+  it("list every quiz with questions and options for offline use", async () => {
+    const result = await kitHolder.getTests();
+    expect(result.status).toBe(true);
+    expect(result.data.length).toBeGreaterThanOrEqual(8);
+    const first = result.data[0]!;
+    expect(first.id).toBe("1");
+    expect(first.questions!.length).toBeGreaterThanOrEqual(5);
+    expect(first.questions![0]!.options.filter((option) => option.value === "1")).toHaveLength(1);
+  });
+
+  it("give one quiz, and none for an unknown id", async () => {
+    const quiz = await kitHolder.getTestById("3");
+    expect(quiz).toMatchObject({ id: "3", name: "Le Credo : ce que nous croyons" });
+    expect(quiz!.questions).toHaveLength(8);
+    expect(await kitHolder.getTestById("999")).toBeNull();
+  });
+});
+
+describe("attempts", () => {
+  it("sent twice are stored once, and answered with success both times", async () => {
+    const attempt = submission(kitHolder, 1_767_100_000);
+    const first = await kitHolder.submitQuizAttempt(attempt);
+    const second = await kitHolder.submitQuizAttempt(attempt);
+    expect(first.status).toBe(true);
+    expect(second.status).toBe(true);
+    const list = (await kitHolder.getAttempts()).data as { start: string; test_id: string; note: number; total: number }[];
+    expect(list.filter((item) => item.start === attempt.start)).toEqual([
+      expect.objectContaining({ test_id: "5", note: 1, total: 7 }),
+    ]);
+    const id = (first.data as { id: string }).id;
+    expect((await kitHolder.getAttemptById(id)).status).toBe(true);
+    expect(((await kitHolder.getUserStats()).data as { total_attempts: number }).total_attempts).toBe(1);
+  });
+
+  it("of one user never reach another user's token", async () => {
+    const attempt = submission(learner, 1_767_200_000);
+    const sent = await learner.submitQuizAttempt(attempt);
+    expect(sent.status).toBe(true);
+    const id = (sent.data as { id: string }).id;
+    const theirs = (await kitHolder.getAttempts()).data as { id: string }[];
+    expect(theirs.map((item) => item.id)).not.toContain(id);
+    expect(await kitHolder.getAttemptById(id)).toMatchObject({ status: false, message: "Tentative introuvable" });
+  });
+
+  it("refused by the server reach the queue as a failure envelope", async () => {
+    const reply = await kitHolder.submitQuizAttempt({ ...submission(kitHolder, 1_767_300_000), note: 99 });
+    expect(reply).toMatchObject({ status: false, message: "La note ne peut pas dépasser le nombre de questions" });
+  });
+});

@@ -1,0 +1,31 @@
+import type { FastifyRequest } from "fastify";
+import type { PublicUser } from "../repositories/users";
+import { HttpError } from "./httpError";
+
+const BEARER = /^Bearer +([A-Za-z0-9_-]{16,256})$/;
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  return header ? (BEARER.exec(header)?.[1] ?? null) : null;
+}
+
+/** Refuses the request unless it carries a valid, unexpired bearer token; sets `request.user`. */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request);
+  if (!token) throw new HttpError(401, "Authentification requise");
+  const { tokens, users } = request.server.repos;
+  const userId = tokens.activeUserId(token);
+  const user = userId === null ? null : users.findById(userId);
+  if (!user) throw new HttpError(401, "Session invalide ou expirée, veuillez vous reconnecter");
+  request.user = user;
+}
+
+/** The user set by `requireUser`; only for handlers that run after it. */
+export function currentUser(request: FastifyRequest): PublicUser {
+  if (!request.user) throw new HttpError(401, "Authentification requise");
+  return request.user;
+}
+
+export function userIdOf(user: PublicUser): number {
+  return Number(user.id);
+}

@@ -1,0 +1,8 @@
+/** Pictures and downloads are stored as paths on this server or as absolute addresses; replies carry absolute ones. */
+export function absoluteUrl(origin: string, path: string | null): string | null {
+  if (!path) return null;
+  return path.startsWith("/") ? `${origin}${path}` : path;
+}
+
+export const DEFAULT_CHURCH_PICTURE = "/uploads/churches/default.png";
+export const DEFAULT_QUESTION_PICTURE = "/uploads/questions/default.png";

@@ -1,0 +1,31 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildApp } from "./app";
+import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "./db/seed";
+import { settingsFromEnv } from "./settings";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+const settings = settingsFromEnv(process.env, join(ROOT, "dist"));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? "0.0.0.0";
+
+const app = await buildApp(settings);
+const address = await app.listen({ port, host });
+
+const shown = address.replace("0.0.0.0", "localhost");
+const customPasswords = process.env.SARVEL_DEMO_PASSWORD || process.env.SARVEL_DEMO_NOKIT_PASSWORD;
+console.log(`Sarvel est en ligne : ${shown}  (API : ${shown}/api/website)`);
+if (settings.seedDemoData) {
+  console.log("Comptes de démonstration :");
+  console.log(`  avec kit quiz : ${DEMO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_PASSWORD)" : ` / ${settings.demoPassword}`}`);
+  console.log(
+    `  sans kit quiz : ${DEMO_NO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_NOKIT_PASSWORD)" : ` / ${settings.demoNoKitPassword}`}`,
+  );
+}
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,211 @@
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db/database";
+import { newSecret } from "../lib/secrets";
+import { DAY_MS, isoNow } from "../lib/time";
+
+export type PaymentStatus = "pending" | "completed" | "failed";
+
+export interface ProductRecord {
+  id: string;
+  name: string;
+  description: string | null;
+  price: number;
+  currency: "FCFA";
+  is_donation: boolean;
+  access_days: number | null;
+  has_access: boolean;
+  expires_at?: string;
+}
+
+export interface PaymentRow {
+  id: number;
+  user_id: number;
+  product_id: number;
+  amount: number;
+  method: string;
+  phone: string;
+  description: string;
+  message: string | null;
+  status: PaymentStatus;
+  intent_id: string;
+  transaction_id: string;
+  reference: string;
+  environment: string;
+  receipt_key: string;
+  created_at: string;
+  settled_at: string | null;
+}
+
+export interface NewPayment {
+  userId: number;
+  productId: number;
+  amount: number;
+  method: string;
+  phone: string;
+  description: string;
+  message: string | null;
+}
+
+export interface PaymentSummary {
+  balance: number;
+  total_paid: number;
+  pending_total: number;
+  completed_count: number;
+  pending_count: number;
+  failed_count: number;
+}
+
+interface ProductRow {
+  id: number;
+  name: string;
+  description: string | null;
+  price: number;
+  is_donation: number;
+  access_days: number | null;
+  expires_at: string | null;
+}
+
+export const SANDBOX = "sandbox";
+
+function reference(now: Date): string {
+  const day = now.toISOString().slice(0, 10).replace(/-/g, "");
+  return `SRV-${day}-${randomBytes(4).toString("hex").toUpperCase()}`;
+}
+
+export function createPaymentsRepository(db: Db) {
+  const productsWithAccess = db.prepare<[string, number], ProductRow>(
+    `SELECT p.id, p.name, p.description, p.price, p.is_donation, p.access_days, pa.expires_at
+     FROM products p LEFT JOIN product_access pa ON pa.product_id = p.id AND pa.expires_at > ? AND pa.user_id = ?
+     ORDER BY p.id`,
+  );
+  const productById = db.prepare<[number], ProductRow>(
+    "SELECT id, name, description, price, is_donation, access_days, NULL AS expires_at FROM products WHERE id = ?",
+  );
+  const accessOf = db.prepare<[number, number], { expires_at: string }>(
+    "SELECT expires_at FROM product_access WHERE user_id = ? AND product_id = ?",
+  );
+  const upsertAccess = db.prepare(
+    `INSERT INTO product_access (user_id, product_id, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, product_id) DO UPDATE SET expires_at = excluded.expires_at`,
+  );
+  const insertPayment = db.prepare(
+    `INSERT INTO payments (user_id, product_id, amount, method, phone, description, message, status, intent_id,
+       transaction_id, reference, environment, receipt_key, created_at)
+     VALUES (@userId, @productId, @amount, @method, @phone, @description, @message, 'pending', @intentId,
+       @transactionId, @reference, @environment, @receiptKey, @createdAt)`,
+  );
+  const paymentById = db.prepare<[number], PaymentRow>("SELECT * FROM payments WHERE id = ?");
+  const paymentOfUser = db.prepare<[number, number], PaymentRow>("SELECT * FROM payments WHERE id = ? AND user_id = ?");
+  const paymentByTransaction = db.prepare<[string], PaymentRow>("SELECT * FROM payments WHERE transaction_id = ?");
+  const paymentsOfUser = db.prepare<[number], PaymentRow>(
+    "SELECT * FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC",
+  );
+  const settlePending = db.prepare<[PaymentStatus, string, string]>(
+    "UPDATE payments SET status = ?, settled_at = ? WHERE transaction_id = ? AND status = 'pending'",
+  );
+  const summaryOf = db.prepare<[number], PaymentSummary>(
+    `SELECT
+       COALESCE(SUM(CASE WHEN status = 'completed' THEN amount END), 0) AS total_paid,
+       COALESCE(SUM(CASE WHEN status = 'pending' THEN amount END), 0) AS pending_total,
+       COUNT(CASE WHEN status = 'completed' THEN 1 END) AS completed_count,
+       COUNT(CASE WHEN status = 'pending' THEN 1 END) AS pending_count,
+       COUNT(CASE WHEN status = 'failed' THEN 1 END) AS failed_count,
+       0 AS balance
+     FROM payments WHERE user_id = ?`,
+  );
+
+  function toProduct(row: ProductRow): ProductRecord {
+    const product: ProductRecord = {
+      id: String(row.id),
+      name: row.name,
+      description: row.description,
+      price: row.price,
+      currency: "FCFA",
+      is_donation: row.is_donation === 1,
+      access_days: row.access_days,
+      has_access: row.expires_at !== null && row.access_days !== null,
+    };
+    if (product.has_access && row.expires_at) product.expires_at = row.expires_at;
+    return product;
+  }
+
+  /** Adds the product's days of access, counted from the current end when access is still running. */
+  function grantAccess(userId: number, productId: number, days: number, now: number): void {
+    const current = accessOf.get(userId, productId);
+    const from = current ? Math.max(now, Date.parse(current.expires_at)) : now;
+    upsertAccess.run(userId, productId, new Date(from + days * DAY_MS).toISOString());
+  }
+
+  const settle = db.transaction((transactionId: string, outcome: "completed" | "failed") => {
+    const now = Date.now();
+    const changed = settlePending.run(outcome, new Date(now).toISOString(), transactionId).changes === 1;
+    const payment = paymentByTransaction.get(transactionId);
+    if (!payment) return null;
+    if (changed && outcome === "completed") {
+      const product = productById.get(payment.product_id);
+      if (product?.access_days) grantAccess(payment.user_id, payment.product_id, product.access_days, now);
+    }
+    return { payment, changed };
+  });
+
+  return {
+    productsFor(userId: number): ProductRecord[] {
+      return productsWithAccess.all(isoNow(), userId).map(toProduct);
+    },
+
+    productFor(userId: number, productId: number): ProductRecord | null {
+      return this.productsFor(userId).find((product) => product.id === String(productId)) ?? null;
+    },
+
+    hasActiveAccess(userId: number, productId: number): boolean {
+      const access = accessOf.get(userId, productId);
+      return access !== undefined && access.expires_at > isoNow();
+    },
+
+    create(payment: NewPayment): PaymentRow {
+      const now = new Date();
+      const result = insertPayment.run({
+        ...payment,
+        intentId: `pi_${randomBytes(12).toString("hex")}`,
+        // The transaction id names the checkout page, so it must not be guessable.
+        transactionId: `txn_${newSecret(18)}`,
+        reference: reference(now),
+        environment: SANDBOX,
+        receiptKey: newSecret(),
+        createdAt: now.toISOString(),
+      });
+      return paymentById.get(Number(result.lastInsertRowid))!;
+    },
+
+    listForUser(userId: number): PaymentRow[] {
+      return paymentsOfUser.all(userId);
+    },
+
+    findForUser(userId: number, id: number): PaymentRow | null {
+      return paymentOfUser.get(id, userId) ?? null;
+    },
+
+    findById(id: number): PaymentRow | null {
+      return paymentById.get(id) ?? null;
+    },
+
+    findByTransaction(transactionId: string): PaymentRow | null {
+      return paymentByTransaction.get(transactionId) ?? null;
+    },
+
+    /**
+     * Settles a pending payment once; a completed purchase extends the buyer's access.
+     * `changed` is false when the payment had already been settled, which leaves it as it was.
+     */
+    settle(transactionId: string, outcome: "completed" | "failed"): { payment: PaymentRow; changed: boolean } | null {
+      return settle(transactionId, outcome);
+    },
+
+    summaryFor(userId: number): PaymentSummary {
+      const summary = summaryOf.get(userId)!;
+      return { ...summary, balance: summary.total_paid };
+    },
+  };
+}
+
+export type PaymentsRepository = ReturnType<typeof createPaymentsRepository>;

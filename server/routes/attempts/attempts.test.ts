@@ -1,0 +1,173 @@
+import { sha256 } from "../../lib/secrets";
+import { API, bearer, count, createTestApp, DEMO_NO_KIT_EMAIL, signIn, signUp, SQL_TEXT } from "../../test/testApp";
+import type { TestApp } from "../../test/testApp";
+
+let t: TestApp;
+let aicha: string;
+let paul: string;
+beforeAll(async () => {
+  t = await createTestApp();
+  aicha = await signIn(t.app);
+  paul = await signIn(t.app, DEMO_NO_KIT_EMAIL);
+});
+afterAll(() => t.close());
+
+let clock = 1_767_000_000;
+
+/** A submission as the phone sends it, with its own start and end. */
+function submission(token: string, overrides: Record<string, unknown> = {}) {
+  clock += 100;
+  return {
+    token,
+    test_id: 6,
+    class_id: 1,
+    year_id: 2026,
+    note: 2,
+    total: 5,
+    start: String(clock),
+    end: String(clock + 60),
+    answers: [
+      { question_id: 601, option_id: 6012, note: 1 },
+      { question_id: 602, option_id: 6022, note: 1 },
+      { question_id: 603, option_id: 6032, note: 0 },
+    ],
+    ...overrides,
+  };
+}
+
+const insert = (bearerToken: string, body: unknown) =>
+  t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers: bearer(bearerToken), payload: body as object });
+const listOf = async (token: string) => (await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) })).json().data as {
+  id: string;
+  start: string;
+}[];
+
+describe("attempt insert", () => {
+  it("stores the same attempt once and answers success both times", async () => {
+    const attempt = submission(aicha);
+    const first = await insert(aicha, attempt);
+    const second = await insert(aicha, attempt);
+    expect(first.statusCode).toBe(201);
+    expect(second.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({ status: true, message: "Tentative enregistrée" });
+    expect(second.json()).toMatchObject({ status: true, message: "Tentative déjà enregistrée" });
+    expect(second.json().data.id).toBe(first.json().data.id);
+    const stored = (await listOf(aicha)).filter((a) => a.start === attempt.start);
+    expect(stored).toHaveLength(1);
+  });
+
+  it("belongs to the user of the body token, not to whoever is signed in now", async () => {
+    const attempt = submission(paul);
+    expect((await insert(aicha, attempt)).statusCode).toBe(201);
+    expect((await listOf(paul)).map((a) => a.start)).toContain(attempt.start);
+    expect((await listOf(aicha)).map((a) => a.start)).not.toContain(attempt.start);
+  });
+
+  it("still names its user when the body token expired during a long time offline", async () => {
+    const { token: oldToken } = await signUp(t.app);
+    const attempt = submission(oldToken);
+    t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run("2001-01-01T00:00:00.000Z", sha256(oldToken));
+    const fresh = await signIn(t.app);
+    expect((await insert(fresh, attempt)).statusCode).toBe(201);
+    const owner = t.app.db
+      .prepare("SELECT u.email FROM attempts a JOIN users u ON u.id = a.user_id WHERE a.start_at = ?")
+      .get(Number(attempt.start)) as { email: string };
+    expect(owner.email).toMatch(/@example\.test$/);
+  });
+
+  it.each([
+    ["no bearer", {}],
+    ["a forged bearer", bearer("forged-forged-forged-forged")],
+  ])("refuses %s with 401 and stores nothing", async (_case, headers) => {
+    const before = count(t.app, "attempts");
+    const reply = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers, payload: submission(aicha) });
+    expect(reply.statusCode).toBe(401);
+    expect(count(t.app, "attempts")).toBe(before);
+  });
+
+  it.each([
+    ["an unknown body token", { token: "unknown-token-unknown-token" }, 403, "Le jeton de la tentative est inconnu"],
+    ["SQL as body token", { token: `${SQL_TEXT} ${SQL_TEXT}` }, 403, "Le jeton de la tentative est inconnu"],
+    ["an unknown quiz", { test_id: 9999 }, 404, "Quiz introuvable"],
+    ["a quiz id as text", { test_id: "6" }, 422, "Le champ test_id doit être un nombre entier"],
+    ["a null quiz id", { test_id: null }, 422, "Le champ test_id doit être un nombre entier"],
+    ["SQL as start", { start: SQL_TEXT }, 422, "Le champ start n'a pas le format attendu"],
+    ["a numeric start", { start: 1767000000 }, 422, "Le champ start doit être un texte"],
+    ["a note above the total", { note: 6 }, 422, "La note ne peut pas dépasser le nombre de questions"],
+    ["a negative note", { note: -1 }, 422, "Le champ note doit être supérieur ou égal à 0"],
+    ["an end before the start", { start: "1767000500", end: "1767000400" }, 422, "La fin de la tentative précède son début"],
+    ["answers that are not a list", { answers: "toutes justes" }, 422, "Le champ answers doit être une liste"],
+    ["an answer note of 2", { answers: [{ question_id: 601, option_id: 6012, note: 2 }] }, 422, "Le champ answers.0.note doit être inférieur ou égal à 1"],
+    ["an answer without option", { answers: [{ question_id: 601, note: 1 }] }, 422, "Le champ answers.0.option_id est obligatoire"],
+    ["a missing total", { total: undefined }, 422, "Le champ total est obligatoire"],
+  ])("refuses %s in French and stores nothing", async (_case, overrides, status, message) => {
+    const before = count(t.app, "attempts");
+    const reply = await insert(aicha, submission(aicha, overrides));
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ status: false, message });
+    expect(count(t.app, "attempts")).toBe(before);
+  });
+
+  it("accepts null question and option ids, which the phone sends for ids without digits", async () => {
+    const reply = await insert(aicha, submission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }));
+    expect(reply.statusCode).toBe(201);
+  });
+
+  it("drops unknown members instead of storing them", async () => {
+    const reply = await insert(aicha, { ...submission(aicha), user_id: 2, admin: true });
+    expect(reply.statusCode).toBe(201);
+  });
+});
+
+describe("attempt history", () => {
+  it("gives the fields the history reads, newest first, only for the bearer", async () => {
+    const { token } = await signUp(t.app);
+    await insert(token, submission(token, { note: 3 }));
+    const later = submission(token, { note: 5 });
+    await insert(token, later);
+    const reply = await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) });
+    const list = reply.json().data;
+    expect(list).toHaveLength(2);
+    expect(list[0]).toMatchObject({
+      user_id: expect.stringMatching(/^\d+$/),
+      test_id: "6",
+      test_name: "La prière chrétienne : le Notre Père",
+      note: 5,
+      score: 5,
+      total: 5,
+      end: later.end,
+      created_at: new Date(Number(later.end) * 1000).toISOString(),
+      answers: [
+        { question_id: "601", option_id: "6012", note: 1 },
+        { question_id: "602", option_id: "6022", note: 1 },
+        { question_id: "603", option_id: "6032", note: 0 },
+      ],
+    });
+  });
+
+  it("never gives another user's attempt", async () => {
+    const own = await insert(paul, submission(paul));
+    const id = own.json().data.id;
+    expect((await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(paul) })).statusCode).toBe(200);
+    const stranger = await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(aicha) });
+    expect(stranger.statusCode).toBe(404);
+    expect(stranger.json()).toEqual({ status: false, message: "Tentative introuvable" });
+    const aichaIds = (await listOf(aicha)).map((a) => a.id);
+    expect(aichaIds).not.toContain(id);
+  });
+
+  it("sums up the bearer's attempts in the statistics", async () => {
+    const { token } = await signUp(t.app);
+    await insert(token, submission(token, { note: 4, total: 5 }));
+    await insert(token, submission(token, { note: 2, total: 5 }));
+    const stats = (await t.app.inject({ url: `${API}/user/stats`, headers: bearer(token) })).json().data;
+    expect(stats).toMatchObject({
+      total_attempts: 2,
+      quizzes_taken: 1,
+      total_questions: 10,
+      correct_answers: 6,
+      average_score: 60,
+      best_score: 80,
+    });
+  });
+});

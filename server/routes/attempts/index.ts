@@ -1,0 +1,114 @@
+import type { FastifyInstance } from "fastify";
+import { currentUser, requireUser, userIdOf } from "../../lib/auth";
+import { ok } from "../../lib/envelope";
+import { HttpError, notFound } from "../../lib/httpError";
+import type { AttemptInput } from "../../repositories/attempts";
+import { envelope, idQuery, integer, listOf, nullableText, objectOf, strictObject, text } from "../schemas";
+
+interface SubmissionBody extends Omit<AttemptInput, "start" | "end"> {
+  token: string;
+  start: string;
+  end: string;
+}
+
+const count = (maximum: number) => ({ type: "integer", minimum: 0, maximum }) as const;
+const nullableId = { type: ["integer", "null"], minimum: 0, maximum: 2 ** 31 } as const;
+const seconds = { type: "string", pattern: "^[0-9]{1,12}$" } as const;
+
+const submissionSchema = strictObject(
+  {
+    token: { type: "string", minLength: 16, maxLength: 256 },
+    test_id: { type: "integer", minimum: 1, maximum: 2 ** 31 },
+    class_id: count(1_000_000),
+    year_id: { type: "integer", minimum: 1970, maximum: 9999 },
+    note: count(10_000),
+    total: count(10_000),
+    start: seconds,
+    end: seconds,
+    answers: {
+      type: "array",
+      maxItems: 1000,
+      items: strictObject({ question_id: nullableId, option_id: nullableId, note: count(1) }, [
+        "question_id",
+        "option_id",
+        "note",
+      ]),
+    },
+  },
+  ["token", "test_id", "class_id", "year_id", "note", "total", "start", "end", "answers"],
+);
+
+const attemptSchema = objectOf({
+  id: text,
+  user_id: text,
+  test_id: text,
+  test_name: text,
+  class_id: integer,
+  year_id: integer,
+  note: integer,
+  score: integer,
+  total: integer,
+  start: text,
+  end: text,
+  created_at: text,
+  synced_at: text,
+  answers: listOf(objectOf({ question_id: nullableText, option_id: nullableText, note: integer })),
+});
+
+function checkConsistency(body: SubmissionBody): void {
+  if (body.note > body.total) throw new HttpError(422, "La note ne peut pas dépasser le nombre de questions");
+  if (body.answers.length > body.total) throw new HttpError(422, "Il y a plus de réponses que de questions");
+  if (Number(body.end) < Number(body.start)) throw new HttpError(422, "La fin de la tentative précède son début");
+}
+
+export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
+  const { attempts, tests, tokens } = app.repos;
+
+  app.get(
+    "/",
+    { onRequest: requireUser, schema: { response: { 200: envelope(listOf(attemptSchema)) } } },
+    async (request) => {
+      const list = attempts.listForUser(userIdOf(currentUser(request)));
+      return ok(list, `${list.length} tentative(s)`);
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    "/detail",
+    { onRequest: requireUser, schema: { querystring: idQuery(), response: { 200: envelope(attemptSchema) } } },
+    async (request) => {
+      const attempt = attempts.findForUser(userIdOf(currentUser(request)), Number(request.query.id));
+      if (!attempt) throw notFound("Tentative introuvable");
+      return ok(attempt, "Tentative trouvée");
+    },
+  );
+
+  app.post<{ Body: SubmissionBody }>(
+    "/insert",
+    {
+      onRequest: requireUser,
+      schema: { body: submissionSchema, response: { "2xx": envelope(objectOf({ id: text, created: { type: "boolean" } })) } },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      checkConsistency(body);
+      // The attempt belongs to whoever took it, named by the token stored with it on the phone. That
+      // token may have expired during a long time offline; it still names its user for this purpose.
+      const ownerId = tokens.issuedUserId(body.token);
+      if (ownerId === null) throw new HttpError(403, "Le jeton de la tentative est inconnu");
+      if (!tests.exists(body.test_id)) throw notFound("Quiz introuvable");
+      const stored = attempts.insertOnce(ownerId, {
+        test_id: body.test_id,
+        class_id: body.class_id,
+        year_id: body.year_id,
+        note: body.note,
+        total: body.total,
+        start: Number(body.start),
+        end: Number(body.end),
+        answers: body.answers,
+      });
+      if (!stored.created) return ok(stored, "Tentative déjà enregistrée");
+      return reply.code(201).send(ok(stored, "Tentative enregistrée"));
+    },
+  );
+}

@@ -1,0 +1,233 @@
+import { sha256 } from "../../lib/secrets";
+import { API, bearer, count, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, signUp, SQL_TEXT } from "../../test/testApp";
+import type { TestApp } from "../../test/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const validSignup = {
+  last_name: "Kouassi",
+  first_name: "Awa",
+  email: "awa.kouassi@example.test",
+  mobile: "+225 07 11 22 33 44",
+  password: "secret12",
+  confirm: "secret12",
+  countries: "1",
+};
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
+  t.app.inject({ method: "POST", url: `${API}${url}`, payload: payload as object, headers });
+
+describe("sign-up", () => {
+  it("creates the account and answers with the user and a working token", async () => {
+    const reply = await post("/auth/signup", validSignup);
+    expect(reply.statusCode).toBe(201);
+    const body = reply.json();
+    expect(body.status).toBe(true);
+    expect(body.data).toMatchObject({
+      email: "awa.kouassi@example.test",
+      first_name: "Awa",
+      last_name: "Kouassi",
+      group_id: 2,
+      country_id: 1,
+    });
+    expect(body.data).not.toHaveProperty("password_hash");
+    const me = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(body.data.token.access_token) });
+    expect(me.json().data.email).toBe("awa.kouassi@example.test");
+  });
+
+  it("lists every problem in French, in form order, with 422 and stores nothing", async () => {
+    const before = count(t.app, "users");
+    const reply = await post("/auth/signup", {
+      ...validSignup,
+      first_name: "  ",
+      email: "pas-un-email",
+      password: "abc",
+      confirm: "abd",
+      countries: "99",
+    });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toMatchObject({
+      status: false,
+      value: [
+        "Le prénom est obligatoire",
+        "L'adresse email est invalide",
+        "Le mot de passe doit contenir au moins 6 caractères",
+        "Les mots de passe ne correspondent pas",
+        "Le pays sélectionné est inconnu",
+      ],
+    });
+    expect(count(t.app, "users")).toBe(before);
+  });
+
+  it("refuses an e-mail already taken, whatever its letter case", async () => {
+    const reply = await post("/auth/signup", { ...validSignup, email: "AICHA.KONE@sarvel.demo" });
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json().value).toEqual(["Un compte existe déjà avec cet email"]);
+  });
+
+  it("answers a wrong type with 422 and a list naming the field", async () => {
+    const reply = await post("/auth/signup", { ...validSignup, email: 42 });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().value).toEqual(["Le champ email doit être un texte"]);
+  });
+
+  it("stores SQL-looking names as plain text", async () => {
+    const { token } = await signUp(t.app, { first_name: SQL_TEXT, last_name: "Robert'); DROP TABLE users;--" });
+    const me = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) });
+    expect(me.json().data).toMatchObject({ first_name: SQL_TEXT, last_name: "Robert'); DROP TABLE users;--" });
+    expect(count(t.app, "users")).toBeGreaterThan(2);
+  });
+});
+
+describe("sign-in", () => {
+  it("answers the user fields and a token that is stored only as its digest", async () => {
+    const reply = await post("/auth/signin", { username: DEMO_KIT_EMAIL, email: DEMO_KIT_EMAIL, password: DEMO_PASSWORD });
+    expect(reply.statusCode).toBe(200);
+    const { data } = reply.json();
+    for (const field of ["id", "email", "first_name", "last_name", "group_id", "admin_of", "picture", "country_id", "qr_code", "br_code", "created_at"]) {
+      expect(data).toHaveProperty(field);
+    }
+    const token: string = data.token.access_token;
+    expect(Buffer.from(token, "base64url").length).toBeGreaterThanOrEqual(16);
+    const rows = t.app.db.prepare("SELECT token_hash FROM access_tokens").all() as { token_hash: string }[];
+    expect(rows.map((row) => row.token_hash)).toContain(sha256(token));
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it.each([
+    ["a wrong password", { email: DEMO_KIT_EMAIL, password: "wrong-password" }],
+    ["an unknown e-mail", { email: "personne@example.test", password: DEMO_PASSWORD }],
+    ["SQL in the e-mail", { email: SQL_TEXT, password: DEMO_PASSWORD }],
+    ["SQL in the password", { email: DEMO_KIT_EMAIL, password: SQL_TEXT }],
+    ["only the username field", { username: DEMO_KIT_EMAIL, password: "nope-nope" }],
+  ])("refuses %s with 401 and the same French message", async (_case, body) => {
+    const reply = await post("/auth/signin", body);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ status: false, message: "Email ou mot de passe incorrect" });
+  });
+
+  it.each([
+    ["no password", { email: DEMO_KIT_EMAIL }, 422, "Le champ password est obligatoire"],
+    ["a numeric password", { email: DEMO_KIT_EMAIL, password: 123456 }, 422, "Le champ password doit être un texte"],
+    ["an array as body", [1, 2], 422, "Le corps de la requête doit être un objet JSON"],
+    ["no e-mail at all", { password: DEMO_PASSWORD }, 422, "L'adresse email est obligatoire"],
+  ])("answers %s with a clear French refusal", async (_case, body, status, message) => {
+    const reply = await post("/auth/signin", body);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ status: false, message });
+  });
+
+  it("answers malformed JSON with 400 in French", async () => {
+    const reply = await t.app.inject({
+      method: "POST",
+      url: `${API}/auth/signin`,
+      headers: { "content-type": "application/json" },
+      payload: '{"email": "a@b.c", "password": ',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ status: false, message: "Le corps de la requête n'est pas un JSON valide" });
+  });
+
+  it("answers an oversized body with 413 before reading it", async () => {
+    const reply = await post("/auth/signin", { email: DEMO_KIT_EMAIL, password: "x".repeat(200_000) });
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json().message).toBe("Requête trop volumineuse");
+  });
+
+  it("answers a body that is not JSON with 415", async () => {
+    const reply = await t.app.inject({
+      method: "POST",
+      url: `${API}/auth/signin`,
+      headers: { "content-type": "text/plain" },
+      payload: "email=a",
+    });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json().status).toBe(false);
+  });
+});
+
+describe("rate limit on sign-in", () => {
+  it("refuses a client beyond the configured number of attempts, in French", async () => {
+    const limited = await createTestApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
+    try {
+      const attempt = () =>
+        limited.app.inject({ method: "POST", url: `${API}/auth/signin`, payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" } });
+      for (let i = 0; i < 3; i += 1) expect((await attempt()).statusCode).toBe(401);
+      const refused = await attempt();
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toMatchObject({ status: false, message: "Trop de tentatives, veuillez réessayer dans un instant" });
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe("password reset", () => {
+  it("answers the same whether or not the account exists, and keeps only a digest of the token", async () => {
+    const known = await post("/auth/forgot", { email: DEMO_KIT_EMAIL });
+    const unknown = await post("/auth/forgot", { email: "inconnu@example.test" });
+    expect(known.statusCode).toBe(200);
+    expect(unknown.statusCode).toBe(200);
+    expect(known.json()).toEqual(unknown.json());
+    const resets = t.app.db.prepare("SELECT token_hash FROM password_resets").all() as { token_hash: string }[];
+    expect(resets).toHaveLength(1);
+    expect(resets[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("changes the password once with a valid token and ends the old sessions, which still credit offline attempts", async () => {
+    const { id, token: oldSession } = await signUp(t.app, { email: "reset.me@example.test" });
+    const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
+    const changed = await post("/auth/reset", { token: resetToken, password: "nouveau-mdp", confirm: "nouveau-mdp" });
+    expect(changed.statusCode).toBe(200);
+    expect((await t.app.inject({ url: `${API}/auth/me`, headers: bearer(oldSession) })).statusCode).toBe(401);
+    await expect(signIn(t.app, "reset.me@example.test", "motdepasse")).rejects.toThrow();
+    await expect(signIn(t.app, "reset.me@example.test", "nouveau-mdp")).resolves.toBeTruthy();
+    const offline = {
+      token: oldSession,
+      test_id: 6,
+      class_id: 1,
+      year_id: 2026,
+      note: 1,
+      total: 5,
+      start: "1767000000",
+      end: "1767000300",
+      answers: [],
+    };
+    const credited = await post("/attempts/insert", offline, bearer(await signIn(t.app, "reset.me@example.test", "nouveau-mdp")));
+    expect(credited.statusCode).toBe(201);
+    const again = await post("/auth/reset", { token: resetToken, password: "troisieme", confirm: "troisieme" });
+    expect(again.statusCode).toBe(400);
+    expect(again.json().message).toBe("Lien de réinitialisation invalide ou expiré");
+  });
+});
+
+describe("current user", () => {
+  it.each([
+    ["no token", {}],
+    ["a forged token", bearer("forged-token-forged-token-forged")],
+    ["a malformed header", { authorization: `Bearer ${SQL_TEXT}` }],
+  ])("refuses %s with 401", async (_case, headers) => {
+    const reply = await t.app.inject({ url: `${API}/auth/me`, headers });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().status).toBe(false);
+  });
+
+  it("gives one's own record and refuses another user's id", async () => {
+    const token = await signIn(t.app);
+    const own = await t.app.inject({ url: `${API}/auth/me?id=1`, headers: bearer(token) });
+    expect(own.json().data.email).toBe(DEMO_KIT_EMAIL);
+    const other = await t.app.inject({ url: `${API}/auth/me?id=2`, headers: bearer(token) });
+    expect(other.statusCode).toBe(403);
+  });
+
+  it("refuses an expired token", async () => {
+    const token = await signIn(t.app);
+    t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run("2000-01-01T00:00:00.000Z", sha256(token));
+    const reply = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) });
+    expect(reply.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,141 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser } from "../../lib/auth";
+import { failure, ok } from "../../lib/envelope";
+import { HttpError } from "../../lib/httpError";
+import { hashPassword, verifyPassword } from "../../lib/passwords";
+import type { PublicUser } from "../../repositories/users";
+import { envelope, idText, strictObject, userSchema } from "../schemas";
+import { MIN_PASSWORD_LENGTH, signupProblems, toValidSignup } from "./validateSignup";
+import type { SignupBody } from "./validateSignup";
+
+const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
+const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
+
+interface SigninBody {
+  username?: string;
+  email?: string;
+  password: string;
+}
+
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { users, tokens, directory } = app.repos;
+  const { passwordHashCost, tokenTtlDays, authRateLimit } = app.settings;
+  const rateLimit = { max: authRateLimit.max, timeWindow: authRateLimit.windowMs };
+  // Unknown e-mails are checked against this hash too, so the answer time does not tell them apart.
+  const dummyHash = hashPassword("sarvel-absent-account", passwordHashCost);
+
+  function signedIn(user: PublicUser, message: string) {
+    const issued = tokens.issueAccessToken(Number(user.id), tokenTtlDays);
+    const token = { access_token: issued.accessToken, token_type: "Bearer", expires_at: issued.expiresAt };
+    return { ...ok({ ...user, token }, message), token };
+  }
+
+  app.post<{ Body: SignupBody }>(
+    "/signup",
+    {
+      config: { rateLimit, listValidationMessages: true },
+      schema: {
+        body: strictObject({
+          last_name: field(100),
+          first_name: field(100),
+          email: field(254),
+          mobile: field(30),
+          password: field(256),
+          confirm: field(256),
+          countries: { type: ["string", "integer"], maxLength: 12 },
+        }),
+        response: { 201: envelope(userSchema) },
+      },
+    },
+    async (request, reply) => {
+      const problems = signupProblems(request.body, (id) => directory.country(id) !== null);
+      if (problems.length > 0) {
+        return reply.code(422).send(failure(problems.join(" "), { value: problems }));
+      }
+      const signup = toValidSignup(request.body);
+      const taken = ["Un compte existe déjà avec cet email"];
+      if (users.findCredentials(signup.email)) return reply.code(409).send(failure(taken[0]!, { value: taken }));
+      const user = users.create({ ...signup, passwordHash: await hashPassword(signup.password, passwordHashCost) });
+      if (!user) return reply.code(409).send(failure(taken[0]!, { value: taken }));
+      return reply.code(201).send(signedIn(user, "Inscription réussie"));
+    },
+  );
+
+  app.post<{ Body: SigninBody }>(
+    "/signin",
+    {
+      config: { rateLimit },
+      schema: {
+        body: strictObject({ username: field(254), email: field(254), password: field(256) }, ["password"]),
+        response: { 200: envelope(userSchema) },
+      },
+    },
+    async (request) => {
+      const login = request.body.email?.trim() || request.body.username?.trim();
+      if (!login) throw new HttpError(422, "L'adresse email est obligatoire");
+      const found = users.findCredentials(login);
+      const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
+      if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+      return signedIn(found.user, "Connexion réussie");
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    "/forgot",
+    {
+      config: { rateLimit },
+      schema: { body: strictObject({ email: field(254) }, ["email"]), response: { 200: envelope() } },
+    },
+    async (request) => {
+      const found = users.findCredentials(request.body.email);
+      // The reset link would leave by e-mail; the token is never written to a log or a reply.
+      if (found) tokens.issueResetToken(Number(found.user.id));
+      return {
+        status: true,
+        message: "Si un compte existe pour cet email, un lien de réinitialisation vient de lui être envoyé.",
+      };
+    },
+  );
+
+  app.post<{ Body: { token: string; password: string; confirm: string } }>(
+    "/reset",
+    {
+      config: { rateLimit },
+      schema: {
+        body: strictObject({ token: field(256), password: field(256), confirm: field(256) }, [
+          "token",
+          "password",
+          "confirm",
+        ]),
+        response: { 200: envelope() },
+      },
+    },
+    async (request) => {
+      const { token, password, confirm } = request.body;
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw new HttpError(422, `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
+      }
+      if (password !== confirm) throw new HttpError(422, "Les mots de passe ne correspondent pas");
+      const userId = tokens.consumeResetToken(token);
+      if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");
+      users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
+      // Sessions opened with the old password end with it.
+      tokens.revokeAccessTokens(userId);
+      return { status: true, message: "Mot de passe modifié, vous pouvez vous connecter" };
+    },
+  );
+
+  app.get<{ Querystring: { id?: string } }>(
+    "/me",
+    {
+      onRequest: requireUser,
+      schema: { querystring: strictObject({ id: idText }), response: { 200: envelope(userSchema) } },
+    },
+    async (request) => {
+      const user = request.user!;
+      if (request.query.id !== undefined && request.query.id !== user.id) throw new HttpError(403, "Accès refusé");
+      return ok(user, "Utilisateur connecté");
+    },
+  );
+
+}

@@ -1,0 +1,57 @@
+export interface SignupBody {
+  last_name?: string;
+  first_name?: string;
+  email?: string;
+  mobile?: string;
+  password?: string;
+  confirm?: string;
+  countries?: string | number;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^\+?[0-9][0-9 ().-]{5,24}$/;
+
+export interface ValidSignup {
+  lastName: string;
+  firstName: string;
+  email: string;
+  mobile: string;
+  password: string;
+  countryId: number;
+}
+
+/** Every problem of a sign-up form, in form order, as French sentences; none means valid. */
+export function signupProblems(body: SignupBody, countryExists: (id: number) => boolean): string[] {
+  const problems: string[] = [];
+  if (!body.last_name?.trim()) problems.push("Le nom est obligatoire");
+  if (!body.first_name?.trim()) problems.push("Le prénom est obligatoire");
+  const email = body.email?.trim() ?? "";
+  if (!email) problems.push("L'adresse email est obligatoire");
+  else if (!EMAIL.test(email)) problems.push("L'adresse email est invalide");
+  const mobile = body.mobile?.trim() ?? "";
+  if (!mobile) problems.push("Le numéro de téléphone est obligatoire");
+  else if (!MOBILE.test(mobile)) problems.push("Le numéro de téléphone est invalide");
+  const password = body.password ?? "";
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    problems.push(`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
+  }
+  if (body.confirm !== password) problems.push("Les mots de passe ne correspondent pas");
+  const country = String(body.countries ?? "").trim();
+  if (!country) problems.push("Veuillez sélectionner votre pays");
+  else if (!/^[0-9]{1,12}$/.test(country) || !countryExists(Number(country))) {
+    problems.push("Le pays sélectionné est inconnu");
+  }
+  return problems;
+}
+
+export function toValidSignup(body: SignupBody): ValidSignup {
+  return {
+    lastName: body.last_name!.trim(),
+    firstName: body.first_name!.trim(),
+    email: body.email!.trim(),
+    mobile: body.mobile!.trim(),
+    password: body.password!,
+    countryId: Number(String(body.countries).trim()),
+  };
+}

@@ -1,0 +1,270 @@
+import { API, bearer, count, createTestApp, signIn, signUp, SQL_TEXT } from "../../test/testApp";
+import type { TestApp } from "../../test/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const kitRequest = { product_id: "1", method: "wave", phone: "+225 07 00 00 00 01", description: "Achat: Kit Quiz Catéchèse" };
+
+const start = (token: string, body: unknown) =>
+  t.app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: body as object });
+const overview = async (token: string) =>
+  (await t.app.inject({ url: `${API}/payments`, headers: bearer(token) })).json().data;
+const pressButton = (paymentUrl: string, button: "pay" | "cancel") =>
+  t.app.inject({
+    method: "POST",
+    url: `${new URL(paymentUrl).pathname}/${button}`,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: "",
+  });
+
+describe("products", () => {
+  it("offers the quiz kit with this user's access and the donation", async () => {
+    const { token } = await signUp(t.app);
+    const products = (await t.app.inject({ url: `${API}/products`, headers: bearer(token) })).json().data;
+    expect(products).toEqual([
+      expect.objectContaining({ id: "1", name: "Kit Quiz Catéchèse", price: 5000, access_days: 365, is_donation: false, has_access: false }),
+      expect.objectContaining({ id: "2", is_donation: true, has_access: false }),
+    ]);
+    expect(products[0]).not.toHaveProperty("expires_at");
+    const kitHolder = await signIn(t.app);
+    const access = (await t.app.inject({ url: `${API}/products/access?product_id=1`, headers: bearer(kitHolder) })).json();
+    expect(access.data).toMatchObject({ product_id: "1", has_access: true, expires_at: expect.any(String) });
+  });
+});
+
+describe("starting a payment", () => {
+  it.each([
+    ["an unknown product", { ...kitRequest, product_id: "99" }, "Produit inconnu"],
+    ["SQL as product", { ...kitRequest, product_id: SQL_TEXT }, "Produit inconnu"],
+    ["an unknown method", { ...kitRequest, method: "paypal" }, "Moyen de paiement inconnu"],
+    ["a blank phone", { ...kitRequest, phone: "   " }, "Le numéro de téléphone est obligatoire"],
+    ["SQL as phone", { ...kitRequest, phone: SQL_TEXT }, "Le numéro de téléphone est invalide"],
+    ["orange without OTP", { ...kitRequest, method: "orange" }, "Le code OTP est obligatoire pour ce moyen de paiement"],
+    ["orange with a 2-digit OTP", { ...kitRequest, method: "orange", provider_otp: "12" }, "Le code OTP doit contenir de 3 à 10 chiffres"],
+    ["a donation of 0", { ...kitRequest, product_id: "2", amount: 0 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
+    ["a negative donation", { ...kitRequest, product_id: "2", amount: -500 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
+    ["a fractional donation", { ...kitRequest, product_id: "2", amount: 12.5 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
+    ["a donation without amount", { ...kitRequest, product_id: "2" }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
+    ["an amount as text", { ...kitRequest, product_id: "2", amount: "5000" }, "Le champ amount doit être un nombre"],
+    ["no method", { product_id: "1", phone: "0700000001" }, "Le champ method est obligatoire"],
+  ])("refuses %s with 422, a French value, and stores nothing", async (_case, body, problem) => {
+    const token = await signIn(t.app);
+    const before = count(t.app, "payments");
+    const reply = await start(token, body);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toMatchObject({ status: false, message: problem, value: problem });
+    expect(count(t.app, "payments")).toBe(before);
+  });
+
+  it("refuses without a token", async () => {
+    const reply = await t.app.inject({ method: "POST", url: `${API}/payments/insert`, payload: kitRequest });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it("prices a kit itself whatever amount is sent, and keeps a donation's own amount and message", async () => {
+    const { token } = await signUp(t.app);
+    const kit = (await start(token, { ...kitRequest, amount: 1 })).json().data;
+    const gift = (await start(token, { ...kitRequest, product_id: "2", amount: 2500, method: "orange", provider_otp: "1234", message: "  Merci !  ", description: "Don" })).json().data;
+    expect(kit.amount).toBe(5000);
+    expect(gift.amount).toBe(2500);
+    expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({ message: "Merci !" });
+    expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain("1234\"");
+  });
+});
+
+describe("the sandbox checkout", () => {
+  it("goes from pending to completed with Payer, grants 365 days of quizzes and a receipt for its owner", async () => {
+    const { token } = await signUp(t.app);
+    expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
+
+    const started = await start(token, kitRequest);
+    expect(started.statusCode).toBe(201);
+    const initiation = started.json().data;
+    expect(initiation).toMatchObject({ status: "pending", environment: "sandbox", intent_id: expect.any(String), reference: expect.any(String) });
+    expect(initiation.payment_url).toBe(`http://localhost${API}/payments/checkout/${initiation.transaction_id}`);
+    expect((await overview(token)).payments[0]).toMatchObject({ status: "pending", receipt_url: "" });
+
+    const page = await t.app.inject({ url: new URL(initiation.payment_url).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toContain("text/html");
+    expect(page.body).toContain("5\u202f000 FCFA");
+    expect(page.body).toMatch(/<button type="submit" class="primary">Payer<\/button>/);
+    expect(page.body).toMatch(/<button type="submit" class="secondary">Annuler<\/button>/);
+
+    const paid = await pressButton(initiation.payment_url, "pay");
+    expect(paid.statusCode).toBe(303);
+    const location = new URL(paid.headers.location as string, "http://localhost");
+    expect(location.pathname).toBe(`${API}/payments/return_pay`);
+    expect(Object.fromEntries(location.searchParams)).toEqual({
+      transaction_id: initiation.transaction_id,
+      payment_id: initiation.id,
+      status: "completed",
+    });
+
+    const payment = (await overview(token)).payments[0];
+    expect(payment.status).toBe("completed");
+    expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(200);
+    const [kit] = (await t.app.inject({ url: `${API}/products`, headers: bearer(token) })).json().data;
+    const days = (Date.parse(kit.expires_at) - Date.now()) / 86_400_000;
+    expect(days).toBeGreaterThan(364.9);
+    expect(days).toBeLessThanOrEqual(365);
+
+    const receiptPath = new URL(payment.receipt_url).pathname + new URL(payment.receipt_url).search;
+    const byLink = await t.app.inject({ url: receiptPath });
+    expect(byLink.statusCode).toBe(200);
+    expect(byLink.body).toContain(payment.reference);
+    const byBearer = await t.app.inject({ url: new URL(payment.receipt_url).pathname, headers: bearer(token) });
+    expect(byBearer.statusCode).toBe(200);
+    const stranger = await signIn(t.app);
+    for (const attempt of [
+      { url: new URL(payment.receipt_url).pathname, headers: bearer(stranger) },
+      { url: new URL(payment.receipt_url).pathname },
+      { url: `${new URL(payment.receipt_url).pathname}?key=wrong-key` },
+    ]) {
+      const refused = await t.app.inject(attempt);
+      expect(refused.statusCode).toBe(404);
+      expect(refused.body).not.toContain(payment.reference);
+    }
+  });
+
+  it("fails with Annuler, grants nothing, and cannot be settled again", async () => {
+    const { token } = await signUp(t.app);
+    const initiation = (await start(token, kitRequest)).json().data;
+    const cancelled = await pressButton(initiation.payment_url, "cancel");
+    expect(cancelled.headers.location).toContain("/payments/cancel_pay?");
+    expect(cancelled.headers.location).toContain("status=failed");
+    const again = await pressButton(initiation.payment_url, "pay");
+    expect(again.statusCode).toBe(409);
+    expect(again.body).toContain("Ce paiement a déjà été traité");
+    const payment = (await overview(token)).payments[0];
+    expect(payment).toMatchObject({ status: "failed", receipt_url: "" });
+    expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
+    const summary = (await overview(token)).summary;
+    expect(summary).toEqual({ balance: 0, total_paid: 0, pending_total: 0, completed_count: 0, pending_count: 0, failed_count: 1 });
+  });
+
+  it("answers an unknown transaction with a French 404 page", async () => {
+    const reply = await t.app.inject({ url: `${API}/payments/checkout/txn_doesnotexist0000` });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).toContain("Paiement introuvable");
+  });
+
+  it("sends page headers that keep window.opener and allow only its own style and script", async () => {
+    const { token } = await signUp(t.app);
+    const initiation = (await start(token, kitRequest)).json().data;
+    const page = await t.app.inject({ url: new URL(initiation.payment_url).pathname });
+    expect(page.headers["cross-origin-opener-policy"]).toBeUndefined();
+    expect(page.headers["cross-origin-embedder-policy"]).toBeUndefined();
+    const csp = String(page.headers["content-security-policy"]);
+    const nonce = /'nonce-([^']+)'/.exec(csp)![1]!;
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toContain("form-action 'self'");
+    expect(page.body).toContain(`<style nonce="${nonce}">`);
+    expect(page.body).not.toMatch(/<script(?![^>]*nonce)/);
+  });
+});
+
+describe("the return page", () => {
+  async function completedPayment(app = t.app) {
+    const { token } = await signUp(app);
+    const reply = await app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: kitRequest });
+    const initiation = reply.json().data;
+    const paid = await app.inject({
+      method: "POST",
+      url: `${new URL(initiation.payment_url).pathname}/pay`,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "",
+    });
+    return { initiation, returnUrl: paid.headers.location as string };
+  }
+
+  it("tells the opener at exactly the app's origin and offers the app link", async () => {
+    const { initiation, returnUrl } = await completedPayment();
+    const page = await t.app.inject({ url: returnUrl });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain("Paiement effectué");
+    expect(page.body).toContain('window.opener.postMessage(detail,target)');
+    expect(page.body).toContain('var target="http://localhost"');
+    expect(page.body).toContain(`"type":"sarvel-payment-return","transactionId":"${initiation.transaction_id}","paymentId":"${initiation.id}","status":"completed"`);
+    expect(page.body).toContain(`href="sarvel://payment?transaction_id=${initiation.transaction_id}&amp;payment_id=${initiation.id}&amp;status=completed"`);
+    expect(page.body).toContain("window.close()");
+    const nonce = /'nonce-([^']+)'/.exec(String(page.headers["content-security-policy"]))![1];
+    expect(page.body).toContain(`<script nonce="${nonce}">`);
+  });
+
+  it("reports the stored status, not the one in the query", async () => {
+    const { initiation } = await completedPayment();
+    const page = await t.app.inject({
+      url: `${API}/payments/cancel_pay?transaction_id=${initiation.transaction_id}&status=${encodeURIComponent('failed"</script><script>alert(1)</script>')}`,
+    });
+    expect(page.body).toContain('"status":"completed"');
+    expect(page.body).not.toContain("alert(1)");
+  });
+
+  it("posts to the configured app origin and builds addresses from the public address", async () => {
+    const configured = await createTestApp({ publicUrl: "https://pay.sarvel.example", appOrigin: "https://app.sarvel.example" });
+    try {
+      const { initiation, returnUrl } = await completedPayment(configured.app);
+      expect(initiation.payment_url.startsWith("https://pay.sarvel.example/api/website/payments/checkout/")).toBe(true);
+      const page = await configured.app.inject({ url: returnUrl });
+      expect(page.body).toContain('var target="https://app.sarvel.example"');
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it("ignores a Host header that does not form an origin", async () => {
+    const { token } = await signUp(t.app);
+    const reply = await t.app.inject({
+      method: "POST",
+      url: `${API}/payments/insert`,
+      headers: { ...bearer(token), host: "evil.example/<script>" },
+      payload: kitRequest,
+    });
+    expect(reply.json().data.payment_url.startsWith("http://localhost/")).toBe(true);
+  });
+
+  it("shows nothing for an unknown transaction", async () => {
+    const page = await t.app.inject({ url: `${API}/payments/return_pay?transaction_id=txn_nothing&status=completed` });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).not.toContain("<script");
+  });
+});
+
+describe("resuming and isolation", () => {
+  it("reopens one's own pending payment, with or without the pending_ prefix", async () => {
+    const { token } = await signUp(t.app);
+    const initiation = (await start(token, kitRequest)).json().data;
+    for (const id of [initiation.id, `pending_${initiation.id}`, Number(initiation.id)]) {
+      const reply = await t.app.inject({ method: "POST", url: `${API}/payments/resume`, headers: bearer(token), payload: { id } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().data.payment_url).toBe(initiation.payment_url);
+    }
+  });
+
+  it("refuses another user's payment and a settled one", async () => {
+    const { token: owner } = await signUp(t.app);
+    const { token: stranger } = await signUp(t.app);
+    const initiation = (await start(owner, kitRequest)).json().data;
+    const resume = (token: string) =>
+      t.app.inject({ method: "POST", url: `${API}/payments/resume`, headers: bearer(token), payload: { id: initiation.id } });
+    expect((await resume(stranger)).statusCode).toBe(404);
+    expect((await overview(stranger)).payments).toEqual([]);
+    await pressButton(initiation.payment_url, "pay");
+    const settled = await resume(owner);
+    expect(settled.statusCode).toBe(409);
+    expect(settled.json().message).toBe("Ce paiement est déjà finalisé");
+  });
+
+  it("lists the methods, with the OTP flag on orange, and the totals", async () => {
+    const kitHolder = await signIn(t.app);
+    const data = await overview(kitHolder);
+    expect(data.methods.map((method: { id: string }) => method.id)).toEqual(["wave", "orange", "free", "card"]);
+    expect(data.methods.find((method: { id: string }) => method.id === "orange").otp).toBe(true);
+    expect(data.summary).toMatchObject({ total_paid: 5000, balance: 5000, completed_count: 1 });
+  });
+});

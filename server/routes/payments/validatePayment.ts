@@ -1,0 +1,59 @@
+import type { ProductRecord } from "../../repositories/payments";
+import { findMethod } from "./methods";
+import type { PaymentMethod } from "./methods";
+
+export interface PaymentRequestBody {
+  product_id: string | number;
+  amount?: number;
+  method: string;
+  phone: string;
+  provider_otp?: string;
+  description?: string;
+  message?: string;
+}
+
+export const MAX_DONATION = 10_000_000;
+const PHONE = /^\+?[0-9][0-9 ().-]{5,24}$/;
+const OTP = /^[0-9]{3,10}$/;
+
+export interface ValidPayment {
+  product: ProductRecord;
+  method: PaymentMethod;
+  phone: string;
+  amount: number;
+  description: string;
+  message: string | null;
+}
+
+export type PaymentCheck = { ok: true; payment: ValidPayment } | { ok: false; problem: string };
+
+/**
+ * Checks a payment request against the catalogue and the methods. The server prices a product
+ * itself; only a donation takes the amount the payer chose.
+ */
+export function checkPaymentRequest(body: PaymentRequestBody, findProduct: (id: number) => ProductRecord | null): PaymentCheck {
+  const productId = String(body.product_id).trim();
+  const product = /^[0-9]{1,12}$/.test(productId) ? findProduct(Number(productId)) : null;
+  if (!product) return { ok: false, problem: "Produit inconnu" };
+  const method = findMethod(body.method);
+  if (!method) return { ok: false, problem: "Moyen de paiement inconnu" };
+  const phone = body.phone.trim();
+  if (!phone) return { ok: false, problem: "Le numéro de téléphone est obligatoire" };
+  if (!PHONE.test(phone)) return { ok: false, problem: "Le numéro de téléphone est invalide" };
+  if (method.otp) {
+    const otp = body.provider_otp?.trim() ?? "";
+    if (!otp) return { ok: false, problem: "Le code OTP est obligatoire pour ce moyen de paiement" };
+    if (!OTP.test(otp)) return { ok: false, problem: "Le code OTP doit contenir de 3 à 10 chiffres" };
+  }
+  let amount = product.price;
+  if (product.is_donation) {
+    const given = body.amount;
+    if (given === undefined || !Number.isInteger(given) || given <= 0 || given > MAX_DONATION) {
+      return { ok: false, problem: "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0" };
+    }
+    amount = given;
+  }
+  const message = product.is_donation ? body.message?.trim() || null : null;
+  const description = body.description?.trim() || (product.is_donation ? "Don" : `Achat: ${product.name}`);
+  return { ok: true, payment: { product, method, phone, amount, description, message } };
+}

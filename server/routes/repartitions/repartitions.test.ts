@@ -1,0 +1,19 @@
+import { API, createTestApp } from "../../test/testApp";
+import type { TestApp } from "../../test/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+describe("repartitions", () => {
+  it("lists every repartition, and each groups at least one section", async () => {
+    const repartitions = (await t.app.inject({ url: `${API}/repartitions` })).json().data;
+    const sections = (await t.app.inject({ url: `${API}/sections` })).json().data;
+    expect(repartitions.length).toBeGreaterThanOrEqual(3);
+    for (const repartition of repartitions) {
+      expect(sections.some((section: { repartition_id: number | null }) => section.repartition_id === repartition.id)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,120 @@
+/** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
+
+export interface RateLimitSetting {
+  max: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  /** SQLite file; created, migrated and seeded on first start. */
+  dbPath: string;
+  /** Folder of the built web app served beside the API; none serves the API alone. */
+  staticDir?: string;
+  /** Public origin of this server (scheme, host, port) used in checkout and receipt addresses. */
+  publicUrl?: string;
+  /** Origin of the window that receives the payment return message; defaults to the public origin. */
+  appOrigin?: string;
+  /** Extra origins the app page may call (for a build whose API lives elsewhere). */
+  apiOrigins: string[];
+  /** Origins allowed to call the API from another origin; none when the app is served here. */
+  corsOrigins: string[];
+  /** log2 of the scrypt cost N. Lowered only by tests; production keeps OWASP's 17. */
+  passwordHashCost: number;
+  tokenTtlDays: number;
+  authRateLimit: RateLimitSetting;
+  bodyLimit: number;
+  seedDemoData: boolean;
+  demoPassword: string;
+  demoNoKitPassword: string;
+  logger: boolean;
+}
+
+export type SettingsInput = Partial<Settings> & Pick<Settings, "dbPath">;
+
+export const PRODUCTION_HASH_COST = 17;
+export const DEFAULT_DEMO_PASSWORD = "Catechese2026!";
+
+export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
+  apiOrigins: [],
+  corsOrigins: [],
+  passwordHashCost: PRODUCTION_HASH_COST,
+  tokenTtlDays: 30,
+  authRateLimit: { max: 30, windowMs: 60_000 },
+  bodyLimit: 64 * 1024,
+  seedDemoData: true,
+  demoPassword: DEFAULT_DEMO_PASSWORD,
+  demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
+  logger: false,
+};
+
+export function resolveSettings(input: SettingsInput): Settings {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...dropUndefined(input), dbPath: input.dbPath };
+  if (settings.publicUrl) settings.publicUrl = originOrThrow(settings.publicUrl, "SARVEL_PUBLIC_URL");
+  if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
+  settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
+  settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
+  if (!Number.isInteger(settings.passwordHashCost) || settings.passwordHashCost < 10 || settings.passwordHashCost > 20) {
+    throw new Error("passwordHashCost must be an integer between 10 and 20");
+  }
+  return settings;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The settings of a deployment, from SARVEL_* variables. */
+export function settingsFromEnv(env: Env, staticDir?: string): Settings {
+  return resolveSettings({
+    dbPath: text(env.SARVEL_DB_PATH) ?? "data/sarvel.db",
+    staticDir,
+    publicUrl: text(env.SARVEL_PUBLIC_URL),
+    appOrigin: text(env.SARVEL_APP_ORIGIN),
+    apiOrigins: list(env.SARVEL_API_ORIGINS),
+    corsOrigins: list(env.SARVEL_CORS_ORIGINS),
+    tokenTtlDays: positiveInteger(env.SARVEL_TOKEN_TTL_DAYS, "SARVEL_TOKEN_TTL_DAYS"),
+    authRateLimit: {
+      max: positiveInteger(env.SARVEL_AUTH_RATE_LIMIT, "SARVEL_AUTH_RATE_LIMIT") ?? DEFAULT_SETTINGS.authRateLimit.max,
+      windowMs:
+        positiveInteger(env.SARVEL_AUTH_RATE_WINDOW_MS, "SARVEL_AUTH_RATE_WINDOW_MS") ??
+        DEFAULT_SETTINGS.authRateLimit.windowMs,
+    },
+    bodyLimit: positiveInteger(env.SARVEL_BODY_LIMIT, "SARVEL_BODY_LIMIT"),
+    seedDemoData: env.SARVEL_SEED_DEMO === undefined ? undefined : env.SARVEL_SEED_DEMO !== "0",
+    demoPassword: text(env.SARVEL_DEMO_PASSWORD),
+    demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
+    logger: env.SARVEL_LOG !== "0",
+  });
+}
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function positiveInteger(value: string | undefined, name: string): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!Number.isInteger(parsed) || parsed <= 0) throw new Error(`${name} must be a positive integer`);
+  return parsed;
+}
+
+function originOrThrow(value: string, name: string): string {
+  try {
+    const url = new URL(value);
+    if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error("scheme");
+    return url.origin;
+  } catch {
+    throw new Error(`${name}: "${value}" is not an http(s) origin`);
+  }
+}
+
+function dropUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

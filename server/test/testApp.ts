@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../app";
+import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "../db/seed";
+import { DEFAULT_DEMO_PASSWORD } from "../settings";
+import type { SettingsInput } from "../settings";
+
+export { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL };
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+export const API = "/api/website";
+
+export interface TestApp {
+  app: FastifyInstance;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** The app on a fresh database in its own temporary folder, with a cheap password hash. */
+export async function createTestApp(overrides: Partial<SettingsInput> = {}): Promise<TestApp> {
+  const dir = mkdtempSync(join(tmpdir(), "sarvel-test-"));
+  const app = await buildApp({
+    dbPath: join(dir, "sarvel.db"),
+    passwordHashCost: 10,
+    authRateLimit: { max: 10_000, windowMs: 60_000 },
+    ...overrides,
+  });
+  return {
+    app,
+    dir,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+export async function signIn(app: FastifyInstance, email = DEMO_KIT_EMAIL, password = DEMO_PASSWORD): Promise<string> {
+  const reply = await app.inject({ method: "POST", url: `${API}/auth/signin`, payload: { username: email, email, password } });
+  if (reply.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${reply.body}`);
+  return reply.json<{ data: { token: { access_token: string } } }>().data.token.access_token;
+}
+
+let accounts = 0;
+
+/** A new learner without a quiz kit; gives its id and token. */
+export async function signUp(app: FastifyInstance, fields: Record<string, unknown> = {}): Promise<{ id: string; token: string }> {
+  accounts += 1;
+  const reply = await app.inject({
+    method: "POST",
+    url: `${API}/auth/signup`,
+    payload: {
+      last_name: "Test",
+      first_name: `Apprenant ${accounts}`,
+      email: `apprenant${accounts}.${Date.now()}@example.test`,
+      mobile: "+225 07 00 00 99 99",
+      password: "motdepasse",
+      confirm: "motdepasse",
+      countries: "1",
+      ...fields,
+    },
+  });
+  if (reply.statusCode !== 201) throw new Error(`sign-up failed: ${reply.body}`);
+  const data = reply.json<{ data: { id: string; token: { access_token: string } } }>().data;
+  return { id: data.id, token: data.token.access_token };
+}
+
+export function count(app: FastifyInstance, table: string): number {
+  return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** SQL-looking input that must be refused or stored as plain text, never run. */
+export const SQL_TEXT = "' OR 1=1 --";
