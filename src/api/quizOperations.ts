@@ -18,8 +18,11 @@ const TEST_DETAIL_TIMEOUT_MS = 10000;
 const AUTH_REQUIRED: ApiResponse = { status: false, message: "Authentification requise" };
 const CONNECTION_ERROR: ApiResponse = { status: false, message: "Erreur de connexion au serveur" };
 
+/** The quiz list's answer when no token is stored or the server could not be reached at all. */
+export const TESTS_NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
+
 function noConnection(): TestsResult {
-  return { status: false, message: "Erreur de connexion à l'API", data: [] };
+  return { status: false, message: TESTS_NO_REPLY_MESSAGE, data: [] };
 }
 
 function asPaymentProductId(value: ApiResponse["payment_product_id"]): string | null {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { isOnline } from "../platform/network";
-import { requestPersistentStorage } from "../platform/storagePersistence";
 import { prepareQuizzes } from "../store/quizPreparation";
 import { useServices } from "../store/services";
 import { runStartupSync } from "../store/startupSync";
@@ -18,7 +17,6 @@ export function useSignInTasks(user: User | null): void {
 
   useEffect(() => {
     if (!user || quizzesPrepared.current) return;
-    void requestPersistentStorage();
     void prepareQuizzes({
       cache: testsCache,
       api,

@@ -1,5 +1,5 @@
 import { valueText } from "../../api/envelope";
-import type { TestsResult } from "../../api/quizOperations";
+import { TESTS_NO_REPLY_MESSAGE, type TestsResult } from "../../api/quizOperations";
 import type { Test } from "../../api/types";
 import { idText } from "../../lib/ids";
 import { isTrueLike } from "../../lib/truthy";
@@ -22,8 +22,6 @@ export interface CatalogSources {
 
 const PAYMENT_REQUIRED = "payment_required";
 const DEFAULT_PAYMENT_MESSAGE = "Un package Quiz valide est requis pour acceder aux quiz.";
-/** The quiz list's answer when the server could not be reached at all. */
-const NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
 
 function fromCache(tests: Test[] | null): CatalogLoad {
   return tests && tests.length > 0 ? { kind: "cached", tests } : { kind: "empty" };
@@ -44,7 +42,7 @@ export function readCatalogReply(reply: TestsResult, readCache: () => Test[] | n
       productId: productId === undefined || productId === null ? null : idText(productId),
     };
   }
-  if (reply.message === NO_REPLY_MESSAGE) return fromCache(readCache());
+  if (reply.message === TESTS_NO_REPLY_MESSAGE) return fromCache(readCache());
   return { kind: "empty" };
 }
 
