@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { demoLearner, launchBrowser, newContext } from "./support/browser";
-import { startProduct, type Product } from "./support/product";
+import type { Page } from "playwright-core";
+import { demoLearner } from "./support/browser";
+import { useProductSession } from "./support/session";
 
-let product: Product;
-let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+const session = useProductSession();
 
 async function expectDashboard(page: Page) {
   const home = page.getByRole("button", { name: "Accueil" });
@@ -24,9 +13,7 @@ async function expectDashboard(page: Page) {
 
 describe("signing in and up", () => {
   it("refuses a wrong password, then creates an account and reaches the dashboard", async () => {
-    const context = await newContext(browser, product.url);
-    const page = await context.newPage();
-    try {
+    await session.withPage(async (page) => {
       await page.goto("/");
       const splash = page.getByRole("status", { name: "Chargement de Sarvel" });
       await splash.waitFor();
@@ -59,8 +46,6 @@ describe("signing in and up", () => {
       // The stored keys open the dashboard again on the next start.
       await page.reload();
       await expectDashboard(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

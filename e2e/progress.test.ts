@@ -1,39 +1,12 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { demoLearner, launchBrowser, newContext, openApp, signIn } from "./support/browser";
-import { startProduct, type Product } from "./support/product";
+import type { Page } from "playwright-core";
+import { demoLearner, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
+import { useProductSession } from "./support/session";
 
-let product: Product;
-let browser: Browser;
-let context: BrowserContext | undefined;
+const session = useProductSession();
 
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await product?.stop();
-});
-
-const nav = (page: Page, name: string) =>
-  page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name }).click();
-
-/** From the catalogue, takes the quiz at `index`, answering every question with its first option. */
+/** Takes the quiz at `index` and waits until the server has accepted every queued attempt. */
 async function finishQuiz(page: Page, index: number): Promise<void> {
-  const start = page.getByRole("button", { name: "Commencer le quiz" });
-  await start.first().waitFor();
-  await start.nth(index).click();
-
-  for (;;) {
-    await page.getByRole("radio").first().click();
-    const forward = page.getByRole("button", { name: /^(Suivant|Terminer)$/ });
-    const last = (await forward.textContent()) === "Terminer";
-    await forward.click();
-    if (last) break;
-  }
-  await page.getByText("Quiz terminé !").waitFor();
+  await takeQuiz(page, index);
   // The attempt reaches the server in the background; the history reads the server's list once it has one,
   // so every queued attempt must have been accepted before the next step.
   await page.waitForFunction(() => {
@@ -48,57 +21,57 @@ async function chartDrawn(page: Page, region: string) {
 
 describe("following one's progress", () => {
   it("shows two finished quizzes on the dashboard, in the history, the statistics and the profile", async () => {
-    context = await newContext(browser, product.url);
-    const page = await context.newPage();
-    await openApp(page);
-    await signIn(page, demoLearner.email, demoLearner.password);
+    await session.withPage(async (page) => {
+      await openApp(page);
+      await signIn(page, demoLearner.email, demoLearner.password);
 
-    await page.getByText("Aucune tentative pour le moment").waitFor();
-    expect(await page.getByRole("group", { name: "Tentatives" }).textContent()).toContain("0");
+      await page.getByText("Aucune tentative pour le moment").waitFor();
+      expect(await page.getByRole("group", { name: "Tentatives" }).textContent()).toContain("0");
 
-    await nav(page, "Quiz");
-    await finishQuiz(page, 0);
-    await page.getByRole("button", { name: "Autres quiz" }).click();
-    await finishQuiz(page, 1);
+      await openFromNavigation(page, "Quiz");
+      await finishQuiz(page, 0);
+      await page.getByRole("button", { name: "Autres quiz" }).click();
+      await finishQuiz(page, 1);
 
-    await page.getByRole("button", { name: "Tableau de bord" }).click();
-    await page.getByRole("list", { name: "Dernières tentatives" }).waitFor();
-    expect(await page.getByRole("group", { name: "Tentatives" }).textContent()).toMatch(/^2/);
-    await chartDrawn(page, "Répartition des scores");
-    await chartDrawn(page, "Courbe d'évolution");
-    const rows = page.getByRole("list", { name: "Dernières tentatives" }).getByRole("listitem");
-    expect(await rows.count()).toBe(2);
+      await page.getByRole("button", { name: "Tableau de bord" }).click();
+      await page.getByRole("list", { name: "Dernières tentatives" }).waitFor();
+      expect(await page.getByRole("group", { name: "Tentatives" }).textContent()).toMatch(/^2/);
+      await chartDrawn(page, "Répartition des scores");
+      await chartDrawn(page, "Courbe d'évolution");
+      const rows = page.getByRole("list", { name: "Dernières tentatives" }).getByRole("listitem");
+      expect(await rows.count()).toBe(2);
 
-    await page.getByRole("button", { name: "Plus" }).click();
-    await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name: "Mes tentatives" }).click();
-    await page.getByRole("list", { name: "Tentatives" }).getByRole("button").first().click();
-    await page.getByRole("heading", { name: "Correction détaillée" }).waitFor();
-    const answers = page.getByRole("list", { name: "Réponses détaillées" }).getByRole("listitem");
-    expect(await answers.count()).toBeGreaterThan(0);
-    // The quizzes downloaded at sign-in give the correction its texts.
-    expect(await answers.first().textContent()).not.toContain("Question non disponible");
-    await page.getByRole("button", { name: "Retour" }).click();
-    await page.getByRole("main").getByRole("heading", { name: "Mes tentatives" }).waitFor();
+      await page.getByRole("button", { name: "Plus" }).click();
+      await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name: "Mes tentatives" }).click();
+      await page.getByRole("list", { name: "Tentatives" }).getByRole("button").first().click();
+      await page.getByRole("heading", { name: "Correction détaillée" }).waitFor();
+      const answers = page.getByRole("list", { name: "Réponses détaillées" }).getByRole("listitem");
+      expect(await answers.count()).toBeGreaterThan(0);
+      // The quizzes downloaded at sign-in give the correction its texts.
+      expect(await answers.first().textContent()).not.toContain("Question non disponible");
+      await page.getByRole("button", { name: "Retour" }).click();
+      await page.getByRole("main").getByRole("heading", { name: "Mes tentatives" }).waitFor();
 
-    await nav(page, "Statistiques");
-    await page.getByRole("heading", { name: "Statistiques détaillées" }).waitFor();
-    const bars = page.getByRole("img", { name: "Performance par quiz" });
-    await bars.locator(".recharts-bar-rectangle").nth(1).waitFor();
-    expect(await bars.locator(".recharts-bar-rectangle").count()).toBe(2);
-    expect(await page.getByRole("group", { name: "Quiz complétés" }).textContent()).toMatch(/^2/);
+      await openFromNavigation(page, "Statistiques");
+      await page.getByRole("heading", { name: "Statistiques détaillées" }).waitFor();
+      const bars = page.getByRole("img", { name: "Performance par quiz" });
+      await bars.locator(".recharts-bar-rectangle").nth(1).waitFor();
+      expect(await bars.locator(".recharts-bar-rectangle").count()).toBe(2);
+      expect(await page.getByRole("group", { name: "Quiz complétés" }).textContent()).toMatch(/^2/);
 
-    await nav(page, "Profil");
-    await page.getByRole("list", { name: "Badges obtenus" }).getByText("Premier pas").waitFor();
-    expect(await page.getByText(demoLearner.email).count()).toBe(1);
+      await openFromNavigation(page, "Profil");
+      await page.getByRole("list", { name: "Badges obtenus" }).getByText("Premier pas").waitFor();
+      expect(await page.getByText(demoLearner.email).count()).toBe(1);
 
-    await page.getByRole("button", { name: "Déconnexion" }).click();
-    await page.getByRole("button", { name: "Se connecter" }).waitFor();
-    const stored = await page.evaluate(() => ({
-      cache: localStorage.getItem("sarvelTestsCache"),
-      user: localStorage.getItem("sarvelUser"),
-    }));
-    expect(stored.user).toBeNull();
-    expect(stored.cache).not.toBeNull();
-    expect(JSON.parse(stored.cache!)).not.toHaveLength(0);
+      await page.getByRole("button", { name: "Déconnexion" }).click();
+      await page.getByRole("button", { name: "Se connecter" }).waitFor();
+      const stored = await page.evaluate(() => ({
+        cache: localStorage.getItem("sarvelTestsCache"),
+        user: localStorage.getItem("sarvelUser"),
+      }));
+      expect(stored.user).toBeNull();
+      expect(stored.cache).not.toBeNull();
+      expect(JSON.parse(stored.cache!)).not.toHaveLength(0);
+    });
   });
 });

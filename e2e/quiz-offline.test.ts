@@ -1,49 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { demoLearner, demoLearnerWithoutKit, launchBrowser, newContext, openApp, signIn } from "./support/browser";
-import { startProduct, type Product } from "./support/product";
+import type { Page } from "playwright-core";
+import { demoLearner, demoLearnerWithoutKit, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
+import { useProductSession } from "./support/session";
 
-let product: Product;
-let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
-
-async function withContext(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
-  const context = await newContext(browser, product.url);
-  try {
-    await run(await context.newPage(), context);
-  } finally {
-    await context.close();
-  }
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Quiz" }).click();
-}
-
-/** Starts the quiz at `index` in the catalogue and answers every question with its first option. */
-async function takeQuiz(page: Page, index: number): Promise<void> {
-  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
-  const start = page.getByRole("button", { name: "Commencer le quiz" });
-  await start.first().waitFor();
-  await start.nth(index).click();
-  const forward = page.getByRole("button", { name: /^(Suivant|Terminer)$/ });
-  for (let last = false; !last; ) {
-    await forward.waitFor();
-    await page.getByRole("radio").first().click();
-    last = (await forward.textContent())?.includes("Terminer") ?? false;
-    await forward.click();
-  }
-  await page.getByText("Quiz terminé !").waitFor();
-  await page.getByText("Voici vos résultats").waitFor();
-}
+const session = useProductSession();
 
 async function toast(page: Page, title: string, description: string): Promise<void> {
   const shown = page.getByRole("listitem").filter({ hasText: title }).filter({ hasText: description });
@@ -57,7 +16,7 @@ interface ServerAttempt {
 }
 
 async function serverAttempts(token: string): Promise<ServerAttempt[]> {
-  const reply = await fetch(`${product.apiUrl}/attempts`, {
+  const reply = await fetch(`${session.product().apiUrl}/attempts`, {
     headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
   });
   const body = (await reply.json()) as { status: boolean; data: ServerAttempt[] };
@@ -67,12 +26,12 @@ async function serverAttempts(token: string): Promise<ServerAttempt[]> {
 
 describe("quizzes online and offline", () => {
   it("takes quizzes online, offline after a reload from the offline shell, and sends every attempt once", async () => {
-    await withContext(async (page, context) => {
+    await session.withPage(async (page, context) => {
       await openApp(page);
       await signIn(page, demoLearner.email, demoLearner.password);
       await page.getByText("Quiz téléchargés !").waitFor();
 
-      await openCatalogue(page);
+      await openFromNavigation(page, "Quiz");
       await takeQuiz(page, 0);
       await toast(page, "✅ Tentative synchronisée !", "1 tentative(s) envoyée(s) au serveur");
 
@@ -88,7 +47,7 @@ describe("quizzes online and offline", () => {
       await page.reload();
       await page.getByRole("button", { name: "Accueil" }).waitFor({ timeout: 30_000 });
 
-      await openCatalogue(page);
+      await openFromNavigation(page, "Quiz");
       await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
       await takeQuiz(page, 1);
       await toast(page, "📴 Mode hors ligne", "1 tentative(s) en attente de synchronisation");
@@ -110,10 +69,10 @@ describe("quizzes online and offline", () => {
   });
 
   it("sends a learner without a quiz kit to the payments page", async () => {
-    await withContext(async (page) => {
+    await session.withPage(async (page) => {
       await openApp(page);
       await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
-      await openCatalogue(page);
+      await openFromNavigation(page, "Quiz");
 
       const dialog = page.getByRole("dialog", { name: "Paiement requis" });
       await dialog.waitFor();

@@ -68,3 +68,25 @@ export const demoLearnerWithoutKit = {
   email: "paul.yao@sarvel.demo",
   password: process.env.SARVEL_DEMO_NOKIT_PASSWORD ?? "Catechese2026!",
 };
+
+/** Opens a page from the frame's bottom navigation. */
+export async function openFromNavigation(page: Page, name: string): Promise<void> {
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name }).click();
+}
+
+/** Starts the quiz at `index` in the catalogue, answers every question with its first option and waits for the result. */
+export async function takeQuiz(page: Page, index: number): Promise<void> {
+  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
+  const start = page.getByRole("button", { name: "Commencer le quiz" });
+  await start.first().waitFor();
+  await start.nth(index).click();
+  const forward = page.getByRole("button", { name: /^(Suivant|Terminer)$/ });
+  for (let last = false; !last; ) {
+    await forward.waitFor();
+    await page.getByRole("radio").first().click();
+    last = (await forward.textContent())?.includes("Terminer") ?? false;
+    await forward.click();
+  }
+  await page.getByText("Quiz terminé !").waitFor();
+  await page.getByText("Voici vos résultats").waitFor();
+}
