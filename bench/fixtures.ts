@@ -1,4 +1,5 @@
 import type { Question, Test } from "../src/api/types";
+import type { KeyValueStore } from "../src/platform/keyValueStore";
 
 const QUESTIONS_PER_QUIZ = 20;
 const OPTIONS_PER_QUESTION = 4;
@@ -37,4 +38,21 @@ export function quizList(count: number): Test[] {
 /** The learner's choices for a quiz: the first option of every question. */
 export function firstOptionChoices(test: Test): Record<string, string> {
   return Object.fromEntries((test.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]));
+}
+
+/**
+ * A store that, like the browser's web storage, keeps its texts outside the script's memory: every write
+ * copies the text out and every read gives a fresh copy, so comparing a read with a kept text costs its length.
+ */
+export function copyingStore(): KeyValueStore {
+  const values = new Map<string, Buffer>();
+  return {
+    getItem: (key) => values.get(key)?.toString("utf16le") ?? null,
+    setItem: (key, value) => {
+      values.set(key, Buffer.from(value, "utf16le"));
+    },
+    removeItem: (key) => {
+      values.delete(key);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 /**
  * How the device-side stores scale: reading one quiz from a large quiz cache, and queuing then sending
- * many finished attempts to the reference server. Run with `npm run bench`; it prints a table.
+ * many finished attempts to the reference server. Run with `npm run bench`; it prints two tables.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,15 +11,15 @@ import { buildApp } from "../server/app";
 // The server's additions to Fastify's types, which its own build picks up from its folder.
 import type {} from "../server/fastify";
 import { ApiClient } from "../src/api/ApiClient";
-import type { Test } from "../src/api/types";
-import { createMemoryStore } from "../src/platform/keyValueStore";
+import type { QuizSubmission, Test } from "../src/api/types";
+import { createMemoryStore, type KeyValueStore } from "../src/platform/keyValueStore";
 import { signIn } from "../src/store/authOperations";
 import { PendingAttemptQueue, type AttemptSender } from "../src/store/PendingAttemptQueue";
 import { STORAGE_KEYS } from "../src/store/storageKeys";
 import { TestsCache } from "../src/store/TestsCache";
 import { buildSubmission } from "../src/screens/quiz/buildSubmission";
 import { scoreAttempt } from "../src/screens/quiz/quizScoring";
-import { firstOptionChoices, quizList } from "./fixtures";
+import { copyingStore, firstOptionChoices, quizList } from "./fixtures";
 
 interface Row {
   measure: string;
@@ -29,6 +29,12 @@ interface Row {
 }
 
 const CACHE_READS = 50;
+const SINGLE_OPERATION_REPEATS = 50;
+/**
+ * Rounds of the device-only measures, whose median is kept: a round of 100 attempts lasts about a millisecond,
+ * so a single pause to collect garbage would show.
+ */
+const DEVICE_ROUNDS = 5;
 const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
 
 async function timed(run: () => unknown): Promise<number> {
@@ -68,27 +74,35 @@ async function startServer() {
   };
 }
 
+interface QueueRun {
+  api: AttemptSender;
+  token: string;
+  quiz: Test;
+  count: number;
+  offset: number;
+  label?: string;
+  store?: KeyValueStore;
+}
+
+/** The learner's attempts at the quiz by their rank, every question answered with its first option. */
+function attemptsAt(token: string, quiz: Test): (index: number) => QuizSubmission {
+  const scored = scoreAttempt(quiz.questions ?? [], firstOptionChoices(quiz));
+  return (index) => {
+    // Each attempt its own two minutes, so the server never takes one for another.
+    const startedAt = (1_767_225_600 + index * 120) * 1000;
+    return buildSubmission({ token, test: quiz, scored, startedAt, finishedAt: startedAt + 90_000 });
+  };
+}
+
 /**
  * Queues `count` finished attempts, then sends them all in one synchronisation, through `api` (the server)
  * or, with `label` "no network", to a sender that accepts at once, which leaves the device's own share.
  */
-async function queueAndSync(
-  api: AttemptSender,
-  token: string,
-  quiz: Test,
-  count: number,
-  offset: number,
-  label = "",
-): Promise<Row[]> {
-  const queue = new PendingAttemptQueue(createMemoryStore(), { isOnline: () => true });
-  const scored = scoreAttempt(quiz.questions ?? [], firstOptionChoices(quiz));
+async function queueAndSync({ api, token, quiz, count, offset, label = "", store }: QueueRun): Promise<Row[]> {
+  const queue = new PendingAttemptQueue(store ?? createMemoryStore(), { isOnline: () => true });
+  const attempt = attemptsAt(token, quiz);
   const queueMs = await timed(() => {
-    for (let index = 0; index < count; index += 1) {
-      // Each attempt its own two minutes, so the server never takes one for another.
-      const startedAt = (1_767_225_600 + (offset + index) * 120) * 1000;
-      const finishedAt = startedAt + 90_000;
-      queue.saveAttemptLocally(buildSubmission({ token, test: quiz, scored, startedAt, finishedAt }));
-    }
+    for (let index = 0; index < count; index += 1) queue.saveAttemptLocally(attempt(offset + index));
   });
   let result: Awaited<ReturnType<PendingAttemptQueue["syncPendingAttempts"]>> | undefined;
   const syncMs = await timed(async () => {
@@ -101,6 +115,41 @@ async function queueAndSync(
   return [
     { measure: `queue: save attempts${suffix}`, size: count, totalMs: queueMs, perItemMs: queueMs / count },
     { measure: `queue: synchronise${suffix}`, size: count, totalMs: syncMs, perItemMs: syncMs / count },
+  ];
+}
+
+/** Each measure's median over `DEVICE_ROUNDS` fresh rounds. */
+async function medianRows(round: () => Promise<Row[]>): Promise<Row[]> {
+  const rounds: Row[][] = [];
+  for (let index = 0; index < DEVICE_ROUNDS; index += 1) rounds.push(await round());
+  return rounds[0]!.map((row, at) => {
+    const totals = rounds.map((rows) => rows[at]!.totalMs).sort((a, b) => a - b);
+    const totalMs = totals[Math.floor(totals.length / 2)]!;
+    return { ...row, totalMs, perItemMs: totalMs / row.size };
+  });
+}
+
+/** The median time of one call, made `SINGLE_OPERATION_REPEATS` times. */
+async function medianMs(run: () => unknown): Promise<number> {
+  const times: number[] = [];
+  for (let repeat = 0; repeat < SINGLE_OPERATION_REPEATS; repeat += 1) times.push(await timed(run));
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * One save and one count of waiting attempts with `size` attempts already stored: what the learner waits
+ * for at the end of a quiz. `size` is the list size, so per item here is the cost per stored attempt.
+ */
+async function singleOperations(token: string, quiz: Test, size: number, storeName: string, store: KeyValueStore) {
+  const queue = new PendingAttemptQueue(store, { isOnline: () => true });
+  const attempt = attemptsAt(token, quiz);
+  for (let index = 0; index < size; index += 1) queue.saveAttemptLocally(attempt(index));
+  let next = size;
+  const saveMs = await medianMs(() => queue.saveAttemptLocally(attempt(next++)));
+  const countMs = await medianMs(() => queue.getPendingCount());
+  return [
+    { measure: `one save (${storeName})`, size, totalMs: saveMs, perItemMs: saveMs / size },
+    { measure: `one count of waiting (${storeName})`, size, totalMs: countMs, perItemMs: countMs / size },
   ];
 }
 
@@ -120,9 +169,9 @@ async function signedInApi(apiUrl: string): Promise<{ api: ApiClient; token: str
   return { api, token };
 }
 
-function printTable(rows: Row[]): void {
-  const header = ["measure", "size", "total ms", "ms per item"];
-  const lines = rows.map((row) => [row.measure, String(row.size), row.totalMs.toFixed(2), row.perItemMs.toFixed(4)]);
+function printTable(rows: Row[], headers: { total: string; perItem: string }): void {
+  const header = ["measure", "size", headers.total, headers.perItem];
+  const lines = rows.map((row) => [row.measure, String(row.size), row.totalMs.toFixed(3), row.perItemMs.toFixed(5)]);
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
   const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join("  ");
   console.log(format(header));
@@ -141,6 +190,7 @@ function growth(rows: Row[], measure: string, small: number, large: number): str
 
 async function main(): Promise<void> {
   const rows: Row[] = [];
+  const singles: Row[] = [];
   for (const size of [100, 500]) {
     const { row, storedKb } = await cacheRead(size);
     rows.push(row);
@@ -153,24 +203,45 @@ async function main(): Promise<void> {
     const [listed] = (await api.getTests()).data;
     const quiz = listed ? await api.getTestById(listed.id) : null;
     if (!quiz?.questions?.length) throw new Error("the demo learner has no quiz to answer");
+    const run = { api, token, quiz };
     // A short warm-up, so the first measure does not pay for the server's first requests.
-    await queueAndSync(api, token, quiz, 10, 0);
-    rows.push(...(await queueAndSync(api, token, quiz, 100, 10)));
-    rows.push(...(await queueAndSync(api, token, quiz, 1000, 110)));
+    await queueAndSync({ ...run, count: 10, offset: 0 });
+    rows.push(...(await queueAndSync({ ...run, count: 100, offset: 10 })));
+    rows.push(...(await queueAndSync({ ...run, count: 1000, offset: 110 })));
     const instant: AttemptSender = { submitQuizAttempt: async () => ({ status: true }) };
-    rows.push(...(await queueAndSync(instant, token, quiz, 100, 0, "no network")));
-    rows.push(...(await queueAndSync(instant, token, quiz, 1000, 0, "no network")));
+    const local = { ...run, api: instant, offset: 0 };
+    for (const count of [100, 1000]) {
+      rows.push(...(await medianRows(() => queueAndSync({ ...local, count, label: "no network" }))));
+    }
+    for (const count of [100, 1000]) {
+      const label = "no network, copying store";
+      rows.push(...(await medianRows(() => queueAndSync({ ...local, count, label, store: copyingStore() }))));
+    }
+    for (const size of [100, 1000]) {
+      singles.push(...(await singleOperations(token, quiz, size, "memory store", createMemoryStore())));
+      singles.push(...(await singleOperations(token, quiz, size, "copying store", copyingStore())));
+    }
   } finally {
     await server.stop();
   }
 
   console.log("");
-  printTable(rows);
+  printTable(rows, { total: "total ms", perItem: "ms per item" });
+  console.log("");
+  console.log(`One operation with size attempts already stored (median of ${SINGLE_OPERATION_REPEATS} calls):`);
+  printTable(singles, { total: "ms", perItem: "ms per stored attempt" });
   console.log("");
   console.log(growth(rows, "cache: read one quiz", 100, 500));
-  console.log(growth(rows, "queue: save attempts", 100, 1000));
-  console.log(growth(rows, "queue: synchronise", 100, 1000));
-  console.log(growth(rows, "queue: synchronise (no network)", 100, 1000));
+  for (const measure of ["save attempts", "synchronise"]) {
+    for (const suffix of ["", " (no network)", " (no network, copying store)"]) {
+      console.log(growth(rows, `queue: ${measure}${suffix}`, 100, 1000));
+    }
+  }
+  for (const measure of ["one save", "one count of waiting"]) {
+    for (const storeName of ["memory store", "copying store"]) {
+      console.log(growth(singles, `${measure} (${storeName})`, 100, 1000));
+    }
+  }
   const serverShare = (size: number) =>
     rows.find((row) => row.measure === "queue: synchronise" && row.size === size)!.totalMs -
     rows.find((row) => row.measure === "queue: synchronise (no network)" && row.size === size)!.totalMs;

@@ -26,18 +26,33 @@ function aPending(id: string, createdAt: number, synced = false): PendingAttempt
   return { ...aSubmission(Number(id.replace(/\D/g, "")) || 0), id, createdAt, synced };
 }
 
-function queueOver(stored?: PendingAttempt[] | string, options: { online?: boolean; random?: () => number } = {}) {
+interface QueueSetup {
+  online?: boolean;
+  random?: () => number;
+  now?: () => number;
+}
+
+function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {}) {
   const initial: Record<string, string> =
     stored === undefined ? {} : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
-  const store = createMemoryStore(initial);
+  const memory = createMemoryStore(initial);
+  const writes = { fail: false };
+  const store: KeyValueStore = {
+    ...memory,
+    setItem: (key, value) => {
+      if (writes.fail) throw new DOMException("full", "QuotaExceededError");
+      memory.setItem(key, value);
+    },
+  };
   let clock = NOW;
   const queue = new PendingAttemptQueue(store, {
     isOnline: () => options.online ?? true,
-    now: () => clock++,
+    now: options.now ?? (() => clock++),
     random: options.random ?? (() => 0.5),
   });
   const storedIds = () => queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
-  return { store, queue, storedIds };
+  const storedList = () => JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as PendingAttempt[];
+  return { store, queue, storedIds, storedList, writes };
 }
 
 /** Answers each submission by the quiz it is for; an Error is thrown instead of answered. */
@@ -63,6 +78,11 @@ function manualApi() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The record `saveAttemptLocally` stores for a submission, known by the id it gave. */
+function queued(id: string, testId: number): PendingAttempt {
+  return { ...aSubmission(testId), id, createdAt: Number(id.split("_")[1]), synced: false };
+}
 
 describe("queuing", () => {
   it("appends the nine members in order, then the id, the time and the waiting flag", () => {
@@ -95,6 +115,39 @@ describe("queuing", () => {
     expect(queue.getAllAttempts().map((attempt) => attempt.id)).toEqual([id]);
   });
 
+  it.each([
+    ["an absent key", undefined],
+    ["a list this queue wrote", [aPending("sent1", 1, true), aPending("w2", 2)]],
+  ])("over %s, appends giving exactly the text of a full rewrite", (_, stored) => {
+    const { queue, store } = queueOver(stored);
+    const ids = [1, 2, 3].map((testId) => queue.saveAttemptLocally(aSubmission(testId)));
+    const expected = [...(stored ?? []), ...ids.map((id, at) => queued(id, at + 1))];
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe(JSON.stringify(expected));
+  });
+
+  const kept = [aPending("sent1", 1, true), aPending("w2", 2)];
+  it.each([
+    ["laid out by another writer", `\n${JSON.stringify(kept, null, 2)}\n`, kept],
+    ["holding a foreign element", JSON.stringify([{ junk: 1 }, ...kept]), kept],
+    ["empty and spaced", " [ ] ", []],
+    ["of foreign elements only", "[1, 2]", []],
+  ])("appends to a stored list %s, which stays readable", (_, text, before) => {
+    const { queue, storedList } = queueOver(text);
+    const id = queue.saveAttemptLocally(aSubmission(3));
+    expect(storedList()).toEqual([...before, queued(id, 3)]);
+  });
+
+  it("leaves the stored list as it was when a write fails, and the next save builds on what is stored", () => {
+    const { queue, writes, storedIds } = queueOver([aPending("w1", 1)]);
+    const first = queue.saveAttemptLocally(aSubmission(2));
+    writes.fail = true;
+    expect(() => queue.saveAttemptLocally(aSubmission(3))).toThrow("full");
+    writes.fail = false;
+    expect(storedIds()).toEqual(["w1", first]);
+    const third = queue.saveAttemptLocally(aSubmission(4));
+    expect(storedIds()).toEqual(["w1", first, third]);
+  });
+
   it("lets a failed write reach the caller", () => {
     const store: KeyValueStore = {
       ...createMemoryStore(),
@@ -125,6 +178,20 @@ describe("reading and changing records", () => {
     const { queue } = queueOver(text);
     expect(queue.getAllAttempts()).toEqual([]);
     expect(queue.getPendingCount()).toBe(0);
+  });
+
+  it.each([
+    ["replaced by another list", JSON.stringify([aPending("other", 9)]), ["other"]],
+    ["removed", null, []],
+    ["made unreadable", "[{", []],
+  ])("sees the key %s by another writer at the next read and the next save", (_, text, outside) => {
+    const { queue, store, storedIds } = queueOver(stored);
+    expect(queue.getPendingCount()).toBe(2);
+    if (text === null) store.removeItem(STORAGE_KEYS.pendingAttempts);
+    else store.setItem(STORAGE_KEYS.pendingAttempts, text);
+    expect(storedIds()).toEqual(outside);
+    const id = queue.saveAttemptLocally(aSubmission(1));
+    expect(storedIds()).toEqual([...outside, id]);
   });
 
   it("marks only the first record with the id as sent, and ignores an unknown id", () => {
@@ -250,6 +317,65 @@ describe("synchronisation", () => {
     await settle();
     pending[2]!.answer({ status: true });
     expect((await run).syncedCount).toBe(3);
+  });
+});
+
+describe("writing the flags during a run", () => {
+  function timedQueue(stored: PendingAttempt[]) {
+    const clock = { time: NOW };
+    return { clock, ...queueOver(stored, { now: () => clock.time }) };
+  }
+
+  it("writes accepted flags at most every 250 ms and all by the end, keeping attempts queued meanwhile", async () => {
+    const four = [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)];
+    const { queue, clock, storedIds } = timedQueue(four);
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    await settle();
+    pending[0]!.answer({ status: true });
+    await settle();
+    expect(storedIds()).toEqual(["a1", "a2", "a3", "a4"]);
+    const late = queue.saveAttemptLocally(aSubmission(9));
+    clock.time += 250;
+    pending[1]!.answer({ status: true });
+    await settle();
+    expect(storedIds()).toEqual(["a1+", "a2+", "a3", "a4", late]);
+    clock.time += 100;
+    pending[2]!.answer({ status: true });
+    await settle();
+    expect(storedIds()).toEqual(["a1+", "a2+", "a3", "a4", late]);
+    pending[3]!.answer({ status: false });
+    expect(await run).toMatchObject({ syncedCount: 3, failedCount: 1 });
+    expect(storedIds()).toEqual(["a1+", "a2+", "a3+", "a4", late]);
+  });
+
+  it("merges its flags by id into a list another writer changed during the run", async () => {
+    const { queue, store, storedIds } = timedQueue([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    await settle();
+    pending[0]!.answer({ status: true });
+    await settle();
+    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify([aPending("a2", 20), aPending("b7", 70)]));
+    pending[1]!.answer({ status: true });
+    await run;
+    expect(storedIds()).toEqual(["a2+", "b7"]);
+  });
+
+  it("keeps a flag that could not be written for the next write", async () => {
+    const { queue, clock, writes, storedIds } = timedQueue([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    await settle();
+    clock.time += 250;
+    writes.fail = true;
+    pending[0]!.answer({ status: true });
+    await settle();
+    writes.fail = false;
+    expect(storedIds()).toEqual(["a1", "a2"]);
+    pending[1]!.answer({ status: true });
+    expect(await run).toEqual({ success: true, syncedCount: 2, failedCount: 0, errors: [] });
+    expect(storedIds()).toEqual(["a1+", "a2+"]);
   });
 });
 

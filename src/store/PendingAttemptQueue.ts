@@ -44,6 +44,30 @@ export type AttemptSender = Pick<ApiClient, "submitQuizAttempt">;
 /** Sent attempts kept after a synchronisation, newest first, so the list cannot grow without end. */
 const KEPT_SENT_ATTEMPTS = 50;
 
+/**
+ * How often a synchronisation writes the flags of accepted attempts. Rewriting the whole list after each
+ * one would make a run quadratic; an interruption between writes only means a resend, which the server accepts.
+ */
+const FLAG_WRITE_INTERVAL_MS = 250;
+
+/** The last text this queue read or wrote, with its records; it holds only while the store holds that text. */
+interface Snapshot {
+  text: string | null;
+  attempts: readonly PendingAttempt[];
+  /**
+   * The text without its closing bracket, when the text is a JSON list of exactly these records, so a new
+   * record can be spliced on without touching the rest of the text.
+   */
+  open: string | null;
+}
+
+/** A snapshot of a text this queue has just made, to be written to the store. */
+interface NewSnapshot extends Snapshot {
+  text: string;
+}
+
+const EMPTY: Snapshot = { text: null, attempts: [], open: null };
+
 interface SyncRun {
   done: Promise<SyncResult>;
   /** Ids of the attempts that were waiting when the run started. */
@@ -71,6 +95,33 @@ function toSubmission(attempt: QuizSubmission): QuizSubmission {
   return { token, test_id, class_id, year_id, note, total, start, end, answers };
 }
 
+function parseSnapshot(text: string | null): Snapshot {
+  const parsed = parseJson(text);
+  if (text === null || !Array.isArray(parsed)) return { text, attempts: [], open: null };
+  const attempts = parsed.filter(isPendingAttempt);
+  const exact = attempts.length === parsed.length;
+  return { text, attempts, open: exact ? text.slice(0, text.lastIndexOf("]")) : null };
+}
+
+/** The snapshot of a list this queue writes out in full. */
+function writtenSnapshot(attempts: readonly PendingAttempt[]): NewSnapshot {
+  const text = JSON.stringify(attempts);
+  return { text, attempts, open: text.slice(0, -1) };
+}
+
+/**
+ * The list with one more record. Splicing the record onto the current text spares parsing and writing
+ * out the whole list again; on a text made by JSON.stringify it gives the same text as a full rewrite.
+ */
+function withAppended(current: Snapshot, attempt: PendingAttempt): NewSnapshot {
+  const attempts = [...current.attempts, attempt];
+  const record = JSON.stringify(attempt);
+  if (attempts.length === 1) return { text: `[${record}]`, attempts, open: `[${record}` };
+  if (current.open === null) return writtenSnapshot(attempts);
+  const open = `${current.open},${record}`;
+  return { text: `${open}]`, attempts, open };
+}
+
 function randomSuffix(fraction: number): string {
   return (fraction.toString(36).split(".")[1] ?? "").slice(0, 9);
 }
@@ -96,6 +147,7 @@ export class PendingAttemptQueue {
   private readonly now: () => number;
   private readonly random: () => number;
   private active: SyncRun | null = null;
+  private snapshot: Snapshot = EMPTY;
 
   constructor(store: KeyValueStore, options: PendingAttemptQueueOptions = {}) {
     this.store = store;
@@ -109,22 +161,22 @@ export class PendingAttemptQueue {
     const createdAt = this.now();
     const id = `attempt_${createdAt}_${randomSuffix(this.random())}`;
     const attempt: PendingAttempt = { ...toSubmission(submission), id, createdAt, synced: false };
-    this.write([...this.getAllAttempts(), attempt]);
+    const next = withAppended(this.readSafely(), attempt);
+    this.store.setItem(STORAGE_KEYS.pendingAttempts, next.text);
+    this.snapshot = next;
     return id;
   }
 
-  /** Every stored attempt in stored order; an unreadable list or record counts as absent. */
+  /**
+   * Every stored attempt in stored order; an unreadable list or record counts as absent. The records are
+   * shared with the queue's own copy and must not be changed.
+   */
   getAllAttempts(): PendingAttempt[] {
-    try {
-      const parsed = parseJson(this.store.getItem(STORAGE_KEYS.pendingAttempts));
-      return Array.isArray(parsed) ? parsed.filter(isPendingAttempt) : [];
-    } catch {
-      return [];
-    }
+    return [...this.readSafely().attempts];
   }
 
   getPendingAttempts(): PendingAttempt[] {
-    return this.getAllAttempts().filter((attempt) => !attempt.synced);
+    return this.readSafely().attempts.filter((attempt) => !attempt.synced);
   }
 
   getPendingCount(): number {
@@ -137,11 +189,7 @@ export class PendingAttemptQueue {
 
   /** A flag that fails to be written only means the attempt is sent again next time. */
   markAsSynced(id: string): void {
-    this.rewrite((attempts) => {
-      const index = attempts.findIndex((attempt) => attempt.id === id);
-      if (index < 0) return null;
-      return attempts.map((attempt, at) => (at === index ? { ...attempt, synced: true } : attempt));
-    });
+    this.markManyAsSynced(new Set([id]));
   }
 
   deleteLocalAttempt(id: string): void {
@@ -164,7 +212,7 @@ export class PendingAttemptQueue {
   }
 
   getStats(): QueueStats {
-    const all = this.getAllAttempts();
+    const all = this.readSafely().attempts;
     const pendingTimes = all.filter((attempt) => !attempt.synced).map((attempt) => attempt.createdAt);
     const shown = (time: number) => formatDate(time, "numericDateTime");
     return {
@@ -220,40 +268,89 @@ export class PendingAttemptQueue {
 
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
+    const accepted = new Set<string>();
+    let lastFlagWrite = this.now();
+    const writeFlags = () => {
+      // Ids whose flags could not be written stay for the next write.
+      if (this.markManyAsSynced(accepted)) accepted.clear();
+      lastFlagWrite = this.now();
+    };
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
     for (const attempt of oldestFirst) {
       let failure: string | null = null;
       try {
         const reply: unknown = await api.submitQuizAttempt(toSubmission(attempt));
-        if (isRecord(reply) && isTrueLike(reply.status)) this.markAsSynced(attempt.id);
-        else failure = replyMessage(reply);
+        if (!isRecord(reply) || !isTrueLike(reply.status)) failure = replyMessage(reply);
       } catch (error) {
         failure = thrownMessage(error);
       }
       if (failure === null) {
         result.syncedCount += 1;
+        accepted.add(attempt.id);
+        if (this.now() - lastFlagWrite >= FLAG_WRITE_INTERVAL_MS) writeFlags();
       } else {
         result.failedCount += 1;
         result.errors.push(`Tentative ${attempt.id}: ${failure}`);
       }
     }
+    writeFlags();
     result.success = result.failedCount === 0;
     this.cleanupSyncedAttempts();
     return result;
   }
 
-  private write(attempts: PendingAttempt[]): void {
-    this.store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify(attempts));
+  /**
+   * The stored list, parsed again only when the store holds another text than the one last seen, so
+   * a change made by another tab is never hidden while an unchanged list costs one comparison.
+   */
+  private read(): Snapshot {
+    const text = this.store.getItem(STORAGE_KEYS.pendingAttempts);
+    if (text !== this.snapshot.text) this.snapshot = parseSnapshot(text);
+    return this.snapshot;
   }
 
-  /** Read, change, write back; `change` gives null when nothing needs writing. Failures are swallowed. */
-  private rewrite(change: (attempts: PendingAttempt[]) => PendingAttempt[] | null): void {
+  /** A store that cannot be read holds no attempts. */
+  private readSafely(): Snapshot {
     try {
-      const next = change(this.getAllAttempts());
-      if (next) this.write(next);
+      return this.read();
+    } catch {
+      return EMPTY;
+    }
+  }
+
+  /** Sets the flag on the first record with each id, in the list as stored now, so records added since stay. */
+  private markManyAsSynced(ids: ReadonlySet<string>): boolean {
+    if (ids.size === 0) return true;
+    return this.rewrite((attempts) => {
+      const seen = new Set<string>();
+      let changed = false;
+      const next = attempts.map((attempt) => {
+        if (!ids.has(attempt.id) || seen.has(attempt.id)) return attempt;
+        seen.add(attempt.id);
+        if (attempt.synced) return attempt;
+        changed = true;
+        return { ...attempt, synced: true };
+      });
+      return changed ? next : null;
+    });
+  }
+
+  /**
+   * Read, change, write back; `change` gives null when nothing needs writing. Failures are swallowed and
+   * reported as false.
+   */
+  private rewrite(change: (attempts: readonly PendingAttempt[]) => PendingAttempt[] | null): boolean {
+    try {
+      const next = change(this.read().attempts);
+      if (!next) return true;
+      const written = writtenSnapshot(next);
+      this.store.setItem(STORAGE_KEYS.pendingAttempts, written.text);
+      this.snapshot = written;
+      return true;
     } catch {
       // The stored list stays as it was; the next synchronisation starts from it.
+      return false;
     }
   }
 }
