@@ -11,6 +11,7 @@ import type { Result } from "autocannon";
 import { buildApp } from "../app";
 import { DEMO_KIT_EMAIL } from "../db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../settings";
+import { aSubmission } from "../test/submissions";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
@@ -42,7 +43,7 @@ try {
 
   // Each request is a distinct attempt (its own start and end), so every one is a real insert.
   let next = 0;
-  const firstStart = 1_700_000_000;
+  const answersPerAttempt = aSubmission(token).answers.length;
   const statuses = new Map<number, number>();
   const acceptedIds: number[] = [];
   const inserts = await autocannon({
@@ -55,27 +56,7 @@ try {
         headers,
         setupRequest: (request) => {
           next += 1;
-          const start = firstStart + next * 2;
-          return {
-            ...request,
-            body: JSON.stringify({
-              token,
-              test_id: 6,
-              class_id: 1,
-              year_id: 2026,
-              note: 4,
-              total: 5,
-              start: String(start),
-              end: String(start + 1),
-              answers: [
-                { question_id: 601, option_id: 6012, note: 1 },
-                { question_id: 602, option_id: 6022, note: 1 },
-                { question_id: 603, option_id: 6032, note: 1 },
-                { question_id: 604, option_id: 6041, note: 1 },
-                { question_id: 605, option_id: 6051, note: 0 },
-              ],
-            }),
-          };
+          return { ...request, body: JSON.stringify(aSubmission(token)) };
         },
         onResponse: (status, body) => {
           statuses.set(status, (statuses.get(status) ?? 0) + 1);
@@ -90,7 +71,7 @@ try {
   // so the table may hold a few more rows than replies; every accepted one must be there.
   const rows = (app.db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
   const stored = app.db.prepare("SELECT COUNT(*) AS n FROM attempt_answers WHERE attempt_id = ?");
-  const missing = acceptedIds.filter((id) => (stored.get(id) as { n: number }).n !== 5);
+  const missing = acceptedIds.filter((id) => (stored.get(id) as { n: number }).n !== answersPerAttempt);
   console.log(`Réponses par statut : ${JSON.stringify(Object.fromEntries(statuses))}`);
   console.log(
     `Tentatives en base : ${rows} (${next} envoyées, ${acceptedIds.length} acceptées) ; ` +

@@ -1,6 +1,6 @@
 import { PaymentRequiredError } from "../../src/api/ApiClient";
 import type { ApiClient } from "../../src/api/ApiClient";
-import type { QuizSubmission } from "../../src/api/types";
+import { aSubmission } from "../test/submissions";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD } from "../test/testApp";
 import { signedInClient, startLiveServer } from "./liveServer";
 import type { LiveServer } from "./liveServer";
@@ -14,23 +14,6 @@ beforeAll(async () => {
   learner = await signedInClient(server, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD);
 });
 afterAll(() => server.close());
-
-function submission(api: ApiClient, start: number): QuizSubmission {
-  return {
-    token: api.getToken()!,
-    test_id: 5,
-    class_id: 1,
-    year_id: 2026,
-    note: 1,
-    total: 7,
-    start: String(start),
-    end: String(start + 90),
-    answers: [
-      { question_id: 501, option_id: 5012, note: 1 },
-      { question_id: 502, option_id: 5021, note: 0 },
-    ],
-  };
-}
 
 describe("quizzes without a quiz kit", () => {
   it("come back as a payment request naming the kit", async () => {
@@ -67,14 +50,14 @@ describe("quizzes with the kit", () => {
 
 describe("attempts", () => {
   it("sent twice are stored once, and answered with success both times", async () => {
-    const attempt = submission(kitHolder, 1_767_100_000);
+    const attempt = aSubmission(kitHolder.getToken()!);
     const first = await kitHolder.submitQuizAttempt(attempt);
     const second = await kitHolder.submitQuizAttempt(attempt);
     expect(first.status).toBe(true);
     expect(second.status).toBe(true);
     const list = (await kitHolder.getAttempts()).data as { start: string; test_id: string; note: number; total: number }[];
     expect(list.filter((item) => item.start === attempt.start)).toEqual([
-      expect.objectContaining({ test_id: "5", note: 1, total: 7 }),
+      expect.objectContaining({ test_id: "6", note: 2, total: 5 }),
     ]);
     const id = (first.data as { id: string }).id;
     expect((await kitHolder.getAttemptById(id)).status).toBe(true);
@@ -82,7 +65,7 @@ describe("attempts", () => {
   });
 
   it("of one user never reach another user's token", async () => {
-    const attempt = submission(learner, 1_767_200_000);
+    const attempt = aSubmission(learner.getToken()!);
     const sent = await learner.submitQuizAttempt(attempt);
     expect(sent.status).toBe(true);
     const id = (sent.data as { id: string }).id;
@@ -92,7 +75,7 @@ describe("attempts", () => {
   });
 
   it("refused by the server reach the queue as a failure envelope", async () => {
-    const reply = await kitHolder.submitQuizAttempt({ ...submission(kitHolder, 1_767_300_000), note: 99 });
+    const reply = await kitHolder.submitQuizAttempt(aSubmission(kitHolder.getToken()!, { note: 99 }));
     expect(reply).toMatchObject({ status: false, message: "La note ne peut pas dépasser le nombre de questions" });
   });
 });

@@ -46,8 +46,10 @@ export interface RepartitionRecord {
   description: string | null;
 }
 
-export interface ChurchRecord {
+/** The columns of the churches table itself. */
+export interface ChurchColumns {
   id: number;
+  section_id: number;
   name: string;
   type: string | null;
   description: string | null;
@@ -66,7 +68,10 @@ export interface ChurchRecord {
   likes: number;
   comments: number;
   created_at: string;
-  section_id: number;
+}
+
+/** A church with the names of the section, diocese and district it belongs to. */
+export interface ChurchRecord extends ChurchColumns {
   section: { id: number; name: string };
   section_name: string;
   diocese_id: number;

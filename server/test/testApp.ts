@@ -36,6 +36,24 @@ export async function createTestApp(overrides: Partial<SettingsInput> = {}): Pro
   };
 }
 
+/**
+ * The app of one test file: built on a fresh database before its tests and closed after them.
+ * Read `app` inside tests and hooks only; it exists once the first hook has run.
+ */
+export function useTestApp(): { readonly app: FastifyInstance } {
+  let current: TestApp | null = null;
+  beforeAll(async () => {
+    current = await createTestApp();
+  });
+  afterAll(() => current?.close());
+  return {
+    get app() {
+      if (!current) throw new Error("the test app is read before its beforeAll hook ran");
+      return current.app;
+    },
+  };
+}
+
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }

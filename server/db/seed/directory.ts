@@ -1,4 +1,5 @@
 /** Demo church directory: Côte d'Ivoire and Sénégal. Contact details are fictitious. */
+import type { ChurchColumns } from "../../repositories/directory";
 
 export const COUNTRIES = [
   { id: 1, name: "Côte d'Ivoire", code: "CI", phone_prefix: "+225" },
@@ -162,30 +163,7 @@ function history(name: string, founded: number, vicar: string, location: string)
   ].join("\n");
 }
 
-export interface ChurchRow {
-  id: number;
-  section_id: number;
-  name: string;
-  type: ChurchType;
-  description: string;
-  history: string;
-  vicar: string;
-  address: string;
-  location: string;
-  picture: string | null;
-  phone: string | null;
-  mobile: string | null;
-  email: string | null;
-  website: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  views: number;
-  likes: number;
-  comments: number;
-  created_at: string;
-}
-
-export function churchRows(): ChurchRow[] {
+export function churchRows(): ChurchColumns[] {
   const cityOfSection = (sectionId: number) => {
     const diocese = DIOCESES.find((d) => d.id === SECTIONS.find((s) => s.id === sectionId)!.diocese_id)!;
     const district = DISTRICTS.find((d) => d.id === diocese.district_id)!;

@@ -35,7 +35,7 @@ type SeedTable =
   | "app_versions";
 
 /** Inserts rows by their fixed ids; rows already there are left as they are. */
-function insertAll(db: Db, table: SeedTable, rows: Record<string, unknown>[]): void {
+function insertAll(db: Db, table: SeedTable, rows: readonly object[]): void {
   const first = rows[0];
   if (!first) return;
   const columns = Object.keys(first);
@@ -85,12 +85,12 @@ function seedCatalogue(db: Db, nowMs: number): void {
     insertAll(db, "dioceses", DIOCESES);
     insertAll(db, "repartitions", REPARTITIONS);
     insertAll(db, "sections", SECTIONS);
-    insertAll(db, "churches", churchRows() as unknown as Record<string, unknown>[]);
+    insertAll(db, "churches", churchRows());
     insertAll(db, "tests", tests);
     insertAll(db, "questions", questions);
     insertAll(db, "options", options);
     insertAll(db, "products", PRODUCTS);
-    insertAll(db, "events", eventSeeds(nowMs) as unknown as Record<string, unknown>[]);
+    insertAll(db, "events", eventSeeds(nowMs));
     insertAll(db, "directs", liveStreamSeeds(nowMs));
     insertAll(db, "prayers", PRAYERS.map((prayer) => ({ ...prayer, created_at: "2025-09-01T00:00:00.000Z" })));
     insertAll(db, "formations", FORMATIONS.map((formation) => ({ ...formation, created_at: "2025-09-01T00:00:00.000Z" })));

@@ -1,4 +1,4 @@
-import type { TimeValue } from "../../repositories/media";
+import type { EventRecord } from "../../repositories/media";
 
 const DAY_S = 24 * 60 * 60;
 
@@ -8,28 +8,11 @@ function dayAt(nowMs: number, days: number, hour = 10): number {
   return day * DAY_S + hour * 3600;
 }
 
-export interface EventSeed {
-  id: number;
-  diocese_id: number | null;
-  name: string;
-  description: string;
-  picture: string | null;
-  type_name: string;
-  date: TimeValue;
-  start: TimeValue;
-  place: string;
-  views: number | null;
-  likes: number | null;
-  comments: number | null;
-  video: string | null;
-  link: string | null;
-}
-
 /**
  * Events in every date form the app reads: seconds, milliseconds, digit texts, ISO dates and
  * date-times. "Upcoming" is counted from the time of seeding.
  */
-export function eventSeeds(nowMs: number): EventSeed[] {
+export function eventSeeds(nowMs: number): EventRecord[] {
   const iso = (seconds: number) => new Date(seconds * 1000).toISOString();
   return [
     {

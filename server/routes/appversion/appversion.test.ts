@@ -1,11 +1,6 @@
-import { API, createTestApp } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 describe("app version", () => {
   it("gives the android version record with an absolute download address", async () => {

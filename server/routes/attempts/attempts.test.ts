@@ -1,39 +1,14 @@
 import { sha256 } from "../../lib/secrets";
-import { API, bearer, count, createTestApp, DEMO_NO_KIT_EMAIL, signIn, signUp, SQL_TEXT } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { aSubmission } from "../../test/submissions";
+import { API, bearer, count, DEMO_NO_KIT_EMAIL, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
+const t = useTestApp();
 let aicha: string;
 let paul: string;
 beforeAll(async () => {
-  t = await createTestApp();
   aicha = await signIn(t.app);
   paul = await signIn(t.app, DEMO_NO_KIT_EMAIL);
 });
-afterAll(() => t.close());
-
-let clock = 1_767_000_000;
-
-/** A submission as the phone sends it, with its own start and end. */
-function submission(token: string, overrides: Record<string, unknown> = {}) {
-  clock += 100;
-  return {
-    token,
-    test_id: 6,
-    class_id: 1,
-    year_id: 2026,
-    note: 2,
-    total: 5,
-    start: String(clock),
-    end: String(clock + 60),
-    answers: [
-      { question_id: 601, option_id: 6012, note: 1 },
-      { question_id: 602, option_id: 6022, note: 1 },
-      { question_id: 603, option_id: 6032, note: 0 },
-    ],
-    ...overrides,
-  };
-}
 
 const insert = (bearerToken: string, body: unknown) =>
   t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers: bearer(bearerToken), payload: body as object });
@@ -44,7 +19,7 @@ const listOf = async (token: string) => (await t.app.inject({ url: `${API}/attem
 
 describe("attempt insert", () => {
   it("stores the same attempt once and answers success both times", async () => {
-    const attempt = submission(aicha);
+    const attempt = aSubmission(aicha);
     const first = await insert(aicha, attempt);
     const second = await insert(aicha, attempt);
     expect(first.statusCode).toBe(201);
@@ -57,7 +32,7 @@ describe("attempt insert", () => {
   });
 
   it("belongs to the user of the body token, not to whoever is signed in now", async () => {
-    const attempt = submission(paul);
+    const attempt = aSubmission(paul);
     expect((await insert(aicha, attempt)).statusCode).toBe(201);
     expect((await listOf(paul)).map((a) => a.start)).toContain(attempt.start);
     expect((await listOf(aicha)).map((a) => a.start)).not.toContain(attempt.start);
@@ -65,7 +40,7 @@ describe("attempt insert", () => {
 
   it("still names its user when the body token expired during a long time offline", async () => {
     const { token: oldToken } = await signUp(t.app);
-    const attempt = submission(oldToken);
+    const attempt = aSubmission(oldToken);
     t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run("2001-01-01T00:00:00.000Z", sha256(oldToken));
     const fresh = await signIn(t.app);
     expect((await insert(fresh, attempt)).statusCode).toBe(201);
@@ -80,7 +55,7 @@ describe("attempt insert", () => {
     ["a forged bearer", bearer("forged-forged-forged-forged")],
   ])("refuses %s with 401 and stores nothing", async (_case, headers) => {
     const before = count(t.app, "attempts");
-    const reply = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers, payload: submission(aicha) });
+    const reply = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers, payload: aSubmission(aicha) });
     expect(reply.statusCode).toBe(401);
     expect(count(t.app, "attempts")).toBe(before);
   });
@@ -102,19 +77,19 @@ describe("attempt insert", () => {
     ["a missing total", { total: undefined }, 422, "Le champ total est obligatoire"],
   ])("refuses %s in French and stores nothing", async (_case, overrides, status, message) => {
     const before = count(t.app, "attempts");
-    const reply = await insert(aicha, submission(aicha, overrides));
+    const reply = await insert(aicha, { ...aSubmission(aicha), ...overrides });
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ status: false, message });
     expect(count(t.app, "attempts")).toBe(before);
   });
 
   it("accepts null question and option ids, which the phone sends for ids without digits", async () => {
-    const reply = await insert(aicha, submission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }));
+    const reply = await insert(aicha, aSubmission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }));
     expect(reply.statusCode).toBe(201);
   });
 
   it("drops unknown members instead of storing them", async () => {
-    const reply = await insert(aicha, { ...submission(aicha), user_id: 2, admin: true });
+    const reply = await insert(aicha, { ...aSubmission(aicha), user_id: 2, admin: true });
     expect(reply.statusCode).toBe(201);
   });
 });
@@ -122,8 +97,8 @@ describe("attempt insert", () => {
 describe("attempt history", () => {
   it("gives the fields the history reads, newest first, only for the bearer", async () => {
     const { token } = await signUp(t.app);
-    await insert(token, submission(token, { note: 3 }));
-    const later = submission(token, { note: 5 });
+    await insert(token, aSubmission(token, { note: 3 }));
+    const later = aSubmission(token, { note: 5 });
     await insert(token, later);
     const reply = await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) });
     const list = reply.json().data;
@@ -146,7 +121,7 @@ describe("attempt history", () => {
   });
 
   it("never gives another user's attempt", async () => {
-    const own = await insert(paul, submission(paul));
+    const own = await insert(paul, aSubmission(paul));
     const id = own.json().data.id;
     expect((await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(paul) })).statusCode).toBe(200);
     const stranger = await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(aicha) });
@@ -158,8 +133,8 @@ describe("attempt history", () => {
 
   it("sums up the bearer's attempts in the statistics", async () => {
     const { token } = await signUp(t.app);
-    await insert(token, submission(token, { note: 4, total: 5 }));
-    await insert(token, submission(token, { note: 2, total: 5 }));
+    await insert(token, aSubmission(token, { note: 4, total: 5 }));
+    await insert(token, aSubmission(token, { note: 2, total: 5 }));
     const stats = (await t.app.inject({ url: `${API}/user/stats`, headers: bearer(token) })).json().data;
     expect(stats).toMatchObject({
       total_attempts: 2,

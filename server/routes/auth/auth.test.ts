@@ -1,12 +1,7 @@
 import { sha256 } from "../../lib/secrets";
-import { API, bearer, count, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, signUp, SQL_TEXT } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, bearer, count, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 const validSignup = {
   last_name: "Kouassi",
@@ -121,32 +116,19 @@ describe("sign-in", () => {
     expect(reply.json()).toMatchObject({ status: false, message });
   });
 
-  it("answers malformed JSON with 400 in French", async () => {
-    const reply = await t.app.inject({
-      method: "POST",
-      url: `${API}/auth/signin`,
-      headers: { "content-type": "application/json" },
-      payload: '{"email": "a@b.c", "password": ',
-    });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toMatchObject({ status: false, message: "Le corps de la requête n'est pas un JSON valide" });
-  });
-
   it("answers an oversized body with 413 before reading it", async () => {
     const reply = await post("/auth/signin", { email: DEMO_KIT_EMAIL, password: "x".repeat(200_000) });
     expect(reply.statusCode).toBe(413);
     expect(reply.json().message).toBe("Requête trop volumineuse");
   });
 
-  it("answers a body that is not JSON with 415", async () => {
-    const reply = await t.app.inject({
-      method: "POST",
-      url: `${API}/auth/signin`,
-      headers: { "content-type": "text/plain" },
-      payload: "email=a",
-    });
-    expect(reply.statusCode).toBe(415);
-    expect(reply.json().status).toBe(false);
+  it.each([
+    ["malformed JSON", "application/json", '{"email": "a@b.c", "password": ', 400, { message: "Le corps de la requête n'est pas un JSON valide" }],
+    ["a body that is not JSON", "text/plain", "email=a", 415, {}],
+  ])("answers %s (%s) with its status, as a failure envelope", async (_case, contentType, payload, status, extra) => {
+    const reply = await t.app.inject({ method: "POST", url: `${API}/auth/signin`, headers: { "content-type": contentType }, payload });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ status: false, ...extra });
   });
 });
 

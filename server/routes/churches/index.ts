@@ -1,21 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { notFound } from "../../lib/httpError";
-import { absoluteUrl, DEFAULT_CHURCH_PICTURE } from "../../lib/urls";
-import { publicOrigin } from "../../lib/publicOrigin";
-import type { ChurchRecord } from "../../repositories/directory";
-import {
-  envelope,
-  filterQuery,
-  idQuery,
-  integer,
-  listOf,
-  nullableNumber,
-  nullableText,
-  objectOf,
-  optionalId,
-  text,
-} from "../schemas";
+import { DEFAULT_CHURCH_PICTURE, withAbsolutePicture } from "../../lib/urls";
+import type { ChurchRecord, DirectoryRepository } from "../../repositories/directory";
+import { detailRoute, listRoute } from "../readOnlyRoutes";
+import { integer, nullableNumber, nullableText, objectOf, text } from "../schemas";
 
 const churchSchema = objectOf({
   id: integer,
@@ -46,32 +33,31 @@ const churchSchema = objectOf({
   district_name: text,
 });
 
-function withPicture(church: ChurchRecord, origin: string): ChurchRecord {
-  return { ...church, picture: absoluteUrl(origin, church.picture ?? DEFAULT_CHURCH_PICTURE) };
+const withPicture = (church: ChurchRecord, origin: string) => withAbsolutePicture(church, origin, DEFAULT_CHURCH_PICTURE);
+
+/** Opening a parish counts a view; the reply already includes it. */
+function visit(directory: DirectoryRepository, id: number): ChurchRecord | null {
+  const church = directory.church(id);
+  if (!church) return null;
+  directory.recordChurchView(id);
+  return { ...church, views: church.views + 1 };
 }
 
 export default async function churchesRoutes(app: FastifyInstance): Promise<void> {
   const { directory } = app.repos;
-
-  app.get<{ Querystring: { section_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("section_id"), response: { 200: envelope(listOf(churchSchema)) } } },
-    async (request) => {
-      const origin = publicOrigin(request);
-      const churches = directory.churches(optionalId(request.query.section_id)).map((church) => withPicture(church, origin));
-      return ok(churches, "Liste des paroisses");
-    },
-  );
-
-  app.get<{ Querystring: { id: string } }>(
-    "/detail",
-    { schema: { querystring: idQuery(), response: { 200: envelope(churchSchema) } } },
-    async (request) => {
-      const id = Number(request.query.id);
-      const church = directory.church(id);
-      if (!church) throw notFound("Paroisse introuvable");
-      directory.recordChurchView(id);
-      return ok(withPicture({ ...church, views: church.views + 1 }, publicOrigin(request)), "Paroisse trouvée");
-    },
-  );
+  listRoute(app, {
+    schema: churchSchema,
+    filter: "section_id",
+    list: directory.churches,
+    message: "Liste des paroisses",
+    present: withPicture,
+  });
+  detailRoute(app, {
+    schema: churchSchema,
+    idIn: "query",
+    find: (id) => visit(directory, id),
+    notFound: "Paroisse introuvable",
+    found: "Paroisse trouvée",
+    present: withPicture,
+  });
 }

@@ -1,11 +1,6 @@
-import { API, createTestApp, SQL_TEXT } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, SQL_TEXT, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 describe("cities", () => {
   it.each([

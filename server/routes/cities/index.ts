@@ -1,13 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { envelope, filterQuery, integer, listOf, objectOf, optionalId, text } from "../schemas";
+import { listRoute } from "../readOnlyRoutes";
+import { integer, objectOf, text } from "../schemas";
 
 const citySchema = objectOf({ id: integer, name: text, country_id: integer });
 
 export default async function citiesRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { country_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("country_id"), response: { 200: envelope(listOf(citySchema)) } } },
-    async (request) => ok(app.repos.directory.cities(optionalId(request.query.country_id)), "Liste des villes"),
-  );
+  listRoute(app, { schema: citySchema, filter: "country_id", list: app.repos.directory.cities, message: "Liste des villes" });
 }

@@ -1,11 +1,6 @@
-import { API, createTestApp } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 describe("dioceses", () => {
   it("embeds the parent district, with coordinates as numbers", async () => {

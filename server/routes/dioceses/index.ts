@@ -1,18 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { notFound } from "../../lib/httpError";
-import {
-  envelope,
-  filterQuery,
-  idParams,
-  integer,
-  listOf,
-  nullableNumber,
-  nullableText,
-  objectOf,
-  optionalId,
-  text,
-} from "../schemas";
+import { detailRoute, listRoute } from "../readOnlyRoutes";
+import { integer, nullableNumber, nullableText, objectOf, text } from "../schemas";
 
 const dioceseSchema = objectOf({
   id: integer,
@@ -27,20 +15,12 @@ const dioceseSchema = objectOf({
 
 export default async function diocesesRoutes(app: FastifyInstance): Promise<void> {
   const { directory } = app.repos;
-
-  app.get<{ Querystring: { district_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("district_id"), response: { 200: envelope(listOf(dioceseSchema)) } } },
-    async (request) => ok(directory.dioceses(optionalId(request.query.district_id)), "Liste des diocèses"),
-  );
-
-  app.get<{ Params: { id: string } }>(
-    "/:id",
-    { schema: { params: idParams, response: { 200: envelope(dioceseSchema) } } },
-    async (request) => {
-      const diocese = directory.diocese(Number(request.params.id));
-      if (!diocese) throw notFound("Diocèse introuvable");
-      return ok(diocese, "Diocèse trouvé");
-    },
-  );
+  listRoute(app, { schema: dioceseSchema, filter: "district_id", list: directory.dioceses, message: "Liste des diocèses" });
+  detailRoute(app, {
+    schema: dioceseSchema,
+    idIn: "path",
+    find: directory.diocese,
+    notFound: "Diocèse introuvable",
+    found: "Diocèse trouvé",
+  });
 }

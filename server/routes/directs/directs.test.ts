@@ -1,11 +1,6 @@
-import { API, bearer, createTestApp, signIn } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, bearer, signIn, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 interface LiveStream {
   id: number;

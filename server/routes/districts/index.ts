@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { envelope, filterQuery, integer, listOf, objectOf, optionalId, text } from "../schemas";
+import { listRoute } from "../readOnlyRoutes";
+import { integer, objectOf, text } from "../schemas";
 
 const districtSchema = objectOf({
   id: integer,
@@ -10,9 +10,5 @@ const districtSchema = objectOf({
 });
 
 export default async function districtsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { city_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("city_id"), response: { 200: envelope(listOf(districtSchema)) } } },
-    async (request) => ok(app.repos.directory.districts(optionalId(request.query.city_id)), "Liste des districts"),
-  );
+  listRoute(app, { schema: districtSchema, filter: "city_id", list: app.repos.directory.districts, message: "Liste des districts" });
 }

@@ -1,13 +1,10 @@
-import { API, bearer, createTestApp, signIn } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, bearer, signIn, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
+const t = useTestApp();
 let token: string;
 beforeAll(async () => {
-  t = await createTestApp();
   token = await signIn(t.app);
 });
-afterAll(() => t.close());
 
 type TimeValue = number | string | null;
 interface Event {

@@ -1,22 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../../lib/auth";
-import { ok } from "../../lib/envelope";
-import { notFound } from "../../lib/httpError";
-import { absoluteUrl } from "../../lib/urls";
-import { publicOrigin } from "../../lib/publicOrigin";
-import type { EventRecord } from "../../repositories/media";
-import {
-  envelope,
-  filterQuery,
-  idQuery,
-  integer,
-  listOf,
-  nullableInteger,
-  nullableText,
-  objectOf,
-  optionalId,
-  text,
-} from "../schemas";
+import { withAbsolutePicture } from "../../lib/urls";
+import { detailRoute, listRoute } from "../readOnlyRoutes";
+import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
 
 /** Seconds or milliseconds as numbers, or a date text, as each event was written. */
 const timeValue = { type: ["integer", "string", "null"] } as const;
@@ -38,33 +23,22 @@ const eventSchema = objectOf({
   link: nullableText,
 });
 
-const withPicture = (event: EventRecord, origin: string): EventRecord => ({
-  ...event,
-  picture: absoluteUrl(origin, event.picture),
-});
-
 export default async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const { events } = app.repos.media;
-
-  app.get<{ Querystring: { diocese_id?: string } }>(
-    "/",
-    {
-      onRequest: requireUser,
-      schema: { querystring: filterQuery("diocese_id"), response: { 200: envelope(listOf(eventSchema)) } },
-    },
-    async (request) => {
-      const origin = publicOrigin(request);
-      return ok(events.list(optionalId(request.query.diocese_id)).map((event) => withPicture(event, origin)), "Liste des événements");
-    },
-  );
-
-  app.get<{ Querystring: { id: string } }>(
-    "/detail",
-    { schema: { querystring: idQuery(), response: { 200: envelope(eventSchema) } } },
-    async (request) => {
-      const event = events.find(Number(request.query.id));
-      if (!event) throw notFound("Événement introuvable");
-      return ok(withPicture(event, publicOrigin(request)), "Événement trouvé");
-    },
-  );
+  listRoute(app, {
+    schema: eventSchema,
+    filter: "diocese_id",
+    list: events.list,
+    message: "Liste des événements",
+    present: withAbsolutePicture,
+    signedInOnly: true,
+  });
+  detailRoute(app, {
+    schema: eventSchema,
+    idIn: "query",
+    find: events.find,
+    notFound: "Événement introuvable",
+    found: "Événement trouvé",
+    present: withAbsolutePicture,
+  });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { notFound } from "../../lib/httpError";
-import { envelope, filterQuery, idParams, integer, listOf, nullableInteger, nullableText, objectOf, optionalId, text } from "../schemas";
+import { detailRoute, listRoute } from "../readOnlyRoutes";
+import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
 
 const formationSchema = objectOf({
   id: integer,
@@ -17,20 +16,12 @@ const formationSchema = objectOf({
 
 export default async function formationsRoutes(app: FastifyInstance): Promise<void> {
   const { formations } = app.repos.media;
-
-  app.get<{ Querystring: { diocese_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("diocese_id"), response: { 200: envelope(listOf(formationSchema)) } } },
-    async (request) => ok(formations.list(optionalId(request.query.diocese_id)), "Liste des formations"),
-  );
-
-  app.get<{ Params: { id: string } }>(
-    "/:id",
-    { schema: { params: idParams, response: { 200: envelope(formationSchema) } } },
-    async (request) => {
-      const formation = formations.find(Number(request.params.id));
-      if (!formation) throw notFound("Formation introuvable");
-      return ok(formation, "Formation trouvée");
-    },
-  );
+  listRoute(app, { schema: formationSchema, filter: "diocese_id", list: formations.list, message: "Liste des formations" });
+  detailRoute(app, {
+    schema: formationSchema,
+    idIn: "path",
+    find: formations.find,
+    notFound: "Formation introuvable",
+    found: "Formation trouvée",
+  });
 }

@@ -1,11 +1,6 @@
-import { API, bearer, count, createTestApp, signIn, signUp, SQL_TEXT } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, bearer, count, createTestApp, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = useTestApp();
 
 const kitRequest = { product_id: "1", method: "wave", phone: "+225 07 00 00 00 01", description: "Achat: Kit Quiz Catéchèse" };
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { notFound } from "../../lib/httpError";
-import { envelope, filterQuery, idParams, integer, listOf, nullableInteger, nullableText, objectOf, optionalId, text } from "../schemas";
+import { detailRoute, listRoute } from "../readOnlyRoutes";
+import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
 
 const prayerSchema = objectOf({
   id: integer,
@@ -15,20 +14,12 @@ const prayerSchema = objectOf({
 
 export default async function prayersRoutes(app: FastifyInstance): Promise<void> {
   const { prayers } = app.repos.media;
-
-  app.get<{ Querystring: { diocese_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("diocese_id"), response: { 200: envelope(listOf(prayerSchema)) } } },
-    async (request) => ok(prayers.list(optionalId(request.query.diocese_id)), "Liste des prières"),
-  );
-
-  app.get<{ Params: { id: string } }>(
-    "/:id",
-    { schema: { params: idParams, response: { 200: envelope(prayerSchema) } } },
-    async (request) => {
-      const prayer = prayers.find(Number(request.params.id));
-      if (!prayer) throw notFound("Prière introuvable");
-      return ok(prayer, "Prière trouvée");
-    },
-  );
+  listRoute(app, { schema: prayerSchema, filter: "diocese_id", list: prayers.list, message: "Liste des prières" });
+  detailRoute(app, {
+    schema: prayerSchema,
+    idIn: "path",
+    find: prayers.find,
+    notFound: "Prière introuvable",
+    found: "Prière trouvée",
+  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { ok } from "../../lib/envelope";
-import { envelope, filterQuery, integer, listOf, nullableInteger, nullableNumber, objectOf, optionalId, text } from "../schemas";
+import { listRoute } from "../readOnlyRoutes";
+import { integer, nullableInteger, nullableNumber, objectOf, text } from "../schemas";
 
 const sectionSchema = objectOf({
   id: integer,
@@ -12,9 +12,5 @@ const sectionSchema = objectOf({
 });
 
 export default async function sectionsRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { diocese_id?: string } }>(
-    "/",
-    { schema: { querystring: filterQuery("diocese_id"), response: { 200: envelope(listOf(sectionSchema)) } } },
-    async (request) => ok(app.repos.directory.sections(optionalId(request.query.diocese_id)), "Liste des sections"),
-  );
+  listRoute(app, { schema: sectionSchema, filter: "diocese_id", list: app.repos.directory.sections, message: "Liste des sections" });
 }

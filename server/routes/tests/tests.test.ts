@@ -1,15 +1,12 @@
-import { API, bearer, createTestApp, DEMO_NO_KIT_EMAIL, signIn, SQL_TEXT } from "../../test/testApp";
-import type { TestApp } from "../../test/testApp";
+import { API, bearer, createTestApp, DEMO_NO_KIT_EMAIL, signIn, SQL_TEXT, useTestApp } from "../../test/testApp";
 
-let t: TestApp;
+const t = useTestApp();
 let kitToken: string;
 let noKitToken: string;
 beforeAll(async () => {
-  t = await createTestApp();
   kitToken = await signIn(t.app);
   noKitToken = await signIn(t.app, DEMO_NO_KIT_EMAIL);
 });
-afterAll(() => t.close());
 
 interface Quiz {
   id: string;
