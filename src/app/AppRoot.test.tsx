@@ -2,12 +2,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { emitAppEvent } from "../platform/appEvents";
-import { renderWithServices, type FakeRoutes } from "../screens/account/testing/fakeServer";
+import { okEnvelope, type FakeRoute } from "../api/testing/fakeTransport";
+import { renderWithServices } from "../test/renderWithServices";
 import { AppRoot } from "./AppRoot";
 
 const storedUser = JSON.stringify({ id: 7, email: "awa@exemple.com", name: "Awa Koné", group_id: 2, createdAt: "2026-01-05T10:00:00.000Z" });
 
-function start(stored: Record<string, string>, routes: FakeRoutes = {}) {
+function start(stored: Record<string, string>, routes: Record<string, FakeRoute> = {}) {
   const store = createMemoryStore(stored);
   return renderWithServices(<AppRoot store={store} />, { store, routes });
 }
@@ -18,10 +19,10 @@ const paymentReturn = () =>
 
 describe("AppRoot", () => {
   it("opens the dashboard frame from the stored keys without asking the server who is signed in", () => {
-    const { server } = start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+    const { fake } = start({ sarvelUser: storedUser, sarvelToken: "jeton" });
     expect(within(frameTitle()).getByRole("heading", { name: "Sarvel" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
-    expect(server.requests.filter((request) => request.path.startsWith("/auth"))).toEqual([]);
+    expect(fake.calls.filter((request) => request.path.startsWith("/auth"))).toEqual([]);
   });
 
   it("starts on the sign-in page when one key is missing, and the store drops the other", async () => {
@@ -32,7 +33,7 @@ describe("AppRoot", () => {
 
   it("sends a signed-in user whose reply had no token back to the sign-in page", async () => {
     const user = userEvent.setup();
-    const { store } = start({}, { "POST /auth/signin": { json: { status: true, data: { id: 7, email: "awa@exemple.com" } } } });
+    const { store } = start({}, { "POST /auth/signin": okEnvelope({ id: 7, email: "awa@exemple.com" }) });
     await user.type(await screen.findByLabelText("Email"), "awa@exemple.com");
     await user.type(screen.getByLabelText("Mot de passe"), "secret1");
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
@@ -45,8 +46,8 @@ describe("AppRoot", () => {
 
   it("signs in and opens the dashboard", async () => {
     const user = userEvent.setup();
-    const reply = { status: true, data: { id: 7, email: "awa@exemple.com", token: { access_token: "jeton" } } };
-    start({}, { "POST /auth/signin": { json: reply } });
+    const reply = okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "jeton" } });
+    start({}, { "POST /auth/signin": reply });
     await user.type(await screen.findByLabelText("Email"), "awa@exemple.com");
     await user.type(screen.getByLabelText("Mot de passe"), "secret1");
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
@@ -102,12 +103,12 @@ describe("AppRoot", () => {
 
   it("prepares the quizzes once the stored user is restored", async () => {
     const quiz = { id: "3", name: "Les sacrements", questions: [] };
-    const { server, store } = start(
+    const { fake, store } = start(
       { sarvelUser: storedUser, sarvelToken: "jeton" },
-      { "GET /tests": { json: { status: true, data: [quiz] } } },
+      { "GET /tests": okEnvelope([quiz]) },
     );
     await waitFor(() => expect(store.getItem("sarvelTestsCache")).toContain("Les sacrements"));
-    expect(server.requests.filter((request) => request.path === "/tests")).toHaveLength(1);
+    expect(fake.calls.filter((request) => request.path === "/tests")).toHaveLength(1);
   });
 
   describe("splash", () => {

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import type { NavParams, PageId } from "../screens/navigation";
-import { renderWithServices } from "../screens/account/testing/fakeServer";
+import { renderWithServices } from "../test/renderWithServices";
 import { CurrentPage } from "./CurrentPage";
 import { initialNavigation } from "./navigation";
 

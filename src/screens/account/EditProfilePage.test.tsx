@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { persistentStore } from "../../platform/keyValueStore";
 import { notify } from "../../ui/toast";
 import { STORAGE_KEYS } from "../../store/storageKeys";
-import { learner, renderSignedIn } from "../progress/testing/renderSignedIn";
+import { learner, renderWithServices } from "../../test/renderWithServices";
 import { EditProfilePage } from "./EditProfilePage";
 
 vi.mock("../../ui/toast", () => ({ notify: vi.fn() }));
@@ -14,7 +14,11 @@ afterEach(() => {
 
 function renderForm(user = learner) {
   const onNavigate = vi.fn();
-  const rendered = renderSignedIn(<EditProfilePage onNavigate={onNavigate} />, { user });
+  const rendered = renderWithServices(<EditProfilePage onNavigate={onNavigate} />, {
+    user,
+    store: persistentStore,
+    onceSignedIn: true,
+  });
   return { ...rendered, onNavigate };
 }
 

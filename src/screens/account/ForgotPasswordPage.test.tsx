@@ -1,18 +1,18 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ForgotPasswordPage } from "./ForgotPasswordPage";
-import { deferred } from "./testing/deferred";
-import { renderWithServices, type FakeReply } from "./testing/fakeServer";
+import { jsonReply, type FakeReply } from "../../api/testing/fakeTransport";
+import { deferred, renderWithServices } from "../../test/renderWithServices";
 
-const sent: FakeReply = { json: { status: true, message: "Un email de réinitialisation a été envoyé" } };
-const unknownAccount: FakeReply = { json: { status: false } };
+const sent = jsonReply({ status: true, message: "Un email de réinitialisation a été envoyé" });
+const unknownAccount = jsonReply({ status: false });
 
 describe("ForgotPasswordPage", () => {
   it("shows the green message, empties the field, and drops the message at the next send", async () => {
     const user = userEvent.setup();
     const second = deferred<FakeReply>();
     let calls = 0;
-    const { server } = renderWithServices(<ForgotPasswordPage onNavigate={vi.fn()} />, {
+    const { fake } = renderWithServices(<ForgotPasswordPage onNavigate={vi.fn()} />, {
       routes: { "POST /auth/forgot": () => (++calls === 1 ? sent : second.promise) },
     });
 
@@ -21,7 +21,7 @@ describe("ForgotPasswordPage", () => {
 
     expect(await screen.findByRole("status")).toHaveTextContent("Un email de réinitialisation a été envoyé");
     expect(screen.getByLabelText("Email")).toHaveValue("");
-    expect(server.requests[0]?.body).toEqual({ email: "awa@exemple.com" });
+    expect(fake.calls[0]?.json).toEqual({ email: "awa@exemple.com" });
 
     await user.type(screen.getByLabelText("Email"), "autre@exemple.com");
     await user.click(screen.getByRole("button", { name: "Envoyer le lien" }));

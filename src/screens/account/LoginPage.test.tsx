@@ -1,13 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { LoginPage } from "./LoginPage";
-import { deferred } from "./testing/deferred";
-import { renderWithServices, type FakeReply } from "./testing/fakeServer";
+import { jsonReply, okEnvelope, type FakeReply } from "../../api/testing/fakeTransport";
+import { deferred, renderWithServices } from "../../test/renderWithServices";
 
-const signedIn: FakeReply = {
-  json: { status: true, data: { id: 7, email: "awa@exemple.com", first_name: "Awa", token: { access_token: "jeton" } } },
-};
-const refused: FakeReply = { status: 401, json: { status: false } };
+const signedIn = okEnvelope({ id: 7, email: "awa@exemple.com", first_name: "Awa", token: { access_token: "jeton" } });
+const refused = jsonReply({ status: false }, 401);
 
 async function fillAndSend(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
   await user.type(screen.getByLabelText("Email"), email);
@@ -19,7 +17,7 @@ describe("LoginPage", () => {
   it("signs in with the texts as typed and opens the dashboard", async () => {
     const user = userEvent.setup();
     const onNavigate = vi.fn();
-    const { server, store } = renderWithServices(<LoginPage onNavigate={onNavigate} />, {
+    const { fake, store } = renderWithServices(<LoginPage onNavigate={onNavigate} />, {
       routes: { "POST /auth/signin": signedIn },
     });
     expect(screen.getByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
@@ -29,7 +27,7 @@ describe("LoginPage", () => {
     await fillAndSend(user, "awa@exemple.com", "  mot de passe ");
 
     await waitFor(() => expect(onNavigate).toHaveBeenCalledWith("dashboard"));
-    expect(server.requests[0]?.body).toMatchObject({ email: "awa@exemple.com", password: "  mot de passe " });
+    expect(fake.calls[0]?.json).toMatchObject({ email: "awa@exemple.com", password: "  mot de passe " });
     expect(store.getItem("sarvelToken")).toBe("jeton");
   });
 
@@ -57,10 +55,10 @@ describe("LoginPage", () => {
 
   it("leaves the form unsent while a required field is empty", async () => {
     const user = userEvent.setup();
-    const { server } = renderWithServices(<LoginPage onNavigate={vi.fn()} />);
+    const { fake } = renderWithServices(<LoginPage onNavigate={vi.fn()} />);
     await user.type(screen.getByLabelText("Email"), "awa@exemple.com");
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
-    expect(server.requests).toEqual([]);
+    expect(fake.calls).toEqual([]);
   });
 
   it.each([
@@ -69,9 +67,9 @@ describe("LoginPage", () => {
   ])("%s opens %s without sending the form", async (name, page) => {
     const user = userEvent.setup();
     const onNavigate = vi.fn();
-    const { server } = renderWithServices(<LoginPage onNavigate={onNavigate} />);
+    const { fake } = renderWithServices(<LoginPage onNavigate={onNavigate} />);
     await user.click(screen.getByRole("button", { name }));
     expect(onNavigate).toHaveBeenCalledWith(page);
-    expect(server.requests).toEqual([]);
+    expect(fake.calls).toEqual([]);
   });
 });

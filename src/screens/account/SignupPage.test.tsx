@@ -1,17 +1,15 @@
 import { screen, waitFor, fireEvent } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { SignupPage } from "./SignupPage";
-import { renderWithServices, type FakeReply, type FakeRoutes } from "./testing/fakeServer";
+import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
+import { renderWithServices } from "../../test/renderWithServices";
 
 // The deployment's default country is "1".
-const countries = (list: { id: number | string; name: string }[]): FakeReply => ({ json: { status: true, data: list } });
-const bothCountries = countries([
+const bothCountries = okEnvelope([
   { id: 2, name: "Sénégal" },
   { id: 1, name: "Côte d'Ivoire" },
 ]);
-const accountCreated: FakeReply = {
-  json: { status: true, data: { id: 9, email: "awa@exemple.com", token: { access_token: "jeton" } } },
-};
+const accountCreated = okEnvelope({ id: 9, email: "awa@exemple.com", token: { access_token: "jeton" } });
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -32,10 +30,10 @@ async function fill(user: User, { password = "secret1", confirm = password, mobi
 
 const send = (user: User) => user.click(screen.getByRole("button", { name: "S'inscrire" }));
 
-function renderSignup(routes: FakeRoutes = { "GET /countries": bothCountries }) {
+function renderSignup(routes: Record<string, FakeRoute> = { "GET /countries": bothCountries }) {
   const onNavigate = vi.fn();
   const view = renderWithServices(<SignupPage onNavigate={onNavigate} />, { routes });
-  const signupRequests = () => view.server.requests.filter((request) => request.path === "/auth/signup");
+  const signupRequests = () => view.fake.calls.filter((request) => request.path === "/auth/signup");
   return { ...view, onNavigate, signupRequests };
 }
 
@@ -46,7 +44,7 @@ async function countriesLoaded() {
 describe("SignupPage", () => {
   it("sends every field as typed with the chosen country, then opens the dashboard", async () => {
     const user = userEvent.setup();
-    const { onNavigate, signupRequests, server } = renderSignup({
+    const { onNavigate, signupRequests, fake } = renderSignup({
       "GET /countries": bothCountries,
       "POST /auth/signup": accountCreated,
     });
@@ -56,7 +54,7 @@ describe("SignupPage", () => {
     await send(user);
 
     await waitFor(() => expect(onNavigate).toHaveBeenCalledWith("dashboard"));
-    expect(signupRequests()[0]?.body).toEqual({
+    expect(signupRequests()[0]?.json).toEqual({
       last_name: "Koné",
       first_name: "Awa",
       email: "awa@exemple.com",
@@ -65,7 +63,7 @@ describe("SignupPage", () => {
       confirm: "secret1",
       countries: "2",
     });
-    expect(server.requests.filter((request) => request.path === "/countries")).toHaveLength(1);
+    expect(fake.calls.filter((request) => request.path === "/countries")).toHaveLength(1);
   });
 
   it.each([
@@ -83,7 +81,7 @@ describe("SignupPage", () => {
 
   it.each([
     ["holds the default country", bothCountries, "1"],
-    ["lacks it: the first country", countries([{ id: 5, name: "Bénin" }, { id: 7, name: "Togo" }]), "5"],
+    ["lacks it: the first country", okEnvelope([{ id: 5, name: "Bénin" }, { id: 7, name: "Togo" }]), "5"],
   ])("preselects when the list %s", async (_case, reply, expected) => {
     renderSignup({ "GET /countries": reply });
     await countriesLoaded();
@@ -92,12 +90,12 @@ describe("SignupPage", () => {
 
   it("keeps the list disabled while it cannot be had, and sends nothing", async () => {
     const user = userEvent.setup();
-    const { signupRequests, server } = renderSignup({});
+    const { signupRequests, fake } = renderSignup({});
     const select = screen.getByRole("combobox", { name: "Pays" });
     expect(select).toBeDisabled();
     expect(select).toBeRequired();
     expect(screen.getByRole("option", { name: "Chargement des pays..." })).toHaveValue("");
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
 
     await fill(user);
     await send(user);
@@ -136,7 +134,7 @@ describe("SignupPage", () => {
     const user = userEvent.setup();
     const { onNavigate } = renderSignup({
       "GET /countries": bothCountries,
-      "POST /auth/signup": { status: 422, json: { status: false, value: "Cet email est déjà utilisé" } },
+      "POST /auth/signup": jsonReply({ status: false, value: "Cet email est déjà utilisé" }, 422),
     });
     await countriesLoaded();
     await fill(user);

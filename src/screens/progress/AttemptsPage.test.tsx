@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import type { Test } from "../../api/types";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { AttemptsPage } from "./AttemptsPage";
-import { renderSignedIn } from "./testing/renderSignedIn";
+import { persistentStore } from "../../platform/keyValueStore";
+import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const credo: Test = {
   id: "7",
@@ -43,9 +44,14 @@ const serverAttempt = {
   ],
 };
 
-function renderHistory(setup: Parameters<typeof renderSignedIn>[1]) {
+function renderHistory(setup: ServicesSetup) {
   const onNavigate = vi.fn();
-  renderSignedIn(<AttemptsPage onNavigate={onNavigate} />, setup);
+  renderWithServices(<AttemptsPage onNavigate={onNavigate} />, {
+    user: learner,
+    store: persistentStore,
+    onceSignedIn: true,
+    ...setup,
+  });
   return { onNavigate };
 }
 

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { Dashboard } from "./Dashboard";
 import type { TrendPoint } from "./progressFigures";
-import { renderSignedIn, savedAttempt } from "./testing/renderSignedIn";
+import { persistentStore } from "../../platform/keyValueStore";
+import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { savedAttempt } from "./testing/savedAttempt";
 
 const trendCharts: TrendPoint[][] = [];
 
@@ -16,9 +18,14 @@ vi.mock("./ScoreTrendChart", () => ({
 }));
 vi.mock("./ScoreDistributionChart", () => ({ ScoreDistributionChart: () => <svg className="recharts-surface" /> }));
 
-function renderDashboard(setup: Parameters<typeof renderSignedIn>[1]) {
+function renderDashboard(setup: ServicesSetup) {
   const onNavigate = vi.fn();
-  renderSignedIn(<Dashboard onNavigate={onNavigate} />, setup);
+  renderWithServices(<Dashboard onNavigate={onNavigate} />, {
+    user: learner,
+    store: persistentStore,
+    onceSignedIn: true,
+    ...setup,
+  });
   return { onNavigate };
 }
 

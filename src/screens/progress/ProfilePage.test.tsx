@@ -4,11 +4,17 @@ import { okEnvelope } from "../../api/testing/fakeTransport";
 import { persistentStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { ProfilePage } from "./ProfilePage";
-import { learner, renderSignedIn, savedAttempt } from "./testing/renderSignedIn";
+import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { savedAttempt } from "./testing/savedAttempt";
 
-function renderProfile(setup: Parameters<typeof renderSignedIn>[1] = {}) {
+function renderProfile(setup: ServicesSetup = {}) {
   const onNavigate = vi.fn();
-  const rendered = renderSignedIn(<ProfilePage onNavigate={onNavigate} />, setup);
+  const rendered = renderWithServices(<ProfilePage onNavigate={onNavigate} />, {
+    user: learner,
+    store: persistentStore,
+    onceSignedIn: true,
+    ...setup,
+  });
   return { ...rendered, onNavigate };
 }
 

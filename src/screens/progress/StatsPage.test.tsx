@@ -1,13 +1,18 @@
 import { screen, waitFor } from "@testing-library/react";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { StatsPage } from "./StatsPage";
-import { renderSignedIn, savedAttempt } from "./testing/renderSignedIn";
+import { persistentStore } from "../../platform/keyValueStore";
+import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { savedAttempt } from "./testing/savedAttempt";
+
+const renderStats = (setup: ServicesSetup) =>
+  renderWithServices(<StatsPage />, { user: learner, store: persistentStore, onceSignedIn: true, ...setup });
 
 const tile = (label: string) => screen.getByRole("group", { name: label });
 
 describe("StatsPage", () => {
   it("shows zero figures, a dash and the empty card without attempts", async () => {
-    renderSignedIn(<StatsPage />, { routes: { "GET /attempts": okEnvelope([]) } });
+    renderStats({ routes: { "GET /attempts": okEnvelope([]) } });
     expect(await screen.findByText("Aucune statistique disponible")).toBeInTheDocument();
     expect(screen.getByText("Complétez des quiz pour voir vos statistiques")).toBeInTheDocument();
     expect(tile("Quiz complétés")).toHaveTextContent("0");
@@ -23,7 +28,7 @@ describe("StatsPage", () => {
       savedAttempt(5, 5, 6, { testName: "Credo" }),
       savedAttempt(4, 1, 2, { testName: "Sacrements" }),
     ];
-    renderSignedIn(<StatsPage />, { localAttempts: attempts, routes: { "GET /attempts": okEnvelope([]) } });
+    renderStats({ localAttempts: attempts, routes: { "GET /attempts": okEnvelope([]) } });
 
     expect(await screen.findByRole("img", { name: "Performance par quiz" })).toBeInTheDocument();
     expect(tile("Quiz complétés")).toHaveTextContent("3");

@@ -2,8 +2,9 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { jsonReply, okEnvelope } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
+import type { OnNavigate } from "../navigation";
 import { QuizListPage } from "./QuizListPage";
-import { goOffline, renderQuizScreen } from "./testing/renderQuizScreen";
+import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const quizzes: Test[] = [
   { id: "1", name: "Les sacrements", description: "Baptême et eucharistie", creator: "Père Jean", questions: [] },
@@ -15,12 +16,15 @@ const paymentAsked = jsonReply(
   402,
 );
 
+const renderCatalog = (onNavigate: OnNavigate, setup: ServicesSetup) =>
+  renderWithServices(<QuizListPage onNavigate={onNavigate} />, { user: learner, toasts: true, ...setup });
+
 afterEach(() => vi.restoreAllMocks());
 
 describe("QuizCatalog", () => {
   it("lists the server's quizzes with their facts and opens the one tapped", async () => {
     const onNavigate = vi.fn();
-    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": okEnvelope(quizzes) } });
+    renderCatalog(onNavigate, { routes: { "GET /tests": okEnvelope(quizzes) } });
 
     expect(await screen.findByText("Les sacrements")).toBeInTheDocument();
     expect(screen.getByText("Découvrez et passez les quiz (2)")).toBeInTheDocument();
@@ -38,7 +42,7 @@ describe("QuizCatalog", () => {
 
   it("searches the creator too, and says when nothing matches", async () => {
     const user = userEvent.setup();
-    renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, { routes: { "GET /tests": okEnvelope(quizzes) } });
+    renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) } });
     const field = await screen.findByRole("searchbox", { name: "Rechercher un quiz" });
 
     await user.type(field, "marie");
@@ -58,7 +62,7 @@ describe("QuizCatalog", () => {
   it("offers the payments page when quizzes are locked, and keeps saying so after \"Plus tard\"", async () => {
     const user = userEvent.setup();
     const onNavigate = vi.fn();
-    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": paymentAsked } });
+    renderCatalog(onNavigate, { routes: { "GET /tests": paymentAsked } });
 
     const dialog = await screen.findByRole("dialog", { name: "Paiement requis" });
     expect(within(dialog).getByText("Votre package Quiz a expiré")).toBeInTheDocument();
@@ -73,35 +77,32 @@ describe("QuizCatalog", () => {
 
   it("goes to the payments page from the dialog", async () => {
     const onNavigate = vi.fn();
-    renderQuizScreen(<QuizListPage onNavigate={onNavigate} />, { routes: { "GET /tests": paymentAsked } });
+    renderCatalog(onNavigate, { routes: { "GET /tests": paymentAsked } });
     await userEvent.click(await screen.findByRole("button", { name: "Aller aux paiements" }));
     expect(onNavigate).toHaveBeenCalledWith("payments", { productId: "3" });
   });
 
   it("confirms a manual refresh even when the server refuses, and then shows an empty list", async () => {
-    const { setRoute, callsTo } = renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, {
-      routes: { "GET /tests": okEnvelope(quizzes) },
-      cached: quizzes,
-    });
+    const { fake } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes });
     await screen.findByText("Credo");
-    setRoute("GET /tests", jsonReply({ status: false, message: "Erreur interne" }, 500));
+    fake.setRoute("GET /tests", jsonReply({ status: false, message: "Erreur interne" }, 500));
 
     await userEvent.click(screen.getByRole("button", { name: "Actualiser" }));
     expect(await screen.findByText("Données actualisées")).toBeInTheDocument();
     expect(screen.getByText("Les quiz seront bientot disponibles")).toBeInTheDocument();
     expect(screen.getByText("Découvrez et passez les quiz (0)")).toBeInTheDocument();
     expect(screen.queryByText("Mode hors ligne - Quiz en cache")).not.toBeInTheDocument();
-    expect(callsTo("GET /tests")).toHaveLength(2);
+    expect(fake.callsTo("GET /tests")).toHaveLength(2);
   });
 
   it("offline, shows the cached quizzes without asking the server, and searches them", async () => {
     goOffline();
-    const { calls } = renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, { cached: quizzes });
+    const { fake } = renderCatalog(vi.fn(), { cachedTests: quizzes });
 
     expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Quiz disponibles" })).toBeInTheDocument();
     expect(screen.getByText("Les sacrements")).toBeInTheDocument();
-    expect(calls).toEqual([]);
+    expect(fake.calls).toEqual([]);
 
     await userEvent.type(screen.getByRole("searchbox", { name: "Rechercher un quiz" }), "jean");
     expect(screen.queryByText("Credo")).not.toBeInTheDocument();
@@ -109,10 +110,7 @@ describe("QuizCatalog", () => {
   });
 
   it("shows the cached quizzes when the server cannot be reached", async () => {
-    renderQuizScreen(<QuizListPage onNavigate={vi.fn()} />, {
-      routes: { "GET /tests": new TypeError("Failed to fetch") },
-      cached: quizzes,
-    });
+    renderCatalog(vi.fn(), { routes: { "GET /tests": new TypeError("Failed to fetch") }, cachedTests: quizzes });
     expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
     expect(screen.getByText("Credo")).toBeInTheDocument();
   });

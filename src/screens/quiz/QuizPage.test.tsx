@@ -5,7 +5,7 @@ import type { Question, Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { QuizPage } from "./QuizPage";
-import { goOffline, renderQuizScreen, type QuizScreenSetup } from "./testing/renderQuizScreen";
+import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const aQuestion = (id: string, name: string, options: [string, string][]): Question => ({
   id,
@@ -28,10 +28,15 @@ const served = (test: Test): Record<string, FakeRoute> => ({
   "POST /attempts/insert": jsonReply({ status: true, message: "Tentative enregistrée" }),
 });
 
-function renderQuiz(setup: QuizScreenSetup = { routes: served(credo) }, testId = "12") {
+function renderQuiz(setup: ServicesSetup = { routes: served(credo) }, testId = "12") {
   const onNavigate = vi.fn();
   const user = userEvent.setup();
-  return { ...renderQuizScreen(<QuizPage testId={testId} onNavigate={onNavigate} />, setup), onNavigate, user };
+  const rendered = renderWithServices(<QuizPage testId={testId} onNavigate={onNavigate} />, {
+    user: learner,
+    toasts: true,
+    ...setup,
+  });
+  return { ...rendered, onNavigate, user };
 }
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -69,7 +74,7 @@ describe("QuizPage", () => {
   });
 
   it("scores on the device, corrects each question and sends the attempt", async () => {
-    const { user, callsTo, store } = renderQuiz();
+    const { user, fake, store } = renderQuiz();
     await answer(user, "Une");
     await answer(user, "Pentecôte");
     await answer(user, "Oui", "Terminer");
@@ -91,7 +96,7 @@ describe("QuizPage", () => {
 
     expect(await screen.findByText("✅ Tentative synchronisée !")).toBeInTheDocument();
     expect(screen.getByText("1 tentative(s) envoyée(s) au serveur")).toBeInTheDocument();
-    const [sent] = callsTo("POST /attempts/insert");
+    const [sent] = fake.callsTo("POST /attempts/insert");
     expect(sent?.json).toMatchObject({
       token: "test-token",
       test_id: 12,
@@ -105,7 +110,7 @@ describe("QuizPage", () => {
       ],
     });
     expect(JSON.parse(store.getItem(STORAGE_KEYS.attempts) ?? "[]")).toMatchObject([
-      { testId: "12", testName: "Le Credo", score: 1, totalQuestions: 3, userId: 7 },
+      { testId: "12", testName: "Le Credo", score: 1, totalQuestions: 3, userId: learner.id },
     ]);
   });
 
@@ -118,7 +123,7 @@ describe("QuizPage", () => {
 
   it("offline, runs the cached quiz under the banner and reports the waiting attempts", async () => {
     goOffline();
-    const { user, calls } = renderQuiz({ routes: {}, cached: [credo] });
+    const { user, fake } = renderQuiz({ routes: {}, cachedTests: [credo] });
     expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
     await answer(user, "Trois");
     await answer(user, "Pâques");
@@ -127,7 +132,7 @@ describe("QuizPage", () => {
     expect(screen.getByText("67%")).toBeInTheDocument();
     expect(await screen.findByText("📴 Mode hors ligne")).toBeInTheDocument();
     expect(screen.getByText("1 tentative(s) en attente de synchronisation")).toBeInTheDocument();
-    expect(calls.filter((call) => call.route === "POST /attempts/insert")).toEqual([]);
+    expect(fake.calls.filter((call) => call.route === "POST /attempts/insert")).toEqual([]);
   });
 
   it("still shows the result when the store is full, and says the attempt was not saved", async () => {
@@ -158,7 +163,7 @@ describe("QuizPage", () => {
       routes: {
         "GET /tests/detail": jsonReply({ status: false, value: "Package expiré", payment_product_id: 5 }, 402),
       },
-      cached: [credo],
+      cachedTests: [credo],
     });
     const dialog = await screen.findByRole("dialog", { name: "Paiement requis" });
     expect(within(dialog).getByText("Package expiré")).toBeInTheDocument();
@@ -171,7 +176,7 @@ describe("QuizPage", () => {
     expect(screen.getByText("Quiz non disponible")).toBeInTheDocument();
   });
 
-  it.each<[string, QuizScreenSetup]>([
+  it.each<[string, ServicesSetup]>([
     ["neither the server nor the cache has it", { routes: {} }],
     ["it has no questions", { routes: served({ id: "12", name: "Vide", questions: [] }) }],
   ])("says the quiz is not available when %s", async (_case, setup) => {
