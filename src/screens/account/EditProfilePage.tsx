@@ -38,7 +38,7 @@ export function EditProfilePage({ onNavigate }: EditProfilePageProps) {
           Retour
         </Button>
         <div>
-          <h1 className="text-2xl font-bold">Modifier le profil</h1>
+          <h2 className="text-2xl font-bold">Modifier le profil</h2>
           <p className="text-sm text-muted-foreground">Consultation uniquement</p>
         </div>
       </div>

@@ -25,7 +25,7 @@ export function AttemptCorrection({ attempt, rows, onBack }: AttemptCorrectionPr
           Retour
         </Button>
         <div className="min-w-0">
-          <h1 className="text-2xl font-bold">Correction détaillée</h1>
+          <h2 className="text-2xl font-bold">Correction détaillée</h2>
           <p className="truncate text-muted-foreground">{attempt.testName}</p>
         </div>
       </div>

@@ -20,7 +20,7 @@ export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListP
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
-        <h1 className="text-2xl font-bold">Mes tentatives</h1>
+        <h2 className="text-2xl font-bold">Mes tentatives</h2>
         <p className="text-muted-foreground">Historique de tous vos quiz</p>
       </div>
 

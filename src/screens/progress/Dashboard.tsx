@@ -22,7 +22,7 @@ export function Dashboard({ onNavigate }: DashboardProps) {
   return (
     <div className="mx-auto flex max-w-4xl flex-col gap-6 p-4">
       <div>
-        <h1 className="text-2xl font-bold">Tableau de bord</h1>
+        <h2 className="text-2xl font-bold">Tableau de bord</h2>
         <p className="text-muted-foreground">Bienvenue sur votre espace d'apprentissage</p>
       </div>
 

@@ -32,7 +32,7 @@ export function ProfilePage({ onNavigate }: ProfilePageProps) {
           <Avatar className="size-20 text-2xl">
             <AvatarFallback>{initials(user?.name)}</AvatarFallback>
           </Avatar>
-          <h1 className="text-xl font-bold">{user?.name}</h1>
+          <h2 className="text-xl font-bold">{user?.name}</h2>
           <p className="text-muted-foreground">{user?.email}</p>
           <p className="text-sm text-muted-foreground">Membre depuis {memberSince}</p>
         </CardContent>

@@ -22,7 +22,7 @@ export function StatsPage() {
   return (
     <div className="mx-auto flex max-w-4xl flex-col gap-6 p-4">
       <div>
-        <h1 className="text-2xl font-bold">Statistiques détaillées</h1>
+        <h2 className="text-2xl font-bold">Statistiques détaillées</h2>
         <p className="text-muted-foreground">Analysez vos performances</p>
       </div>
 
