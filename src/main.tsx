@@ -18,6 +18,7 @@ const services: Services = {
   api,
   testsCache: new TestsCache(persistentStore),
   attemptQueue: new PendingAttemptQueue(persistentStore),
+  store: persistentStore,
 };
 
 createRoot(document.getElementById("root")!).render(

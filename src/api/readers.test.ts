@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readChurch, readList, readLiveStream, readPaymentMethod, readProduct, readTest } from "./readers";
 
 describe("record readers", () => {
-  it("turns quiz, question and option ids into text and keeps an option's value as sent", () => {
+  it("turns quiz, question and option ids into text and reads an option's value as text", () => {
     const test = readTest({
       id: 12,
       name: "Sacrements",
@@ -13,7 +13,7 @@ describe("record readers", () => {
       id: "12",
       name: "Sacrements",
       attempts: "3",
-      questions: [{ id: "1", name: "Q", options: [{ id: "7", name: "A", value: "" }, { id: "8", name: "B", value: "1" }] }],
+      questions: [{ id: "1", name: "Q", options: [{ id: "7", name: "A", value: "1" }, { id: "8", name: "B", value: "1" }] }],
     });
   });
 

@@ -100,9 +100,10 @@ export function readListOrSingle<T>(value: unknown, read: Reader<T>): T[] {
 
 const embeddedName = recordReader<EmbeddedName>({ name: text });
 
+// A right option is marked "1"; a server that sends the number 1 means the same.
 export const readOption: Reader<QuizOption> = keyedReader<QuizOption>(idText, {
   name: requiredText,
-  value: requiredText,
+  value: (value) => idText(value) ?? "",
 });
 
 export const readQuestion: Reader<Question> = keyedReader<Question>(idText, {

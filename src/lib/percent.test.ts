@@ -7,6 +7,8 @@ describe("percentages", () => {
     [2, 3, 67],
     [199, 200, 100],
     [1, 8, 13],
+    [23, 40, 58],
+    [29, 200, 15],
     [0, 0, 0],
   ])("%i of %i shows %i %%", (score, total, shown) => {
     expect(roundedPercent(score, total)).toBe(shown);

@@ -20,10 +20,10 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
 }
 
 /**
- * The persistent store. On the web it is `localStorage`. On a phone the keys that hold the access
- * token (user, token, pending attempts) belong in the platform's credential protection: a native
- * secure-storage plugin is loaded into an in-memory mirror before the first render and written
- * through on every change; `persistentStore` is the single place where that mirror plugs in.
+ * The persistent store: `localStorage` in a web page. On a phone the keys that hold the access token
+ * (user, token, pending attempts) belong in the platform's credential protection; no secure-storage
+ * plugin is wired yet, and `persistentStore` is the one place where one goes (a native store loaded into
+ * a synchronous in-memory mirror before the first render, written through on every change).
  */
 export const persistentStore: KeyValueStore = {
   getItem: (key) => window.localStorage.getItem(key),

@@ -321,36 +321,28 @@ describe("synchronisation", () => {
 });
 
 describe("writing the flags during a run", () => {
-  function timedQueue(stored: PendingAttempt[]) {
-    const clock = { time: NOW };
-    return { clock, ...queueOver(stored, { now: () => clock.time }) };
-  }
-
-  it("writes accepted flags at most every 250 ms and all by the end, keeping attempts queued meanwhile", async () => {
+  it("marks each accepted attempt at once, keeping attempts queued meanwhile", async () => {
     const four = [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)];
-    const { queue, clock, storedIds } = timedQueue(four);
+    const { queue, storedIds } = queueOver(four);
     const { api, pending } = manualApi();
     const run = queue.syncPendingAttempts(api);
     await settle();
     pending[0]!.answer({ status: true });
     await settle();
-    expect(storedIds()).toEqual(["a1", "a2", "a3", "a4"]);
+    expect(storedIds()).toEqual(["a1+", "a2", "a3", "a4"]);
     const late = queue.saveAttemptLocally(aSubmission(9));
-    clock.time += 250;
     pending[1]!.answer({ status: true });
     await settle();
     expect(storedIds()).toEqual(["a1+", "a2+", "a3", "a4", late]);
-    clock.time += 100;
-    pending[2]!.answer({ status: true });
+    pending[2]!.answer({ status: false });
     await settle();
-    expect(storedIds()).toEqual(["a1+", "a2+", "a3", "a4", late]);
-    pending[3]!.answer({ status: false });
+    pending[3]!.answer({ status: true });
     expect(await run).toMatchObject({ syncedCount: 3, failedCount: 1 });
-    expect(storedIds()).toEqual(["a1+", "a2+", "a3+", "a4", late]);
+    expect(storedIds()).toEqual(["a1+", "a2+", "a3", "a4+", late]);
   });
 
   it("merges its flags by id into a list another writer changed during the run", async () => {
-    const { queue, store, storedIds } = timedQueue([aPending("a1", 10), aPending("a2", 20)]);
+    const { queue, store, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
     const { api, pending } = manualApi();
     const run = queue.syncPendingAttempts(api);
     await settle();
@@ -363,11 +355,10 @@ describe("writing the flags during a run", () => {
   });
 
   it("keeps a flag that could not be written for the next write", async () => {
-    const { queue, clock, writes, storedIds } = timedQueue([aPending("a1", 10), aPending("a2", 20)]);
+    const { queue, writes, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
     const { api, pending } = manualApi();
     const run = queue.syncPendingAttempts(api);
     await settle();
-    clock.time += 250;
     writes.fail = true;
     pending[0]!.answer({ status: true });
     await settle();

@@ -44,12 +44,6 @@ export type AttemptSender = Pick<ApiClient, "submitQuizAttempt">;
 /** Sent attempts kept after a synchronisation, newest first, so the list cannot grow without end. */
 const KEPT_SENT_ATTEMPTS = 50;
 
-/**
- * How often a synchronisation writes the flags of accepted attempts. Rewriting the whole list after each
- * one would make a run quadratic; an interruption between writes only means a resend, which the server accepts.
- */
-const FLAG_WRITE_INTERVAL_MS = 250;
-
 interface SyncRun {
   done: Promise<SyncResult>;
   /** Ids of the attempts that were waiting when the run started. */
@@ -215,11 +209,10 @@ export class PendingAttemptQueue {
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
     const accepted = new Set<string>();
-    let lastFlagWrite = this.now();
+    // Each accepted attempt is marked at once, so a run cut short never sends it again (a server may not
+    // recognise a repeat); an id whose flag could not be written is tried again with the next one.
     const writeFlags = () => {
-      // Ids whose flags could not be written stay for the next write.
       if (this.markManyAsSynced(accepted)) accepted.clear();
-      lastFlagWrite = this.now();
     };
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
@@ -234,13 +227,12 @@ export class PendingAttemptQueue {
       if (failure === null) {
         result.syncedCount += 1;
         accepted.add(attempt.id);
-        if (this.now() - lastFlagWrite >= FLAG_WRITE_INTERVAL_MS) writeFlags();
+        writeFlags();
       } else {
         result.failedCount += 1;
         result.errors.push(`Tentative ${attempt.id}: ${failure}`);
       }
     }
-    writeFlags();
     result.success = result.failedCount === 0;
     this.cleanupSyncedAttempts();
     return result;

@@ -18,8 +18,17 @@ export function restoreStoredUser(store: KeyValueStore): User | null {
 
 /** Stores the user; the token key is written only when a token is given. */
 export function storeSignedInUser(store: KeyValueStore, user: User, token?: string): void {
+  const previousUser = store.getItem(STORAGE_KEYS.user);
   store.setItem(STORAGE_KEYS.user, JSON.stringify(user));
-  if (token) store.setItem(STORAGE_KEYS.token, token);
+  if (!token) return;
+  try {
+    store.setItem(STORAGE_KEYS.token, token);
+  } catch (error) {
+    // Never leave the new user stored beside the previous user's token.
+    if (previousUser === null) store.removeItem(STORAGE_KEYS.user);
+    else store.setItem(STORAGE_KEYS.user, previousUser);
+    throw error;
+  }
 }
 
 /** Signing out forgets the user and the token only: the quiz cache, the queue and the local history stay. */

@@ -59,7 +59,7 @@ export function renderWithServices(ui: ReactNode, setup: ServicesSetup = {}) {
   if (cachedTests) testsCache.saveTests(cachedTests);
   const attemptQueue = new PendingAttemptQueue(store);
   const rendered = render(
-    <ServicesProvider services={{ api: fake.api, testsCache, attemptQueue }}>
+    <ServicesProvider services={{ api: fake.api, testsCache, attemptQueue, store }}>
       <AuthProvider api={fake.api} store={store}>
         {setup.onceSignedIn ? <SignedInOnly>{ui}</SignedInOnly> : ui}
         {setup.toasts && <ToastHost />}

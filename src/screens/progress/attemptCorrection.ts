@@ -1,5 +1,6 @@
 import type { Id, Test } from "../../api/types";
 import { idText } from "../../lib/ids";
+import { firstRightOption } from "../../lib/rightOption";
 import type { QuizAttempt } from "./attemptsRepository";
 
 /** One answer of the detailed correction; texts are null when the cached quiz does not know them. */
@@ -24,10 +25,12 @@ const sameId = (id: Id, wanted: string) => idText(id) === wanted;
 export function correctionRows(attempt: QuizAttempt, cachedTests: readonly Test[] | null): CorrectionRow[] {
   const quiz = cachedTests?.find((test) => sameId(test.id, attempt.testId));
   return attempt.answers.map((answer, index) => {
-    const question = quiz?.questions?.find((candidate) => sameId(candidate.id, answer.questionId));
-    const options = question?.options ?? [];
+    // The cache is stored data: a questions or options member that is no list counts as absent.
+    const questions = Array.isArray(quiz?.questions) ? quiz.questions : [];
+    const question = questions.find((candidate) => sameId(candidate.id, answer.questionId));
+    const options = Array.isArray(question?.options) ? question.options : [];
     const chosen = options.find((option) => sameId(option.id, answer.selectedOptionId));
-    const right = options.find((option) => option.value === "1");
+    const right = firstRightOption(options);
     return {
       position: index + 1,
       isCorrect: answer.isCorrect,

@@ -4,7 +4,8 @@ import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 import { resultSummary } from "./quizResult";
-import { chosenOption, firstRightOption, isRightOption, type Choices } from "./quizScoring";
+import { firstRightOption, isRightOption } from "../../lib/rightOption";
+import { chosenOption, type Choices } from "./quizScoring";
 
 export interface QuizResultViewProps {
   test: Test;
@@ -65,7 +66,7 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
                     {!right && (
                       <>
                         <p>Votre réponse: {chosen?.name ?? "Aucune réponse"}</p>
-                        <p className="text-green-700">Bonne réponse: {firstRightOption(question)?.name ?? ""}</p>
+                        <p className="text-green-700">Bonne réponse: {firstRightOption(question.options)?.name ?? ""}</p>
                       </>
                     )}
                   </div>

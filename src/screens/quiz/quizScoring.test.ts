@@ -1,5 +1,6 @@
 import type { Question } from "../../api/types";
-import { firstRightOption, scoreAttempt } from "./quizScoring";
+import { firstRightOption } from "../../lib/rightOption";
+import { scoreAttempt } from "./quizScoring";
 
 const aQuestion = (id: string, values: string[]): Question => ({
   id,
@@ -13,7 +14,7 @@ describe("scoreAttempt", () => {
     expect(scoreAttempt([question], { "1": "12" }).score).toBe(1);
     expect(scoreAttempt([question], { "1": "13" }).score).toBe(1);
     expect(scoreAttempt([question], { "1": "11" }).score).toBe(0);
-    expect(firstRightOption(question)?.name).toBe("Option 12");
+    expect(firstRightOption(question.options)?.name).toBe("Option 12");
   });
 
   it("marks every answer wrong when no option is right", () => {
@@ -23,7 +24,7 @@ describe("scoreAttempt", () => {
       expect(scored.score).toBe(0);
       expect(scored.answers).toEqual([{ questionId: "1", selectedOptionId: choice, isCorrect: false }]);
     }
-    expect(firstRightOption(question)).toBeUndefined();
+    expect(firstRightOption(question.options)).toBeUndefined();
   });
 
   it("keeps question order, records unanswered questions locally only, and converts ids for the server", () => {

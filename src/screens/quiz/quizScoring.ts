@@ -1,5 +1,6 @@
 import type { Question, QuizOption, SubmittedAnswer } from "../../api/types";
 import { idText, leadingInteger } from "../../lib/ids";
+import { isRightOption } from "../../lib/rightOption";
 import type { AttemptAnswer } from "../../store/types";
 
 /** The learner's choices: question id (text) to the chosen option id (text). */
@@ -12,15 +13,6 @@ export interface ScoredAttempt {
   answers: AttemptAnswer[];
   /** One entry per answered question, in question order, for the server. */
   submitted: SubmittedAnswer[];
-}
-
-export function isRightOption(option: QuizOption): boolean {
-  return option.value === "1";
-}
-
-/** The option the correction names as the right answer: the first one marked right. */
-export function firstRightOption(question: Question): QuizOption | undefined {
-  return question.options.find(isRightOption);
 }
 
 export function chosenOption(question: Question, choices: Choices): QuizOption | undefined {
