@@ -1,0 +1,37 @@
+import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "./storageKeys";
+import type { User } from "./types";
+import { storeSignedInUser } from "./userSession";
+
+const awa: User = { id: 9, email: "awa@sarvel.demo", name: "Awa Diop", group_id: 2, createdAt: "2025-01-01T00:00:00.000Z" };
+
+/** A store that refuses to write the token, as a full store would. */
+function refusingTokens(initial: Record<string, string>): KeyValueStore {
+  const store = createMemoryStore(initial);
+  return {
+    ...store,
+    setItem: (key, value) => {
+      if (key === STORAGE_KEYS.token) throw new DOMException("full", "QuotaExceededError");
+      store.setItem(key, value);
+    },
+  };
+}
+
+describe("storing the signed-in user", () => {
+  it.each([
+    ["puts the previous user back", { sarvelUser: '{"id":1}', sarvelToken: "old" }, '{"id":1}'],
+    ["removes the new user when none was stored", {}, null],
+  ])("when the token cannot be written, %s", (_, initial: Record<string, string>, userAfter) => {
+    const store = refusingTokens(initial);
+    expect(() => storeSignedInUser(store, awa, "fresh")).toThrow("full");
+    expect(store.getItem(STORAGE_KEYS.user)).toBe(userAfter);
+    expect(store.getItem(STORAGE_KEYS.token)).toBe(initial.sarvelToken ?? null);
+  });
+
+  it("leaves the stored token as it was when the reply carried none", () => {
+    const store = createMemoryStore({ sarvelToken: "old" });
+    storeSignedInUser(store, awa);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.user)!)).toEqual(awa);
+    expect(store.getItem(STORAGE_KEYS.token)).toBe("old");
+  });
+});
