@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// Tests read dates in one zone whatever the machine says; the npm scripts pin it too.
+process.env.TZ = "UTC";
+
 export default defineConfig({
   plugins: [react()],
   test: {

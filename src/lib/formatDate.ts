@@ -41,10 +41,20 @@ function formatterFor(pattern: DatePattern): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** Reads a date text or a time in milliseconds; null when it is not a valid instant. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Reads a date text or a time in milliseconds; null when it is not a valid instant. A date without a
+ * time is that day on the device, not midnight in UTC, which west of UTC would show the day before.
+ */
 export function toDate(value: string | number | Date | null | undefined): Date | null {
   if (value === null || value === undefined || value === "") return null;
-  const date = value instanceof Date ? value : new Date(value);
+  const day = typeof value === "string" ? DATE_ONLY.exec(value) : null;
+  const date = day
+    ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
+    : value instanceof Date
+      ? value
+      : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
