@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
-import { UpdatePrompt } from "./app/offline/UpdatePrompt";
 import { config } from "./config";
 import { persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
@@ -31,7 +30,6 @@ createRoot(document.getElementById("root")!).render(
       </AuthProvider>
     </ServicesProvider>
     <ToastHost />
-    <UpdatePrompt />
   </StrictMode>,
 );
 

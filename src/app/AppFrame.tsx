@@ -40,6 +40,7 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, children }: 
             <li>
               <Dialog open={moreOpen} onOpenChange={setMoreOpen}>
                 <DialogTrigger
+                  aria-current={onMorePage ? "page" : undefined}
                   className={cn(barButtonClasses, onMorePage ? "text-primary" : "text-muted-foreground")}
                 >
                   <Ellipsis aria-hidden="true" className="size-5" />

@@ -31,6 +31,13 @@ describe("AppRoot", () => {
     expect(store.getItem("sarvelUser")).toBeNull();
   });
 
+  it("opens the dashboard first, then the sign-in page once an unreadable stored user is dropped", async () => {
+    const { store } = start({ sarvelUser: "{pas du json", sarvelToken: "jeton" });
+    expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    expect(store.getItem("sarvelUser")).toBeNull();
+    expect(store.getItem("sarvelToken")).toBeNull();
+  });
+
   it("sends a signed-in user whose reply had no token back to the sign-in page", async () => {
     const user = userEvent.setup();
     const { store } = start({}, { "POST /auth/signin": okEnvelope({ id: 7, email: "awa@exemple.com" }) });
@@ -73,6 +80,7 @@ describe("AppRoot", () => {
       "Paiements",
       "Faire un don",
       "Hiérarchie",
+      "Espace Diocèse",
       "Paroisses",
       "Carte",
       "Directs",
@@ -82,6 +90,7 @@ describe("AppRoot", () => {
     await user.click(within(sheet).getByRole("button", { name: "Carte" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(within(frameTitle()).getByRole("heading", { name: "Carte" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Plus" })).toHaveAttribute("aria-current", "page");
 
     await user.click(screen.getByRole("button", { name: "Plus" }));
     expect(screen.getByRole("button", { name: "Carte" })).toHaveAttribute("aria-current", "page");

@@ -3,6 +3,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import type { NavParams, PageId } from "../screens/navigation";
 import { useAuth } from "../store/useAuth";
 import { CurrentPage } from "./CurrentPage";
+import { UpdatePrompt } from "./offline/UpdatePrompt";
 import { SplashScreen } from "./SplashScreen";
 import { UpdateDialogSlot } from "./UpdateDialogSlot";
 import { initialShellState, shellReducer } from "./shellState";
@@ -35,9 +36,14 @@ export function AppRoot({ store }: AppRootProps) {
 
   return (
     <>
-      <CurrentPage navigation={state} signedIn={user !== null} onNavigate={onNavigate} />
+      {/* Under the splash the page can be neither focused nor read. */}
+      <div inert={splash}>
+        <CurrentPage navigation={state} signedIn={user !== null} onNavigate={onNavigate} />
+      </div>
       {splash && <SplashScreen />}
       <UpdateDialogSlot />
+      {/* A new offline shell is never offered during a quiz: applying it reloads the page. */}
+      <UpdatePrompt suspended={state.page === "quiz"} />
     </>
   );
 }

@@ -47,4 +47,16 @@ describe("CurrentPage", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Statistiques" })).toBeInTheDocument();
     expect(screen.getByRole("main")).toBeEmptyDOMElement();
   });
+
+  it.each(["constructor", "hasOwnProperty", "nulle-part"])("shows the empty frame titled Sarvel for the unknown page %s", (page) => {
+    show(page as PageId, { signedIn: true });
+    expect(screen.getByRole("heading", { level: 1, name: "Sarvel" })).toBeInTheDocument();
+    expect(screen.getByRole("main")).toBeEmptyDOMElement();
+  });
+
+  it("hides the navigation on the profile form as on the quiz", async () => {
+    show("edit-profile", { signedIn: true });
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Modifier le profil" })).toBeInTheDocument();
+  });
 });

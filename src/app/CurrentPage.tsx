@@ -1,5 +1,6 @@
-import { Suspense } from "react";
+import { Suspense, type ReactNode } from "react";
 import type { OnNavigate } from "../screens/navigation";
+import { cn } from "../ui/cn";
 import { Spinner } from "../ui/Spinner";
 import { AppFrame } from "./AppFrame";
 import type { NavigationState } from "./navigation";
@@ -15,22 +16,26 @@ export interface CurrentPageProps {
 /** A sign-in page alone; any other page inside the frame, empty when the page's condition fails. */
 export function CurrentPage({ navigation, signedIn, onNavigate }: CurrentPageProps) {
   const { page } = navigation;
-  const renderScreen = screens[page];
-  const screen = renderScreen ? (
-    <Suspense fallback={<PageLoading />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
-  ) : null;
+  // Only the table's own pages: a text such as "constructor" is no page of ours.
+  const renderScreen = Object.hasOwn(screens, page) ? screens[page] : undefined;
+  const signInPage = isSignInPage(page);
+  const screen = (): ReactNode =>
+    renderScreen ? (
+      <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+    ) : null;
 
-  if (isSignInPage(page)) return screen;
+  if (signInPage) return screen();
   return (
     <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)}>
-      {canShowPage(page, { ...navigation, signedIn }) ? screen : null}
+      {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
     </AppFrame>
   );
 }
 
-function PageLoading() {
+/** The spinner in the place of a screen still loading; in the frame it fills the space between header and bar. */
+function PageLoading({ fullScreen }: { fullScreen: boolean }) {
   return (
-    <div className="flex min-h-[70vh] items-center justify-center">
+    <div className={cn("flex items-center justify-center", fullScreen ? "min-h-screen" : "min-h-[calc(100vh-7.5rem)]")}>
       <Spinner size={32} />
     </div>
   );
