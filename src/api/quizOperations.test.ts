@@ -39,7 +39,16 @@ describe("getTests", () => {
     ["a refusal keeps the server's message", jsonReply({ status: false, message: "Compte inactif" }), { status: false, message: "Compte inactif", data: [] }],
     ["success without data", jsonReply({ status: true }), { status: false, message: "Impossible de charger les tests depuis l'API", data: [] }],
     ["an HTML page", htmlReply("<h1>Maintenance</h1>", 503), { status: false, message: "Maintenance", data: [] }],
-    ["an unreachable server", new TransportError("network", "Failed to fetch"), { status: false, message: "Erreur de connexion à l'API", data: [] }],
+    [
+      "an unreachable server",
+      new TransportError("network", "Failed to fetch"),
+      { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true },
+    ],
+    [
+      "a request that breaks down otherwise",
+      new TypeError("Failed to fetch"),
+      { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true },
+    ],
   ])("%s", async (_case, route, expected) => {
     expect(await createFakeApi({ "GET /tests": route }).api.getTests()).toEqual(expected);
   });

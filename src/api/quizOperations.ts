@@ -9,6 +9,8 @@ import type { ApiResponse, AppVersionInfo, Id, QuizSubmission, Test } from "./ty
 /** The quiz list; `data` is always a list. */
 export interface TestsResult extends ApiResponse<Test[]> {
   data: Test[];
+  /** Set only when the request itself failed (no reply at all), never for an answer or a missing token. */
+  unreachable?: true;
 }
 
 const PAYMENT_REQUIRED = "payment_required";
@@ -19,7 +21,7 @@ const AUTH_REQUIRED: ApiResponse = { status: false, message: "Authentification r
 const CONNECTION_ERROR: ApiResponse = { status: false, message: "Erreur de connexion au serveur" };
 
 /** The quiz list's answer when no token is stored or the server could not be reached at all. */
-export const TESTS_NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
+const TESTS_NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
 
 function noConnection(): TestsResult {
   return { status: false, message: TESTS_NO_REPLY_MESSAGE, data: [] };
@@ -39,7 +41,7 @@ export async function getTests(http: ApiHttp, rethrow: boolean): Promise<TestsRe
     reply = await http.get("/tests");
   } catch (error) {
     if (rethrow) throw error;
-    return noConnection();
+    return { ...noConnection(), unreachable: true };
   }
   const envelope = await parseApiResponse(reply, TESTS_UNAVAILABLE);
   const paymentAsked =

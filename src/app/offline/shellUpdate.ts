@@ -9,14 +9,23 @@ type Listener = () => void;
  */
 export function createShellUpdate() {
   let apply: ApplyUpdate | null = null;
+  let declined = false;
   const listeners = new Set<Listener>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
   return {
     offer(next: ApplyUpdate): void {
       apply = next;
-      for (const listener of listeners) listener();
+      changed();
+    },
+    /** The learner said "later": nothing more is offered until the app starts again. */
+    decline(): void {
+      declined = true;
+      changed();
     },
     current(): ApplyUpdate | null {
-      return apply;
+      return declined ? null : apply;
     },
     subscribe(listener: Listener): () => void {
       listeners.add(listener);

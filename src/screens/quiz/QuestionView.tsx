@@ -38,7 +38,10 @@ export function QuestionView(props: QuestionViewProps) {
           </Button>
           <p className="min-w-0 flex-1 truncate font-semibold">{quizName}</p>
         </div>
-        <p className="text-sm text-muted-foreground">{step.position}</p>
+        {/* The same line stays while the question changes, so screen readers announce each new position. */}
+        <p aria-live="polite" className="text-sm text-muted-foreground">
+          {step.position}
+        </p>
         <Progress value={step.progress} aria-label="Progression du quiz" />
       </div>
 

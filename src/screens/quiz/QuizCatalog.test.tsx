@@ -44,14 +44,17 @@ describe("QuizCatalog", () => {
     const user = userEvent.setup();
     renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) } });
     const field = await screen.findByRole("searchbox", { name: "Rechercher un quiz" });
+    // The live region is there, empty, before the first search, so the first result is announced too.
+    const resultLine = screen.getByRole("status");
+    expect(resultLine).toBeEmptyDOMElement();
 
     await user.type(field, "marie");
     expect(screen.getByText("Credo")).toBeInTheDocument();
     expect(screen.queryByText("Les sacrements")).not.toBeInTheDocument();
-    expect(screen.getByText("1 quiz sur 2")).toBeInTheDocument();
+    expect(resultLine).toHaveTextContent("1 quiz sur 2");
 
     await user.type(field, "x");
-    expect(screen.getByText('Aucun résultat trouvé pour "mariex"')).toBeInTheDocument();
+    expect(resultLine).toHaveTextContent('Aucun résultat trouvé pour "mariex"');
     expect(screen.getByText("Essayez une autre recherche")).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Effacer" }));

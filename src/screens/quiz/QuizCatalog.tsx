@@ -84,8 +84,11 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
         </div>
       )}
 
-      {!catalog.loading && search !== "" && (
-        <p className="text-sm text-muted-foreground">{searchResultLine(search, shown.length, catalog.tests.length)}</p>
+      {/* Present, empty, before any search, so that the first result line is announced too. */}
+      {!catalog.loading && (
+        <p role="status" className={search === "" ? "sr-only" : "text-sm text-muted-foreground"}>
+          {search === "" ? null : searchResultLine(search, shown.length, catalog.tests.length)}
+        </p>
       )}
 
       {catalog.loading ? (

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import type { Question, Test } from "../../api/types";
@@ -53,7 +53,9 @@ describe("QuizPage", () => {
     const { user } = renderQuiz();
     expect(screen.getByText("Chargement du quiz...")).toBeInTheDocument();
 
-    expect(await screen.findByText("Question 1 sur 3")).toBeInTheDocument();
+    // One polite live line whose text changes, so each new position is announced.
+    const position = await screen.findByText("Question 1 sur 3");
+    expect(position).toHaveAttribute("aria-live", "polite");
     expect(Number(screen.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeCloseTo(33.33, 2);
     expect(screen.getByRole("button", { name: "Précédent" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Suivant" })).toBeDisabled();
@@ -64,7 +66,7 @@ describe("QuizPage", () => {
     expect(screen.getByRole("radio", { name: "Une" })).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "Suivant" }));
 
-    expect(screen.getByText("Question 2 sur 3")).toBeInTheDocument();
+    expect(position).toHaveTextContent("Question 2 sur 3");
     expect(Number(screen.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeCloseTo(66.67, 2);
     await user.click(screen.getByRole("button", { name: "Précédent" }));
     expect(screen.getByRole("radio", { name: "Trois" })).toBeChecked();
@@ -79,7 +81,7 @@ describe("QuizPage", () => {
     await answer(user, "Pentecôte");
     await answer(user, "Oui", "Terminer");
 
-    expect(screen.getByText("Quiz terminé !")).toBeInTheDocument();
+    expect(screen.getByText("Quiz terminé !")).toHaveFocus();
     expect(screen.getByText("33%")).toBeInTheDocument();
     expect(screen.getByText("1 bonnes réponses sur 3")).toBeInTheDocument();
 
@@ -135,9 +137,9 @@ describe("QuizPage", () => {
     expect(fake.calls.filter((call) => call.route === "POST /attempts/insert")).toEqual([]);
   });
 
-  it("still shows the result when the store is full, and says the attempt was not saved", async () => {
+  it("still shows the result when the store is full, says so, and sends the attempt once anyway", async () => {
     const store = createMemoryStore();
-    const { user } = renderQuiz({
+    const { user, fake } = renderQuiz({
       routes: served(credo),
       store: {
         ...store,
@@ -156,6 +158,8 @@ describe("QuizPage", () => {
     expect(screen.getByText("Quiz terminé !")).toBeInTheDocument();
     expect(await screen.findByText("Erreur de sauvegarde")).toBeInTheDocument();
     expect(screen.getByText("Vos résultats sont affichés mais n'ont pas pu être sauvegardés")).toBeInTheDocument();
+    await waitFor(() => expect(fake.callsTo("POST /attempts/insert")).toHaveLength(1));
+    expect(fake.callsTo("POST /attempts/insert")[0]?.json).toMatchObject({ test_id: 12, note: 2, total: 3 });
   });
 
   it("offers the payments page when the server asks for a payment", async () => {

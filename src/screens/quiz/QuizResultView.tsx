@@ -15,6 +15,11 @@ export interface QuizResultViewProps {
   onDashboard: () => void;
 }
 
+/** The question the learner was on is gone: focus moves to the result, where reading continues. */
+function focusOnMount(node: HTMLElement | null): void {
+  node?.focus();
+}
+
 /** The score of a finished quiz and its correction, question by question. */
 export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboard }: QuizResultViewProps) {
   const questions = test.questions ?? [];
@@ -32,7 +37,9 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
           <Trophy className="size-12" />
         </div>
         <CardHeader>
-          <CardTitle className="text-2xl">Quiz terminé !</CardTitle>
+          <CardTitle ref={focusOnMount} tabIndex={-1} className="text-2xl outline-none">
+            Quiz terminé !
+          </CardTitle>
           <p className="text-muted-foreground">Voici vos résultats</p>
         </CardHeader>
         <CardContent>

@@ -16,13 +16,18 @@ function sources(reply: TestsResult, { online = true, cache = cached as Test[] |
   };
 }
 
-const noReply: TestsResult = { status: false, message: "Erreur de connexion à l'API", data: [] };
+const noReply: TestsResult = { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true };
 
 describe("loadCatalog", () => {
   it.each<[string, TestsResult, CatalogLoad]>([
     ["a list from the server", { status: true, data: fromServer }, { kind: "server", tests: fromServer }],
     ["an empty list from the server", { status: 1, data: [] }, { kind: "server", tests: [] }],
     ["no reply at all", noReply, { kind: "cached", tests: cached }],
+    [
+      "no token, which reads like a lost connection but is not one",
+      { status: false, message: "Erreur de connexion à l'API", data: [] },
+      { kind: "empty" },
+    ],
     [
       "a refusal with the server's own message",
       { status: false, message: "Session expirée", data: [] },

@@ -1,5 +1,5 @@
 import { valueText } from "../../api/envelope";
-import { TESTS_NO_REPLY_MESSAGE, type TestsResult } from "../../api/quizOperations";
+import type { TestsResult } from "../../api/quizOperations";
 import type { Test } from "../../api/types";
 import { idText } from "../../lib/ids";
 import { isTrueLike } from "../../lib/truthy";
@@ -42,7 +42,7 @@ export function readCatalogReply(reply: TestsResult, readCache: () => Test[] | n
       productId: productId === undefined || productId === null ? null : idText(productId),
     };
   }
-  if (reply.message === TESTS_NO_REPLY_MESSAGE) return fromCache(readCache());
+  if (reply.unreachable) return fromCache(readCache());
   return { kind: "empty" };
 }
 

@@ -19,6 +19,14 @@ describe("catalogReducer", () => {
     });
   });
 
+  it.each<[string, string | null, string]>([
+    ["names no product keeps the one known before", null, "4"],
+    ["names another product takes it", "7", "7"],
+  ])("a later payment asked for that %s", (_case, productId, expected) => {
+    const later: CatalogAction = { type: "loaded", load: { kind: "payment-required", message: "Encore", productId } };
+    expect(run(paymentAsked, later)).toMatchObject({ productId: expected, paymentMessage: "Encore" });
+  });
+
   it.each<[string, CatalogAction, boolean]>([
     ["an empty answer keeps", { type: "loaded", load: { kind: "empty" } }, true],
     ["a broken load keeps", { type: "failed" }, true],

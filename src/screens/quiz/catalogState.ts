@@ -41,7 +41,8 @@ function applyLoad(state: CatalogState, load: CatalogLoad): CatalogState {
         paymentRequired: true,
         paymentDialogOpen: true,
         paymentMessage: load.message,
-        productId: load.productId,
+        // A reply that names no product leaves the one named before.
+        productId: load.productId ?? state.productId,
       };
     case "empty":
       return { ...state, tests: [], offline: false };

@@ -126,13 +126,29 @@ describe("finishAttempt", () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it("reports a full store instead of losing the attempt silently, and still gives the score", async () => {
+  it.each([
+    ["online, sends this attempt once straight away, then the older waiting ones", true, [5, 4]],
+    ["offline, has nothing left to try", false, []],
+  ])("when the store is full, reports it, still gives the score and, %s", async (_case, online, sentIds) => {
     const store = createMemoryStore();
-    const { sent, notify, services } = setUp({ store: { ...store, setItem: quotaExceeded } });
+    let full = false;
+    const { queue, sent, notify, services } = setUp({
+      online,
+      store: {
+        ...store,
+        setItem: (key, value) => (full ? quotaExceeded() : store.setItem(key, value)),
+      },
+    });
+    queue.saveAttemptLocally(olderAttempt);
+    full = true;
     services.saveQuizAttempt = quotaExceeded;
+
     expect(finishAttempt(input, services)).toBe(1);
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent.map((attempt) => attempt.test_id)).toEqual(sentIds);
+    if (online) {
+      expect(sent[0]).toMatchObject({ token: "tok", test_id: 5, note: 1, total: 2, end: "1700000090" });
+    }
     expect(notify.mock.calls).toEqual([
       [
         "error",

@@ -28,6 +28,13 @@ export interface FinishInput {
   finishedAt: number;
 }
 
+/** Sends a submission that the full queue could not keep, then the attempts already waiting. */
+function sendUnqueued(submission: QuizSubmission, services: FinishServices): void {
+  const sendWaiting = () => services.attemptQueue.syncPendingAttempts(services.api).catch(() => undefined);
+  // With no local copy this request is the attempt's only way to the server; the run after it trims sent records.
+  void services.api.submitQuizAttempt(submission).then(sendWaiting, sendWaiting);
+}
+
 /** Queues the submission and starts sending it; false when it could not be queued. */
 function queueAndSend(
   submission: QuizSubmission,
@@ -38,6 +45,7 @@ function queueAndSend(
   try {
     queue.saveAttemptLocally(submission);
   } catch {
+    if (services.isOnline()) sendUnqueued(submission, services);
     return false;
   }
   if (services.isOnline()) {

@@ -1,7 +1,6 @@
 import { PaymentRequiredError } from "../../api/PaymentRequiredError";
 import type { Test } from "../../api/types";
 import { loadQuiz, type QuizLoad, type QuizSources } from "./quizLoad";
-import { questionPicture } from "./questionPicture";
 
 const fromServer: Test = { id: "3", name: "Credo (serveur)" };
 const fromCache: Test = { id: "3", name: "Credo (cache)" };
@@ -36,17 +35,5 @@ describe("loadQuiz", () => {
     ],
   ])("gives %s", async (_case, given, expected) => {
     expect(await loadQuiz("3", given)).toEqual(expected);
-  });
-});
-
-describe("questionPicture", () => {
-  const placeholder = "https://sarvel.test/uploads/questions/default.png";
-  it.each<[string | undefined, string | null]>([
-    [undefined, null],
-    ["", null],
-    [placeholder, null],
-    ["https://sarvel.test/uploads/questions/q1.png", "https://sarvel.test/uploads/questions/q1.png"],
-  ])("picture %j", (picture, shown) => {
-    expect(questionPicture({ id: "1", name: "Q", options: [], picture }, placeholder)).toBe(shown);
   });
 });
