@@ -8,6 +8,7 @@ import { openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
+import { redactUrl } from "./lib/redactUrl";
 import { apiNotFound, registerErrorHandling } from "./plugins/errors";
 import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
@@ -18,22 +19,23 @@ import type { SettingsInput } from "./settings";
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
-export type BuildAppOptions = SettingsInput;
-
-/** Query values must not end up in logs: receipt links carry their key there. */
-function redactQuery(url: string): string {
-  const index = url.indexOf("?");
-  return index === -1 ? url : `${url.slice(0, index)}?…`;
+export interface BuildAppOptions extends SettingsInput {
+  /** Where log lines go when logging is on; standard output unless given. */
+  logStream?: { write(line: string): void };
 }
 
-export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+export async function buildApp({ logStream, ...options }: BuildAppOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const app = Fastify({
     logger: settings.logger
-      ? { level: "info", serializers: { req: (req) => ({ method: req.method, url: redactQuery(req.url) }) } }
+      ? {
+          level: "info",
+          serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }) },
+          ...(logStream ? { stream: logStream } : {}),
+        }
       : false,
     bodyLimit: settings.bodyLimit,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
     // Bodies are checked as sent: a text never passes for a number. Queries and path parameters are
     // texts anyway and are declared as such.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },

@@ -2,7 +2,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./app";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "./db/seed";
-import { settingsFromEnv } from "./settings";
+import { settingsFromEnv, startupWarnings } from "./settings";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -16,6 +16,7 @@ const address = await app.listen({ port, host });
 const shown = address.replace("0.0.0.0", "localhost");
 const customPasswords = process.env.SARVEL_DEMO_PASSWORD || process.env.SARVEL_DEMO_NOKIT_PASSWORD;
 console.log(`Sarvel est en ligne : ${shown}  (API : ${shown}/api/website)`);
+for (const warning of startupWarnings(host, settings)) console.warn(warning);
 if (settings.seedDemoData) {
   console.log("Comptes de démonstration :");
   console.log(`  avec kit quiz : ${DEMO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_PASSWORD)" : ` / ${settings.demoPassword}`}`);

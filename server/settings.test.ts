@@ -1,4 +1,4 @@
-import { PRODUCTION_HASH_COST, settingsFromEnv } from "./settings";
+import { PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
 
 describe("settings from the environment", () => {
   it("defaults to a same-origin deployment at OWASP's scrypt cost", () => {
@@ -12,6 +12,7 @@ describe("settings from the environment", () => {
       demoPassword: "Catechese2026!",
       demoNoKitPassword: "Catechese2026!",
       seedDemoData: true,
+      trustProxy: false,
     });
     expect(settings.publicUrl).toBeUndefined();
   });
@@ -36,7 +37,37 @@ describe("settings from the environment", () => {
   });
 
   it.each([
+    ["1", true],
+    ["true", true],
+    ["TRUE", true],
+    ["0", false],
+    ["false", false],
+    ["  ", false],
+    [" 10.0.0.1 , 192.168.0.0/16, ::1, fd00::/8 ", ["10.0.0.1", "192.168.0.0/16", "::1", "fd00::/8"]],
+  ])("reads SARVEL_TRUST_PROXY %j as %j", (value, trustProxy) => {
+    expect(settingsFromEnv({ SARVEL_TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    ["0.0.0.0", {}, true],
+    ["192.168.1.10", {}, true],
+    ["::", {}, true],
+    ["0.0.0.0", { SARVEL_PUBLIC_URL: "https://sarvel.example" }, false],
+    ["127.0.0.1", {}, false],
+    ["127.0.1.1", {}, false],
+    ["localhost", {}, false],
+    ["::1", {}, false],
+  ])("on HOST %s with %j, warns of addresses built from Host: %s", (host, env, warned) => {
+    const warnings = startupWarnings(host, settingsFromEnv(env));
+    expect(warnings).toHaveLength(warned ? 1 : 0);
+    if (warned) expect(warnings[0]).toContain("SARVEL_PUBLIC_URL");
+  });
+
+  it.each([
     [{ SARVEL_PUBLIC_URL: "pas une adresse" }, /SARVEL_PUBLIC_URL/],
+    [{ SARVEL_TRUST_PROXY: "proxy.interne" }, /SARVEL_TRUST_PROXY/],
+    [{ SARVEL_TRUST_PROXY: "10.0.0.0/33" }, /SARVEL_TRUST_PROXY/],
+    [{ SARVEL_TRUST_PROXY: "10.0.0.1, 2" }, /SARVEL_TRUST_PROXY/],
     [{ SARVEL_CORS_ORIGINS: "*" }, /SARVEL_CORS_ORIGINS/],
     [{ SARVEL_APP_ORIGIN: "javascript:alert(1)" }, /SARVEL_APP_ORIGIN/],
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],

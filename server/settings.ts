@@ -1,4 +1,5 @@
 /** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
+import { isIP } from "node:net";
 
 export interface RateLimitSetting {
   max: number;
@@ -27,6 +28,11 @@ export interface Settings {
   demoPassword: string;
   demoNoKitPassword: string;
   logger: boolean;
+  /**
+   * Proxies whose X-Forwarded-* headers give the scheme, host and client address: every one (true),
+   * those at these addresses or CIDR ranges, or none (false).
+   */
+  trustProxy: boolean | string[];
 }
 
 export type SettingsInput = Partial<Settings> & Pick<Settings, "dbPath">;
@@ -45,6 +51,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
   logger: false,
+  trustProxy: false,
 };
 
 export function resolveSettings(input: SettingsInput): Settings {
@@ -53,6 +60,9 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
+  if (Array.isArray(settings.trustProxy)) {
+    settings.trustProxy = settings.trustProxy.map((address) => proxyAddressOrThrow(address));
+  }
   if (!Number.isInteger(settings.passwordHashCost) || settings.passwordHashCost < 10 || settings.passwordHashCost > 20) {
     throw new Error("passwordHashCost must be an integer between 10 and 20");
   }
@@ -82,7 +92,47 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
+    trustProxy: trustProxy(env.SARVEL_TRUST_PROXY),
   });
+}
+
+const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || (isIP(host) === 4 && host.startsWith("127."));
+}
+
+/**
+ * Warnings printed at start. Reached from other machines with no public address set, the server
+ * builds checkout, receipt and picture addresses from each request's Host header.
+ */
+export function startupWarnings(host: string, settings: Settings): string[] {
+  if (isLoopback(host) || settings.publicUrl) return [];
+  return [
+    `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
+      "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
+  ];
+}
+
+function trustProxy(value: string | undefined): boolean | string[] | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const lowered = raw.toLowerCase();
+  if (lowered === "1" || lowered === "true") return true;
+  if (lowered === "0" || lowered === "false") return false;
+  return list(raw);
+}
+
+/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
+function proxyAddressOrThrow(value: string): string {
+  const [address = "", prefix, ...rest] = value.split("/");
+  const family = isIP(address);
+  const maxPrefix = family === 6 ? 128 : 32;
+  const validPrefix = prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
+  if (family === 0 || !validPrefix || rest.length > 0) {
+    throw new Error(`SARVEL_TRUST_PROXY: "${value}" is not an IP address or CIDR range`);
+  }
+  return value;
 }
 
 function text(value: string | undefined): string | undefined {

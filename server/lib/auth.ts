@@ -2,7 +2,8 @@ import type { FastifyRequest } from "fastify";
 import type { PublicUser } from "../repositories/users";
 import { HttpError } from "./httpError";
 
-const BEARER = /^Bearer +([A-Za-z0-9_-]{16,256})$/;
+// The scheme name is case-insensitive (RFC 9110, section 11.1).
+const BEARER = /^Bearer +([A-Za-z0-9_-]{16,256})$/i;
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;

@@ -17,7 +17,8 @@ export function appContentSecurityPolicy(settings: Settings): Record<string, str
     "font-src": ["'self'", "data:"],
     "connect-src": ["'self'", ...apiOrigins],
     "frame-src": VIDEO_FRAMES,
-    "media-src": ["'self'", "https:"],
+    // No audio or video element: videos play inside their platform's frame.
+    "media-src": ["'self'"],
     "worker-src": ["'self'"],
     "manifest-src": ["'self'"],
     "object-src": ["'none'"],

@@ -55,6 +55,7 @@ describe("headers of the app page", () => {
     expect(directive("frame-src")).toBe("frame-src https://www.youtube.com https://www.youtube-nocookie.com https://www.facebook.com");
     expect(directive("worker-src")).toBe("worker-src 'self'");
     expect(directive("manifest-src")).toBe("manifest-src 'self'");
+    expect(directive("media-src")).toBe("media-src 'self'");
     expect(csp).not.toContain("upgrade-insecure-requests");
     expect(reply.headers["cross-origin-opener-policy"]).toBeUndefined();
     expect(reply.headers["cross-origin-embedder-policy"]).toBeUndefined();

@@ -9,6 +9,12 @@ export interface IssuedToken {
   expiresAt: string;
 }
 
+export interface IssuedTokenRecord {
+  userId: number;
+  /** ISO time its sessions ended (a password reset), or null. */
+  revokedAt: string | null;
+}
+
 /** Access and password-reset tokens. Only their SHA-256 digests are stored. */
 export function createTokensRepository(db: Db) {
   const insertAccess = db.prepare(
@@ -17,7 +23,9 @@ export function createTokensRepository(db: Db) {
   const activeUser = db.prepare<[string, string], { user_id: number }>(
     "SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ? AND revoked_at IS NULL",
   );
-  const anyUser = db.prepare<[string], { user_id: number }>("SELECT user_id FROM access_tokens WHERE token_hash = ?");
+  const anyToken = db.prepare<[string], { user_id: number; revoked_at: string | null }>(
+    "SELECT user_id, revoked_at FROM access_tokens WHERE token_hash = ?",
+  );
   const insertReset = db.prepare(
     "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
   );
@@ -41,9 +49,10 @@ export function createTokensRepository(db: Db) {
       return activeUser.get(sha256(token), isoNow())?.user_id ?? null;
     },
 
-    /** The user a token was issued to, even expired or revoked. */
-    issuedUserId(token: string): number | null {
-      return anyUser.get(sha256(token))?.user_id ?? null;
+    /** The user a token was issued to, even expired or revoked, and when it was revoked. */
+    issuedToken(token: string): IssuedTokenRecord | null {
+      const row = anyToken.get(sha256(token));
+      return row ? { userId: row.user_id, revokedAt: row.revoked_at } : null;
     },
 
     issueResetToken(userId: number): string {

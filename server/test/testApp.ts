@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../app";
+import type { BuildAppOptions } from "../app";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "../db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../settings";
-import type { SettingsInput } from "../settings";
 
 export { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL };
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -18,7 +18,7 @@ export interface TestApp {
 }
 
 /** The app on a fresh database in its own temporary folder, with a cheap password hash. */
-export async function createTestApp(overrides: Partial<SettingsInput> = {}): Promise<TestApp> {
+export async function createTestApp(overrides: Partial<BuildAppOptions> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), "sarvel-test-"));
   const app = await buildApp({
     dbPath: join(dir, "sarvel.db"),

@@ -50,6 +50,31 @@ describe("attempt insert", () => {
     expect(owner.email).toMatch(/@example\.test$/);
   });
 
+  it("stops crediting a token revoked by a password reset with attempts finished after the reset", async () => {
+    const { id, token: leaked } = await signUp(t.app);
+    const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
+    const reset = await t.app.inject({
+      method: "POST",
+      url: `${API}/auth/reset`,
+      payload: { token: resetToken, password: "nouveau-mdp", confirm: "nouveau-mdp" },
+    });
+    expect(reset.statusCode).toBe(200);
+    const now = Math.floor(Date.now() / 1000);
+    const finishedBefore = aSubmission(leaked, { start: String(now - 600), end: String(now - 60) });
+    const finishedAfter = aSubmission(leaked, { start: String(now - 30), end: String(now + 5) });
+
+    expect((await insert(aicha, finishedBefore)).statusCode).toBe(201);
+    const stored = () => [count(t.app, "attempts"), count(t.app, "attempt_answers")];
+    const before = stored();
+    const refused = await insert(aicha, finishedAfter);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toMatchObject({
+      status: false,
+      message: "Le jeton de la tentative a été révoqué avant qu'elle ne soit terminée",
+    });
+    expect(stored()).toEqual(before);
+  });
+
   it.each([
     ["no bearer", {}],
     ["a forged bearer", bearer("forged-forged-forged-forged")],

@@ -3,6 +3,7 @@ import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
 import type { AttemptInput } from "../../repositories/attempts";
+import type { IssuedTokenRecord } from "../../repositories/tokens";
 import { envelope, idQuery, integer, listOf, nullableText, objectOf, strictObject, text } from "../schemas";
 
 interface SubmissionBody extends Omit<AttemptInput, "start" | "end"> {
@@ -61,6 +62,20 @@ function checkConsistency(body: SubmissionBody): void {
   if (Number(body.end) < Number(body.start)) throw new HttpError(422, "La fin de la tentative précède son début");
 }
 
+/**
+ * The attempt belongs to whoever took it, named by the token stored with it on the phone. That token
+ * may have expired during a long time offline; it still names its user for this purpose. A token
+ * revoked by a password reset names its user only for attempts finished before the reset, so a
+ * leaked token stops crediting attempts once the password is changed.
+ */
+function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): number {
+  if (!token) throw new HttpError(403, "Le jeton de la tentative est inconnu");
+  if (token.revokedAt !== null && endSeconds * 1000 > Date.parse(token.revokedAt)) {
+    throw new HttpError(403, "Le jeton de la tentative a été révoqué avant qu'elle ne soit terminée");
+  }
+  return token.userId;
+}
+
 export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
   const { attempts, tests, tokens } = app.repos;
 
@@ -92,10 +107,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
     async (request, reply) => {
       const body = request.body;
       checkConsistency(body);
-      // The attempt belongs to whoever took it, named by the token stored with it on the phone. That
-      // token may have expired during a long time offline; it still names its user for this purpose.
-      const ownerId = tokens.issuedUserId(body.token);
-      if (ownerId === null) throw new HttpError(403, "Le jeton de la tentative est inconnu");
+      const ownerId = attemptOwner(tokens.issuedToken(body.token), Number(body.end));
       if (!tests.exists(body.test_id)) throw notFound("Quiz introuvable");
       const stored = attempts.insertOnce(ownerId, {
         test_id: body.test_id,

@@ -146,6 +146,29 @@ describe("rate limit on sign-in", () => {
       await limited.close();
     }
   });
+
+  it.each([
+    ["a trusted proxy", true, 401],
+    ["a proxy inside a trusted range", ["127.0.0.0/8"], 401],
+    ["a proxy outside the trusted ranges", ["10.0.0.0/8"], 429],
+    ["no trusted proxy", false, 429],
+  ])("behind %s, gives each forwarded client its own count, or one to all", async (_case, trustProxy, secondClient) => {
+    const limited = await createTestApp({ authRateLimit: { max: 2, windowMs: 60_000 }, trustProxy });
+    try {
+      const attempt = (client: string) =>
+        limited.app.inject({
+          method: "POST",
+          url: `${API}/auth/signin`,
+          headers: { "x-forwarded-for": client },
+          payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" },
+        });
+      for (let i = 0; i < 2; i += 1) expect((await attempt("203.0.113.7")).statusCode).toBe(401);
+      expect((await attempt("203.0.113.7")).statusCode).toBe(429);
+      expect((await attempt("198.51.100.20")).statusCode).toBe(secondClient);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe("password reset", () => {
@@ -204,6 +227,13 @@ describe("current user", () => {
     expect(own.json().data.email).toBe(DEMO_KIT_EMAIL);
     const other = await t.app.inject({ url: `${API}/auth/me?id=2`, headers: bearer(token) });
     expect(other.statusCode).toBe(403);
+  });
+
+  it.each(["bearer", "BEARER", "Bearer"])("accepts the %s scheme in any case", async (scheme) => {
+    const token = await signIn(t.app);
+    const reply = await t.app.inject({ url: `${API}/auth/me`, headers: { authorization: `${scheme} ${token}` } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().data.email).toBe(DEMO_KIT_EMAIL);
   });
 
   it("refuses an expired token", async () => {

@@ -69,6 +69,65 @@ describe("starting a payment", () => {
     expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({ message: "Merci !" });
     expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain("1234\"");
   });
+
+  it.each([
+    ["a kit", { ...kitRequest, description: "Don" }, "Achat: Kit Quiz Catéchèse"],
+    ["a donation", { ...kitRequest, product_id: "2", amount: 1000, description: "Achat: Kit Quiz Catéchèse" }, "Don"],
+    ["a kit without description", { product_id: "1", method: "wave", phone: "0700000001" }, "Achat: Kit Quiz Catéchèse"],
+  ])("words the description of %s itself, whatever the body says", async (_case, body, description) => {
+    const { token } = await signUp(t.app);
+    const started = await start(token, body);
+    expect(started.statusCode).toBe(201);
+    expect((await overview(token)).payments[0].description).toBe(description);
+    const page = await t.app.inject({ url: new URL(started.json().data.payment_url).pathname });
+    expect(page.body).toContain(`<p>${description}</p>`);
+  });
+});
+
+describe("the request log", () => {
+  it("never holds a transaction id, a receipt key or a token", async () => {
+    const lines: string[] = [];
+    const logged = await createTestApp({ logger: true, logStream: { write: (line) => lines.push(line) } });
+    const { app } = logged;
+    try {
+      const { token } = await signUp(app);
+      const checkoutOf = async () => {
+        const reply = await app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: kitRequest });
+        const { transaction_id, payment_url } = reply.json().data;
+        return { transactionId: transaction_id as string, path: new URL(payment_url).pathname };
+      };
+      const press = (url: string) =>
+        app.inject({ method: "POST", url, headers: { "content-type": "application/x-www-form-urlencoded" }, payload: "" });
+      const paid = await checkoutOf();
+      const cancelled = await checkoutOf();
+      await app.inject({ url: paid.path });
+      await press(`${paid.path}/pay`);
+      await press(`${cancelled.path}/cancel`);
+      await app.inject({ url: cancelled.path.replace("/checkout/", "/%63heckout/") });
+      const { payments } = (await app.inject({ url: `${API}/payments`, headers: bearer(token) })).json().data;
+      const receipt = new URL(payments.find((payment: { status: string }) => payment.status === "completed").receipt_url);
+      await app.inject({ url: receipt.pathname + receipt.search });
+
+      const urls = lines.flatMap((line) => {
+        const entry = JSON.parse(line) as { req?: { url: string } };
+        return entry.req ? [entry.req.url] : [];
+      });
+      expect(urls).toEqual(
+        expect.arrayContaining([
+          `${API}/payments/checkout/…`,
+          `${API}/payments/checkout/…/pay`,
+          `${API}/payments/checkout/…/cancel`,
+          `${receipt.pathname}?…`,
+        ]),
+      );
+      const log = lines.join("");
+      for (const secret of [paid.transactionId, cancelled.transactionId, receipt.searchParams.get("key")!, token]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
 });
 
 describe("the sandbox checkout", () => {
@@ -209,6 +268,41 @@ describe("the return page", () => {
       expect(page.body).toContain('var target="https://app.sarvel.example"');
     } finally {
       await configured.close();
+    }
+  });
+
+  it.each([
+    ["every proxy", true, "https://sarvel.example"],
+    ["the proxy's address", ["127.0.0.1"], "https://sarvel.example"],
+    ["another address only", ["192.0.2.1"], "http://localhost"],
+    ["no proxy", false, "http://localhost"],
+  ])("trusting %s, addresses checkout from the forwarded scheme and host or from the request", async (_case, trustProxy, origin) => {
+    const proxied = await createTestApp({ trustProxy });
+    try {
+      const { token } = await signUp(proxied.app);
+      const reply = await proxied.app.inject({
+        method: "POST",
+        url: `${API}/payments/insert`,
+        headers: { ...bearer(token), "x-forwarded-proto": "https", "x-forwarded-host": "sarvel.example" },
+        payload: kitRequest,
+      });
+      expect(reply.json().data.payment_url.startsWith(`${origin}${API}/payments/checkout/`)).toBe(true);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it.each([
+    ["a scheme that is not http(s)", { "x-forwarded-proto": "javascript", "x-forwarded-host": "sarvel.example" }, "http://sarvel.example/"],
+    ["a host that is not a host", { "x-forwarded-proto": "https", "x-forwarded-host": "evil.example/<script>" }, "https://localhost/"],
+  ])("from a trusted proxy, drops %s", async (_case, headers, prefix) => {
+    const proxied = await createTestApp({ trustProxy: true });
+    try {
+      const { token } = await signUp(proxied.app);
+      const reply = await proxied.app.inject({ method: "POST", url: `${API}/payments/insert`, headers: { ...bearer(token), ...headers }, payload: kitRequest });
+      expect(reply.json().data.payment_url.startsWith(prefix)).toBe(true);
+    } finally {
+      await proxied.close();
     }
   });
 

@@ -8,6 +8,7 @@ export interface PaymentRequestBody {
   method: string;
   phone: string;
   provider_otp?: string;
+  /** Accepted as the app sends it; the stored description is the server's own. */
   description?: string;
   message?: string;
 }
@@ -54,6 +55,7 @@ export function checkPaymentRequest(body: PaymentRequestBody, findProduct: (id: 
     amount = given;
   }
   const message = product.is_donation ? body.message?.trim() || null : null;
-  const description = body.description?.trim() || (product.is_donation ? "Don" : `Achat: ${product.name}`);
+  // The description shows on the checkout page and the receipt, so the server words it itself.
+  const description = product.is_donation ? "Don" : `Achat: ${product.name}`;
   return { ok: true, payment: { product, method, phone, amount, description, message } };
 }
