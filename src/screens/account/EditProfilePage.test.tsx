@@ -1,6 +1,5 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { persistentStore } from "../../platform/keyValueStore";
 import { notify } from "../../ui/toast";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { learner, renderWithServices } from "../../test/renderWithServices";
@@ -14,11 +13,7 @@ afterEach(() => {
 
 function renderForm(user = learner) {
   const onNavigate = vi.fn();
-  const rendered = renderWithServices(<EditProfilePage onNavigate={onNavigate} />, {
-    user,
-    store: persistentStore,
-    onceSignedIn: true,
-  });
+  const rendered = renderWithServices(<EditProfilePage onNavigate={onNavigate} />, { user, onceSignedIn: true });
   return { ...rendered, onNavigate };
 }
 
@@ -46,7 +41,7 @@ describe("EditProfilePage", () => {
 
   it("says that nothing is saved, keeps the typed values and the stored user", async () => {
     const user = userEvent.setup();
-    renderForm();
+    const { store } = renderForm();
     const lastName = await screen.findByLabelText("Nom");
     await user.clear(lastName);
     await user.type(lastName, "Traoré{Enter}");
@@ -54,7 +49,7 @@ describe("EditProfilePage", () => {
       description: "Cette app est en mode lecture. Aucune donnee locale ne sera enregistree.",
     });
     expect(screen.getByLabelText("Nom")).toHaveValue("Traoré");
-    expect(JSON.parse(persistentStore.getItem(STORAGE_KEYS.user)!)).toEqual(learner);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.user)!)).toEqual(learner);
   });
 
   it("opens an empty, required first name field for a user without one", async () => {

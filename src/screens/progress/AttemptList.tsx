@@ -41,9 +41,7 @@ export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListP
       {loaded && attempts.length > 0 && (
         <ul aria-label="Tentatives" className="flex flex-col gap-3">
           {attempts.map((attempt, index) => (
-            <li key={`${attempt.id}-${index}`}>
-              <AttemptEntry attempt={attempt} onOpen={() => onOpen(attempt)} />
-            </li>
+            <AttemptEntry key={`${attempt.id}-${index}`} attempt={attempt} onOpen={() => onOpen(attempt)} />
           ))}
         </ul>
       )}
@@ -51,28 +49,39 @@ export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListP
   );
 }
 
+/**
+ * One card per attempt. The bar is a progress bar, which a button may not hold, so it sits beside the
+ * button; the button's overlay covers the whole card, so a tap anywhere on it opens the correction.
+ */
 function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: () => void }) {
   const percent = roundedPercentOf(attempt);
   return (
-    <button
-      type="button"
-      onClick={onOpen}
-      className="flex w-full cursor-pointer flex-col gap-3 rounded-xl border border-border bg-card p-4 text-left shadow-sm hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
-    >
-      <span className="flex items-start justify-between gap-3">
-        <span className="min-w-0">
-          <span className="block truncate font-semibold">{attempt.testName}</span>
-          <span className="block text-sm text-muted-foreground">
-            {formatDate(attempt.date, "dayShortMonthYearTime")}
+    <li className="relative flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm hover:bg-muted">
+      <button
+        type="button"
+        onClick={onOpen}
+        className="flex w-full cursor-pointer flex-col gap-3 text-left after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none focus-visible:after:ring-2 focus-visible:after:ring-ring"
+      >
+        <span className="flex items-start justify-between gap-3">
+          <span className="min-w-0">
+            <span className="block truncate font-semibold">{attempt.testName}</span>
+            <span className="block text-sm text-muted-foreground">
+              {formatDate(attempt.date, "dayShortMonthYearTime")}
+            </span>
           </span>
+          <Badge variant={listBadgeVariant(attempt)}>{percent}%</Badge>
         </span>
-        <Badge variant={listBadgeVariant(attempt)}>{percent}%</Badge>
-      </span>
-      <span className="flex gap-4 text-sm">
-        <span className="text-green-600">{correctCountText(attempt.score)}</span>
-        <span className="text-red-600">{wrongCountText(attempt)}</span>
-      </span>
-      <Progress value={percent} aria-label="Score" indicatorClassName={toneBarClass[listBarTone(attempt)]} />
-    </button>
+        <span className="flex gap-4 text-sm">
+          <span className="text-green-600">{correctCountText(attempt.score)}</span>
+          <span className="text-red-600">{wrongCountText(attempt)}</span>
+        </span>
+      </button>
+      <Progress
+        value={percent}
+        aria-label="Score"
+        className="pointer-events-none"
+        indicatorClassName={toneBarClass[listBarTone(attempt)]}
+      />
+    </li>
   );
 }

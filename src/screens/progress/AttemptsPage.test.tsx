@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import type { Test } from "../../api/types";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { AttemptsPage } from "./AttemptsPage";
-import { persistentStore } from "../../platform/keyValueStore";
+import { createMemoryStore } from "../../platform/keyValueStore";
+import { STORAGE_KEYS } from "../../store/storageKeys";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const credo: Test = {
@@ -44,11 +45,12 @@ const serverAttempt = {
   ],
 };
 
+const backgroundClasses = (element: Element) => [...element.classList].filter((name) => name.startsWith("bg-"));
+
 function renderHistory(setup: ServicesSetup) {
   const onNavigate = vi.fn();
   renderWithServices(<AttemptsPage onNavigate={onNavigate} />, {
     user: learner,
-    store: persistentStore,
     onceSignedIn: true,
     ...setup,
   });
@@ -72,7 +74,21 @@ describe("AttemptsPage", () => {
     expect(entry).toHaveTextContent("70%");
     expect(entry).toHaveTextContent("7 correctes");
     expect(entry).toHaveTextContent("3 incorrectes");
-    expect(within(entry).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "70");
+    const card = within(screen.getByRole("list", { name: "Tentatives" })).getByRole("listitem");
+    expect(within(card).getByRole("progressbar", { name: "Score" })).toHaveAttribute("aria-valuenow", "70");
+  });
+
+  // The bar follows the rounded percentage, the badge the exact one.
+  it.each([
+    ["7 of 10", { note: 7, total: 10 }, "70", "bg-blue-500"],
+    ["199 of 250 (79.6 %)", { note: 199, total: 250 }, "80", "bg-green-500"],
+  ])("paints the bar and the badge of %s", async (_, counts, percent, barClass) => {
+    renderHistory({ routes: { "GET /attempts": okEnvelope([{ ...serverAttempt, ...counts }]) } });
+    const card = within(await screen.findByRole("list", { name: "Tentatives" })).getByRole("listitem");
+    expect(backgroundClasses(within(card).getByText(`${percent}%`))).toEqual(["bg-secondary"]);
+    const bar = within(card).getByRole("progressbar", { name: "Score" });
+    expect(bar).toHaveAttribute("aria-valuenow", percent);
+    expect(backgroundClasses(bar.firstElementChild!)).toEqual([barClass]);
   });
 
   it("shows the detailed correction from the cached quiz and goes back to the list", async () => {
@@ -117,8 +133,8 @@ describe("AttemptsPage", () => {
   });
 
   it("shows no attempt when the local history is unreadable", async () => {
-    localStorage.setItem("sarvelAttempts", "{illisible");
-    renderHistory({ routes: { "GET /attempts": okEnvelope([]) } });
+    const store = createMemoryStore({ [STORAGE_KEYS.attempts]: "{illisible" });
+    renderHistory({ routes: { "GET /attempts": okEnvelope([]) }, store });
     expect(await screen.findByText("Aucune tentative")).toBeInTheDocument();
   });
 });

@@ -1,15 +1,17 @@
 import type { ReactNode } from "react";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import type { ChartSummaryItem } from "./chartSummaries";
 import { ChartRegion } from "./ChartRegion";
 
 interface ChartCardProps {
   title: string;
   description: string;
+  summary: readonly ChartSummaryItem[];
   children: ReactNode;
 }
 
 /** A titled card holding one chart; the chart's region is named after the card's title. */
-export function ChartCard({ title, description, children }: ChartCardProps) {
+export function ChartCard({ title, description, summary, children }: ChartCardProps) {
   return (
     <Card>
       <CardHeader>
@@ -17,7 +19,7 @@ export function ChartCard({ title, description, children }: ChartCardProps) {
         <CardDescription>{description}</CardDescription>
       </CardHeader>
       <CardContent>
-        <ChartRegion label={title}>{children}</ChartRegion>
+        <ChartRegion label={title} summary={summary}>{children}</ChartRegion>
       </CardContent>
     </Card>
   );

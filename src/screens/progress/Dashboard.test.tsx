@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { Dashboard } from "./Dashboard";
 import type { TrendPoint } from "./progressFigures";
-import { persistentStore } from "../../platform/keyValueStore";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { savedAttempt } from "./testing/savedAttempt";
 
@@ -22,7 +21,6 @@ function renderDashboard(setup: ServicesSetup) {
   const onNavigate = vi.fn();
   renderWithServices(<Dashboard onNavigate={onNavigate} />, {
     user: learner,
-    store: persistentStore,
     onceSignedIn: true,
     ...setup,
   });
@@ -30,6 +28,8 @@ function renderDashboard(setup: ServicesSetup) {
 }
 
 const tile = (label: string) => screen.getByRole("group", { name: label });
+const summaryOf = (chart: string) =>
+  within(screen.getByRole("list", { name: chart })).getAllByRole("listitem").map((item) => item.textContent);
 
 describe("Dashboard", () => {
   it("shows zero figures and the way to the quizzes when there is no attempt", async () => {
@@ -73,6 +73,15 @@ describe("Dashboard", () => {
       "03/01", "04/01", "05/01", "06/01", "07/01", "08/01", "09/01", "10/01", "11/01", "12/01",
     ]);
     expect(points.map((point) => point.score)).toEqual([25, 33, 42, 50, 58, 67, 75, 83, 92, 100]);
+
+    // Screen readers get the values in words beside each picture.
+    expect(summaryOf("Répartition des scores")).toEqual([
+      "Excellent (80-100%) : 3", "Bien (60-79%) : 2", "Moyen (40-59%) : 3", "À améliorer (0-39%) : 4",
+    ]);
+    expect(summaryOf("Courbe d'évolution")).toEqual([
+      "03/01 : 25%", "04/01 : 33%", "05/01 : 42%", "06/01 : 50%", "07/01 : 58%",
+      "08/01 : 67%", "09/01 : 75%", "10/01 : 83%", "11/01 : 92%", "12/01 : 100%",
+    ]);
   });
 
   it("falls back to the local history when the server has none", async () => {

@@ -4,6 +4,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../..
 import { Skeleton } from "../../ui/Skeleton";
 import type { OnNavigate } from "../navigation";
 import { ChartCard } from "./ChartCard";
+import { distributionSummary, trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
 import { LatestAttemptsCard } from "./LatestAttemptsCard";
 import { ScoreDistributionChart, ScoreTrendChart } from "./lazyCharts";
@@ -18,6 +19,8 @@ interface DashboardProps {
 export function Dashboard({ onNavigate }: DashboardProps) {
   const { attempts, loaded } = useUserAttempts();
   const figures = progressFigures(attempts);
+  const slices = scoreDistribution(attempts, DASHBOARD_SLICE_COLOURS);
+  const trend = scoreTrend(attempts);
 
   return (
     <div className="mx-auto flex max-w-4xl flex-col gap-6 p-4">
@@ -36,11 +39,15 @@ export function Dashboard({ onNavigate }: DashboardProps) {
 
       {loaded && attempts.length > 0 && (
         <>
-          <ChartCard title="Répartition des scores" description="Distribution de vos performances">
-            <ScoreDistributionChart slices={scoreDistribution(attempts, DASHBOARD_SLICE_COLOURS)} />
+          <ChartCard
+            title="Répartition des scores"
+            description="Distribution de vos performances"
+            summary={distributionSummary(slices)}
+          >
+            <ScoreDistributionChart slices={slices} />
           </ChartCard>
-          <ChartCard title="Courbe d'évolution" description="Vos 10 dernières performances">
-            <ScoreTrendChart points={scoreTrend(attempts)} />
+          <ChartCard title="Courbe d'évolution" description="Vos 10 dernières performances" summary={trendSummary(trend)}>
+            <ScoreTrendChart points={trend} />
           </ChartCard>
           <LatestAttemptsCard attempts={latestAttempts(attempts)} />
         </>

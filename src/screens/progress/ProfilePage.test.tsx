@@ -1,7 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { okEnvelope } from "../../api/testing/fakeTransport";
-import { persistentStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { ProfilePage } from "./ProfilePage";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
@@ -11,7 +10,6 @@ function renderProfile(setup: ServicesSetup = {}) {
   const onNavigate = vi.fn();
   const rendered = renderWithServices(<ProfilePage onNavigate={onNavigate} />, {
     user: learner,
-    store: persistentStore,
     onceSignedIn: true,
     ...setup,
   });
@@ -54,18 +52,33 @@ describe("ProfilePage", () => {
     expect(await screen.findByText("Membre depuis date inconnue")).toBeInTheDocument();
   });
 
-  it("signs out and opens the sign-in page, leaving the quiz cache and the history", async () => {
+  it("signs out and opens the sign-in page, leaving the quiz cache, the history and the pending attempts", async () => {
     const user = userEvent.setup();
-    const { onNavigate } = renderProfile({
+    const { onNavigate, store, attemptQueue } = renderProfile({
       localAttempts: [savedAttempt(1, 1, 2)],
       cachedTests: [{ id: "1", name: "Credo" }],
     });
+    attemptQueue.saveAttemptLocally({
+      token: "test-token",
+      test_id: 1,
+      class_id: 1,
+      year_id: 1,
+      note: 1,
+      total: 2,
+      start: "1767778000",
+      end: "1767778200",
+      answers: [],
+    });
+    const keptKeys = [STORAGE_KEYS.testsCache, STORAGE_KEYS.attempts, STORAGE_KEYS.pendingAttempts];
+    const before = keptKeys.map((key) => store.getItem(key));
+    expect(before).not.toContain(null);
+
     await user.click(await screen.findByRole("button", { name: "Déconnexion" }));
     expect(onNavigate).toHaveBeenCalledExactlyOnceWith("login");
-    expect(persistentStore.getItem(STORAGE_KEYS.user)).toBeNull();
-    expect(persistentStore.getItem(STORAGE_KEYS.token)).toBeNull();
-    expect(persistentStore.getItem(STORAGE_KEYS.testsCache)).not.toBeNull();
-    expect(persistentStore.getItem(STORAGE_KEYS.attempts)).not.toBeNull();
+    expect(store.getItem(STORAGE_KEYS.user)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(keptKeys.map((key) => store.getItem(key))).toEqual(before);
+    expect(attemptQueue.getPendingCount()).toBe(1);
   });
 
   it.each([

@@ -10,9 +10,11 @@ const chartMargin = { top: 5, right: 10, bottom: 15, left: 10 };
 
 /** One bar per recent quiz. Two quizzes cut to the same label keep two bars: categories may repeat. */
 export function QuizAverageChart({ bars }: QuizAverageChartProps) {
+  // No keyboard layer: the region around the chart names it and lists its values, and a focusable
+  // application inside a picture would only be a stop with nothing to tell.
   return (
     <ResponsiveContainer width="100%" height={250}>
-      <BarChart data={bars} margin={chartMargin}>
+      <BarChart data={bars} margin={chartMargin} accessibilityLayer={false}>
         <CartesianGrid strokeDasharray="3 3" />
         <XAxis dataKey="name" fontSize={10} angle={-45} textAnchor="end" height={80} interval={0} />
         <YAxis domain={[0, 100]} fontSize={12} />

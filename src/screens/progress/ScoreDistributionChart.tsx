@@ -5,15 +5,21 @@ export interface ScoreDistributionChartProps {
   slices: DistributionSlice[];
 }
 
-// Labels sit on the ring: outside it they would be cut off above the legend at this height.
-const sliceLabel = { position: "inside", fill: "#ffffff", fontSize: 12, fontWeight: 600 } as const;
+// Labels sit on the ring: outside it they would be cut off above the legend at this height. Dark text
+// keeps at least 4.5:1 against every slice colour, the light ones included.
+const sliceLabel = { position: "inside", fill: "#111827", fontSize: 12, fontWeight: 600 } as const;
+// The legend names would otherwise be written in their slice's colour, too light on the card.
+const legendText = { color: "var(--color-card-foreground)" };
 
 /** The doughnut of score buckets; each slice carries its own colour. */
 export function ScoreDistributionChart({ slices }: ScoreDistributionChartProps) {
+  // No keyboard layer: the region around the chart names it and lists its values, and a focusable
+  // application inside a picture would only be a stop with nothing to tell.
   return (
     <ResponsiveContainer width="100%" height={250}>
-      <PieChart>
+      <PieChart accessibilityLayer={false}>
         <Pie
+          rootTabIndex={-1}
           data={slices}
           dataKey="value"
           nameKey="name"
@@ -24,7 +30,7 @@ export function ScoreDistributionChart({ slices }: ScoreDistributionChartProps) 
           labelLine={false}
         />
         <Tooltip />
-        <Legend />
+        <Legend labelStyle={legendText} />
       </PieChart>
     </ResponsiveContainer>
   );

@@ -1,14 +1,15 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { StatsPage } from "./StatsPage";
-import { persistentStore } from "../../platform/keyValueStore";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { savedAttempt } from "./testing/savedAttempt";
 
 const renderStats = (setup: ServicesSetup) =>
-  renderWithServices(<StatsPage />, { user: learner, store: persistentStore, onceSignedIn: true, ...setup });
+  renderWithServices(<StatsPage />, { user: learner, onceSignedIn: true, ...setup });
 
 const tile = (label: string) => screen.getByRole("group", { name: label });
+const summaryOf = (chart: string) =>
+  within(screen.getByRole("list", { name: chart })).getAllByRole("listitem").map((item) => item.textContent);
 
 describe("StatsPage", () => {
   it("shows zero figures, a dash and the empty card without attempts", async () => {
@@ -39,6 +40,14 @@ describe("StatsPage", () => {
     for (const name of ["Répartition des scores", "Évolution des performances"]) {
       expect(screen.getByRole("img", { name })).toBeInTheDocument();
     }
+    // Screen readers get the values in words beside each picture.
+    expect(summaryOf("Répartition des scores")).toEqual([
+      "Excellent (80-100%) : 1",
+      "Bien (60-79%) : 1",
+      "Moyen (40-59%) : 1",
+    ]);
+    expect(summaryOf("Évolution des performances")).toEqual(["03/01 : 75%", "04/01 : 50%", "05/01 : 83%"]);
+    expect(summaryOf("Performance par quiz")).toEqual(["Credo : 80%", "Sacrements : 50%"]);
     // The charts load apart; the figures above do not wait for them.
     await waitFor(() => expect(document.querySelectorAll(".recharts-responsive-container")).toHaveLength(3));
   });

@@ -1,6 +1,7 @@
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
 import { ChartCard } from "./ChartCard";
+import { distributionSummary, quizAverageSummary, trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
 import { QuizAverageChart, ScoreDistributionChart, ScoreTrendChart } from "./lazyCharts";
 import {
@@ -17,6 +18,8 @@ import { useUserAttempts } from "./useUserAttempts";
 export function StatsPage() {
   const { attempts, loaded } = useUserAttempts();
   const figures = progressFigures(attempts);
+  const slices = scoreDistribution(attempts, STATS_SLICE_COLOURS);
+  const trend = scoreTrend(attempts);
   const averages = quizAverages(attempts);
 
   return (
@@ -37,14 +40,18 @@ export function StatsPage() {
 
       {loaded && attempts.length > 0 && (
         <>
-          <ChartCard title="Répartition des scores" description="Distribution de vos performances">
-            <ScoreDistributionChart slices={scoreDistribution(attempts, STATS_SLICE_COLOURS)} />
+          <ChartCard
+            title="Répartition des scores"
+            description="Distribution de vos performances"
+            summary={distributionSummary(slices)}
+          >
+            <ScoreDistributionChart slices={slices} />
           </ChartCard>
-          <ChartCard title="Évolution des performances" description="Vos 10 derniers quiz">
-            <ScoreTrendChart points={scoreTrend(attempts)} />
+          <ChartCard title="Évolution des performances" description="Vos 10 derniers quiz" summary={trendSummary(trend)}>
+            <ScoreTrendChart points={trend} />
           </ChartCard>
           {averages.length > 0 && (
-            <ChartCard title="Performance par quiz" description="Top 5 de vos quiz">
+            <ChartCard title="Performance par quiz" description="Top 5 de vos quiz" summary={quizAverageSummary(averages)}>
               <QuizAverageChart bars={averages} />
             </ChartCard>
           )}

@@ -102,7 +102,7 @@ describe("quizAverages", () => {
   const named = (testName: string, score: number, totalQuestions: number) => ({ testName, score, totalQuestions });
 
   it("pools the scores of a quiz taken twice", () => {
-    expect(quizAverages([named("Credo", 3, 4), named("Credo", 5, 6)])).toEqual([{ name: "Credo", average: 80 }]);
+    expect(quizAverages([named("Credo", 3, 4), named("Credo", 5, 6)])).toEqual([{ name: "Credo", quizName: "Credo", average: 80 }]);
   });
 
   it("keeps the five quizzes taken most recently, in that order", () => {
@@ -113,15 +113,15 @@ describe("quizAverages", () => {
   it("cuts long names but keeps quizzes that share a 20-character prefix apart", () => {
     const bars = quizAverages([named("Les sacrements de l'initiation", 1, 1), named("Les sacrements de l'Église", 0, 1)]);
     expect(bars).toEqual([
-      { name: "Les sacrements de l'...", average: 100 },
-      { name: "Les sacrements de l'...", average: 0 },
+      { name: "Les sacrements de l'...", quizName: "Les sacrements de l'initiation", average: 100 },
+      { name: "Les sacrements de l'...", quizName: "Les sacrements de l'Église", average: 0 },
     ]);
   });
 
   it("leaves a name of exactly 20 characters whole and gives 0 to a quiz without questions", () => {
     expect(quizAverages([named("Sans question", 0, 0), named("12345678901234567890", 1, 1)])).toEqual([
-      { name: "Sans question", average: 0 },
-      { name: "12345678901234567890", average: 100 },
+      { name: "Sans question", quizName: "Sans question", average: 0 },
+      { name: "12345678901234567890", quizName: "12345678901234567890", average: 100 },
     ]);
   });
 });

@@ -100,8 +100,10 @@ export function lastQuizDate(newestFirst: readonly DatedAttempt[]): string {
 }
 
 export interface QuizAverage {
-  /** The quiz name, cut to 20 characters. */
+  /** The quiz name cut to 20 characters, the bar's label. */
   name: string;
+  /** The whole name, for the text that stands in for the chart. */
+  quizName: string;
   average: number;
 }
 
@@ -120,7 +122,11 @@ export function quizAverages(newestFirst: readonly NamedAttempt[]): QuizAverage[
   }
   return [...groups]
     .slice(0, 5)
-    .map(([name, group]) => ({ name: shortName(name), average: roundedPercent(group.score, group.total) }));
+    .map(([name, group]) => ({
+      name: shortName(name),
+      quizName: name,
+      average: roundedPercent(group.score, group.total),
+    }));
 }
 
 export interface Achievement {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { persistentStore } from "../../platform/keyValueStore";
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
 import { getUserAttempts, type QuizAttempt } from "./attemptsRepository";
@@ -18,7 +17,7 @@ export interface UserAttempts {
 /** The signed-in user's attempts, asked again whenever the user's id changes. */
 export function useUserAttempts(): UserAttempts {
   const { user } = useAuth();
-  const { api } = useServices();
+  const { api, store } = useServices();
   const userId = user?.id;
   const key = userId === undefined ? undefined : String(userId);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -28,13 +27,11 @@ export function useUserAttempts(): UserAttempts {
     const settle = (attempts: QuizAttempt[]) => {
       if (current) setLoaded({ userId: key, attempts });
     };
-    getUserAttempts(userId, { getAttempts: () => api.getAttempts(), store: persistentStore }).then(settle, () =>
-      settle([]),
-    );
+    getUserAttempts(userId, { getAttempts: () => api.getAttempts(), store }).then(settle, () => settle([]));
     return () => {
       current = false;
     };
-  }, [api, userId, key]);
+  }, [api, store, userId, key]);
 
   // An answer for another user is never shown, not even for the moment before the new one arrives.
   const fresh = loaded !== null && loaded.userId === key;
