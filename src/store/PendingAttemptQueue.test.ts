@@ -30,18 +30,23 @@ interface QueueSetup {
   online?: boolean;
   random?: () => number;
   now?: () => number;
+  /** Milliseconds each write of the stored list takes on the run's clock. */
+  writeCost?: number;
 }
 
 function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {}) {
   const initial: Record<string, string> =
     stored === undefined ? {} : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
   const memory = createMemoryStore(initial);
-  const writes = { fail: false };
+  const writes = { fail: false, count: 0 };
+  const runClock = { time: 0 };
   const store: KeyValueStore = {
     ...memory,
     setItem: (key, value) => {
       if (writes.fail) throw new DOMException("full", "QuotaExceededError");
       memory.setItem(key, value);
+      writes.count += 1;
+      runClock.time += options.writeCost ?? 0;
     },
   };
   let clock = NOW;
@@ -49,10 +54,11 @@ function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {})
     isOnline: () => options.online ?? true,
     now: options.now ?? (() => clock++),
     random: options.random ?? (() => 0.5),
+    elapsed: () => runClock.time,
   });
   const storedIds = () => queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
   const storedList = () => JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as PendingAttempt[];
-  return { store, queue, storedIds, storedList, writes };
+  return { store, queue, storedIds, storedList, writes, runClock };
 }
 
 /** Answers each submission by the quiz it is for; an Error is thrown instead of answered. */
@@ -321,6 +327,22 @@ describe("synchronisation", () => {
 });
 
 describe("writing the flags during a run", () => {
+  it("batches the flags only when rewriting the list costs more than a tenth of the run", async () => {
+    const ten = Array.from({ length: 10 }, (_, index) => aPending(`a${index}`, index));
+    const { queue, writes, runClock, storedIds } = queueOver(ten, { writeCost: 5 });
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    for (let index = 0; index < 10; index += 1) {
+      await settle();
+      runClock.time += 10;
+      pending[index]!.answer({ status: true });
+    }
+    expect(await run).toMatchObject({ syncedCount: 10, failedCount: 0 });
+    expect(storedIds().every((id) => id.endsWith("+"))).toBe(true);
+    // Each write costs 5 ms and is followed by 50 ms without one: 10 ms a request gives a write every 5 or 6.
+    expect(writes.count).toBeLessThan(5);
+  });
+
   it("marks each accepted attempt at once, keeping attempts queued meanwhile", async () => {
     const four = [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)];
     const { queue, storedIds } = queueOver(four);

@@ -37,12 +37,21 @@ export interface PendingAttemptQueueOptions {
   isOnline?: () => boolean;
   now?: () => number;
   random?: () => number;
+  /** A monotonic clock in milliseconds, to weigh what writing the stored list costs. */
+  elapsed?: () => number;
 }
 
 export type AttemptSender = Pick<ApiClient, "submitQuizAttempt">;
 
 /** Sent attempts kept after a synchronisation, newest first, so the list cannot grow without end. */
 const KEPT_SENT_ATTEMPTS = 50;
+
+/**
+ * The most of a synchronisation that may go to rewriting the stored list. Every accepted attempt is marked
+ * at once while that is cheap, as it is for any list a learner builds; only a very long list, whose every
+ * rewrite costs more than its request, has its flags written in batches, so a run never grows quadratic.
+ */
+const FLAG_WRITE_SHARE = 0.1;
 
 interface SyncRun {
   done: Promise<SyncResult>;
@@ -86,6 +95,7 @@ export class PendingAttemptQueue {
   private readonly isOnline: () => boolean;
   private readonly now: () => number;
   private readonly random: () => number;
+  private readonly elapsed: () => number;
   private active: SyncRun | null = null;
   private snapshot: Snapshot = EMPTY;
 
@@ -94,6 +104,7 @@ export class PendingAttemptQueue {
     this.isOnline = options.isOnline ?? deviceIsOnline;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
+    this.elapsed = options.elapsed ?? (() => performance.now());
   }
 
   /** Queues the attempt and gives its id. A failed write (a full store) reaches the caller. */
@@ -209,10 +220,15 @@ export class PendingAttemptQueue {
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
     const accepted = new Set<string>();
-    // Each accepted attempt is marked at once, so a run cut short never sends it again (a server may not
-    // recognise a repeat); an id whose flag could not be written is tried again with the next one.
+    // An accepted attempt is marked at once, so a run cut short does not send it again (a server may not
+    // recognise a repeat), unless the last rewrite was so costly that the share above would be exceeded;
+    // an id whose flag could not be written is tried again with the next write.
+    let nextWriteAt = 0;
     const writeFlags = () => {
+      const started = this.elapsed();
       if (this.markManyAsSynced(accepted)) accepted.clear();
+      const finished = this.elapsed();
+      nextWriteAt = finished + (finished - started) / FLAG_WRITE_SHARE;
     };
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
@@ -227,12 +243,13 @@ export class PendingAttemptQueue {
       if (failure === null) {
         result.syncedCount += 1;
         accepted.add(attempt.id);
-        writeFlags();
+        if (this.elapsed() >= nextWriteAt) writeFlags();
       } else {
         result.failedCount += 1;
         result.errors.push(`Tentative ${attempt.id}: ${failure}`);
       }
     }
+    writeFlags();
     result.success = result.failedCount === 0;
     this.cleanupSyncedAttempts();
     return result;
