@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeApi, type FakeRoute, htmlReply, jsonReply } from "./testing/fakeTransport";
+import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope, parserMessage } from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 const JSON_ONLY = { "Content-Type": "application/json", Accept: "application/json" };
@@ -30,14 +30,27 @@ describe("account requests", () => {
     expect(fake.calls[0]?.json).toEqual({ email: "a@b.ci" });
     expect(fake.calls[0]?.options.mode).toBe("cors");
   });
+
+  it.each([
+    ["with the stored token", "test-token", { Accept: "application/json", Authorization: "Bearer test-token" }],
+    ["also without a token", null, { Accept: "application/json" }],
+  ])("asks for the current user by id %s, with read headers", async (_case, token, headers) => {
+    const fake = createFakeApi({ "GET /auth/me": jsonReply({ status: true }) }, { token });
+    await fake.api.getCurrentUser(7);
+    expect(fake.calls).toHaveLength(1);
+    expect(fake.calls[0]?.query).toEqual({ id: "7" });
+    expect(fake.calls[0]?.headers).toEqual(headers);
+    expect(fake.calls[0]?.body).toBeUndefined();
+  });
 });
 
-type AccountCall = "signup" | "login" | "resetPassword";
+type AccountCall = "signup" | "login" | "resetPassword" | "getCurrentUser";
 
 function call(operation: AccountCall, routes: Record<string, FakeRoute>) {
   const { api } = createFakeApi(routes);
   if (operation === "signup") return api.signup("0700", "a@b.ci", "pw", "A", "K", "pw", "1");
   if (operation === "login") return api.login("a@b.ci", "pw");
+  if (operation === "getCurrentUser") return api.getCurrentUser("7");
   return api.resetPassword("a@b.ci");
 }
 
@@ -45,6 +58,7 @@ const PATHS: Record<AccountCall, string> = {
   signup: "POST /auth/signup",
   login: "POST /auth/signin",
   resetPassword: "POST /auth/forgot",
+  getCurrentUser: "GET /auth/me",
 };
 
 describe("account replies", () => {
@@ -59,14 +73,12 @@ describe("account replies", () => {
     ["sign-up answered 200 with status false is unchanged", "signup", jsonReply({ status: false, message: "Deja inscrit" }), { status: false, message: "Deja inscrit" }],
     ["sign-up answered with an unreadable body", "signup", { body: "oops", contentType: "application/json" }, { status: false, message: "Reponse du serveur invalide lors de l'inscription" }],
     ["reset refused shows the HTTP status", "resetPassword", jsonReply({ message: "ignored" }, 500), { status: false, message: "Erreur serveur (500)" }],
+    ["reset accepted with a body that is not JSON passes the parser's words on", "resetPassword", htmlReply("<p>ok</p>"), { status: false, message: parserMessage("<p>ok</p>") }],
+    ["current user refused hands the server's envelope on", "getCurrentUser", jsonReply({ status: false, message: "Session expiree" }, 401), { status: false, message: "Session expiree" }],
+    ["current user found", "getCurrentUser", okEnvelope({ id: 7, first_name: "Aicha" }), { status: true, data: { id: 7, first_name: "Aicha" } }],
+    ["current user answered with a body that is not JSON", "getCurrentUser", htmlReply("<p>down</p>", 502), { status: false, message: "Erreur de connexion au serveur" }],
   ])("%s", async (_case, operation, route, expected) => {
     expect(await call(operation, { [PATHS[operation]]: route })).toEqual(expected);
-  });
-
-  it("reports a reset answered with a body that is not JSON as a failure", async () => {
-    const result = await call("resetPassword", { [PATHS.resetPassword]: htmlReply("<p>ok</p>") });
-    expect(result.status).toBe(false);
-    expect(result.message).toEqual(expect.any(String));
   });
 });
 
@@ -86,6 +98,8 @@ describe("account request failures", () => {
     ["a native failure keeps its own words", "signup", new TransportError("other", "SSL handshake failed"), "SSL handshake failed"],
     ["an empty message stays empty", "login", new TransportError("other", ""), ""],
     ["a failure without any message", "login", () => Promise.reject({ reason: "refused" }), "Erreur de connexion au serveur. Vérifiez votre connexion internet."],
+    ["current user unreachable", "getCurrentUser", network, "Erreur de connexion au serveur"],
+    ["current user with a native failure", "getCurrentUser", new TransportError("other", "SSL handshake failed"), "Erreur de connexion au serveur"],
   ])("%s", async (_case, operation, route, message) => {
     expect(await call(operation, { [PATHS[operation]]: route })).toEqual({ status: false, message });
   });

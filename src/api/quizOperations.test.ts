@@ -36,6 +36,11 @@ describe("getTests", () => {
       jsonReply({ status: false, message: "payment_required" }),
       { status: false, message: "Paiement requis pour acceder aux quiz", data: [], code: "payment_required", payment_product_id: null },
     ],
+    [
+      "the payment code alone in a 200 reply asks for a payment too",
+      jsonReply({ status: false, code: "payment_required" }),
+      { status: false, message: "Paiement requis pour acceder aux quiz", data: [], code: "payment_required", payment_product_id: null },
+    ],
     ["a refusal keeps the server's message", jsonReply({ status: false, message: "Compte inactif" }), { status: false, message: "Compte inactif", data: [] }],
     ["success without data", jsonReply({ status: true }), { status: false, message: "Impossible de charger les tests depuis l'API", data: [] }],
     ["an HTML page", htmlReply("<h1>Maintenance</h1>", 503), { status: false, message: "Maintenance", data: [] }],

@@ -20,6 +20,19 @@ function hangingFetch() {
   );
 }
 
+/** A fetch whose reply arrives at once but whose body never ends until its signal fires. */
+function hangingBodyFetch() {
+  return vi.fn(async (_url: string, init: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"status":'));
+        init.signal?.addEventListener("abort", () => controller.error(new DOMException("aborted", "AbortError")));
+      },
+    });
+    return new Response(body, { status: 200, headers: { "Content-Type": "application/json" } });
+  });
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
   const error: unknown = await promise.then(
     () => null,
@@ -68,9 +81,12 @@ describe("apiFetch on the web path", () => {
     expect(reply).toMatchObject({ status: 500, ok: false });
   });
 
-  it("gives up after 20000 ms with kind timeout when the caller gave no signal", async () => {
+  it.each([
+    ["before any reply", hangingFetch],
+    ["while the body is still being read", hangingBodyFetch],
+  ])("gives up after 20000 ms with kind timeout when the caller gave no signal, %s", async (_case, hangingServer) => {
     vi.useFakeTimers();
-    vi.stubGlobal("fetch", hangingFetch());
+    vi.stubGlobal("fetch", hangingServer());
     const pending = failureOf(apiFetch(URL_UNDER_TEST));
     await vi.advanceTimersByTimeAsync(19999);
     await vi.advanceTimersByTimeAsync(1);
@@ -155,8 +171,10 @@ describe("apiFetch on a device", () => {
     ["a body of another type keeps the text", "PUT", "text/plain", '{"a":1}', '{"a":1}'],
     ["a GET hands over no body", "GET", "application/json", '{"a":1}', undefined],
     ["a HEAD hands over no body", "HEAD", "application/json", '{"a":1}', undefined],
+    ["a lower-case get leaves as GET and hands over no body", "get", "application/json", '{"a":1}', undefined],
   ])("%s", async (_case, method, contentType, body, expected) => {
     await apiFetch(URL_UNDER_TEST, { method, headers: { "Content-Type": contentType }, body });
+    expect(sent().method).toBe(method.toUpperCase());
     expect(sent().data).toEqual(expected);
     expect("data" in sent()).toBe(expected !== undefined);
   });

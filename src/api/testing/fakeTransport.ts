@@ -141,3 +141,13 @@ export function createFakeApi(
   const fake = createFakeTransport(routes);
   return { ...fake, api: new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport: fake.transport }), store };
 }
+
+/** The message JSON.parse gives for a text that is not JSON, as a reply parser passes it on. */
+export function parserMessage(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return error.message;
+  }
+  throw new Error(`${text} parses as JSON`);
+}
