@@ -2,9 +2,18 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { emitAppEvent } from "../platform/appEvents";
-import { okEnvelope, type FakeRoute } from "../api/testing/fakeTransport";
+import { jsonReply, okEnvelope, type FakeRoute } from "../api/testing/fakeTransport";
 import { renderWithServices } from "../test/renderWithServices";
 import { AppRoot } from "./AppRoot";
+import type * as ScreensModule from "./screens";
+import type { ScreenContext } from "./screens";
+
+// A stand-in payments screen that shows the product the shell hands it, so its preselection can be read.
+vi.mock("./screens", async (importOriginal) => {
+  const actual = await importOriginal<typeof ScreensModule>();
+  const payments = ({ navParams }: ScreenContext) => `Produit présélectionné : ${navParams.productId ?? "aucun"}`;
+  return { ...actual, screens: { ...actual.screens, payments } };
+});
 
 const storedUser = JSON.stringify({ id: 7, email: "awa@exemple.com", name: "Awa Koné", group_id: 2, createdAt: "2026-01-05T10:00:00.000Z" });
 
@@ -25,9 +34,13 @@ describe("AppRoot", () => {
     expect(fake.calls.filter((request) => request.path.startsWith("/auth"))).toEqual([]);
   });
 
-  it("starts on the sign-in page when one key is missing, and the store drops the other", async () => {
-    const { store } = start({ sarvelUser: storedUser });
+  it.each([
+    ["the user record", { sarvelUser: storedUser }],
+    ["the token", { sarvelToken: "jeton" }],
+  ])("starts on the sign-in page with %s stored alone, and the store drops it", async (_case, stored) => {
+    const { store } = start(stored);
     expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    await waitFor(() => expect(store.getItem("sarvelToken")).toBeNull());
     expect(store.getItem("sarvelUser")).toBeNull();
   });
 
@@ -102,6 +115,26 @@ describe("AppRoot", () => {
     expect(within(frameTitle()).getByRole("heading", { name: "Paiements" })).toBeInTheDocument();
   });
 
+  it("keeps a chosen product through other pages, so a payment return preselects it", async () => {
+    const user = userEvent.setup();
+    const paymentAsked = jsonReply({ status: false, value: "Votre package Quiz a expiré", payment_product_id: 3 }, 402);
+    start({ sarvelUser: storedUser, sarvelToken: "jeton" }, { "GET /tests": paymentAsked });
+
+    await user.click(await screen.findByRole("button", { name: "Quiz" }));
+    await user.click(await screen.findByRole("button", { name: "Aller aux paiements" }));
+    expect(await screen.findByText("Produit présélectionné : 3")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Accueil" }));
+    expect(within(frameTitle()).getByRole("heading", { name: "Sarvel" })).toBeInTheDocument();
+    paymentReturn();
+    expect(await screen.findByText("Produit présélectionné : 3")).toBeInTheDocument();
+
+    // Opened plainly, the payments page preselects nothing.
+    await user.click(screen.getByRole("button", { name: "Plus" }));
+    await user.click(within(screen.getByRole("dialog", { name: "Plus" })).getByRole("button", { name: "Paiements" }));
+    expect(await screen.findByText("Produit présélectionné : aucun")).toBeInTheDocument();
+  });
+
   it("ignores a payment return without a stored token", async () => {
     start({});
     await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" });
@@ -118,6 +151,34 @@ describe("AppRoot", () => {
     );
     await waitFor(() => expect(store.getItem("sarvelTestsCache")).toContain("Les sacrements"));
     expect(fake.calls.filter((request) => request.path === "/tests")).toHaveLength(1);
+  });
+
+  it("signs out from the profile to the sign-in page, and a new sign-in does not prepare the quizzes again", async () => {
+    const user = userEvent.setup();
+    const quiz = { id: "3", name: "Les sacrements", questions: [] };
+    const { fake, store } = start(
+      { sarvelUser: storedUser, sarvelToken: "jeton" },
+      {
+        "GET /tests": okEnvelope([quiz]),
+        "POST /auth/signin": okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "jeton2" } }),
+      },
+    );
+    await waitFor(() => expect(store.getItem("sarvelTestsCache")).toContain("Les sacrements"));
+
+    await user.click(screen.getByRole("button", { name: "Profil" }));
+    await user.click(await screen.findByRole("button", { name: "Déconnexion" }));
+    expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    expect(screen.queryByRole("banner")).not.toBeInTheDocument();
+    expect(store.getItem("sarvelToken")).toBeNull();
+
+    const sentBefore = fake.calls.length;
+    await user.type(screen.getByLabelText("Email"), "awa@exemple.com");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret1");
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
+    // The dashboard's own request comes after the sign-in tasks would have started.
+    await waitFor(() => expect(fake.calls.slice(sentBefore).map((call) => call.route)).toContain("GET /attempts"));
+    expect(fake.callsTo("GET /tests")).toHaveLength(1);
   });
 
   describe("splash", () => {

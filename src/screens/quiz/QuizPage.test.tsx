@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
+import { jsonReply, okEnvelope, type FakeReply, type FakeRoute } from "../../api/testing/fakeTransport";
 import type { Question, Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { QuizPage } from "./QuizPage";
-import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { deferred, goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const aQuestion = (id: string, name: string, options: [string, string][]): Question => ({
   id,
@@ -46,7 +46,10 @@ async function answer(user: User, option: string, forward: "Suivant" | "Terminer
   await user.click(screen.getByRole("button", { name: forward }));
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("QuizPage", () => {
   it("runs the quiz one question at a time and keeps every choice", async () => {
@@ -200,5 +203,33 @@ describe("QuizPage", () => {
     expect(onNavigate).toHaveBeenCalledWith("quiz-list");
     expect(store.getItem(STORAGE_KEYS.attempts)).toBeNull();
     expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBeNull();
+  });
+
+  it("counts the loading time in the attempt and files it under the year it ends in", async () => {
+    // Only the clock is faked, so the reply, the clicks and the toasts run as usual.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2025-12-31T23:59:58.700Z"));
+    const reply = deferred<FakeReply>();
+    const { user, fake } = renderQuiz({
+      routes: { ...served(credo), "GET /tests/detail": () => reply.promise },
+    });
+
+    await waitFor(() => expect(fake.callsTo("GET /tests/detail")).toHaveLength(1));
+    expect(screen.getByText("Chargement du quiz...")).toBeInTheDocument();
+    vi.setSystemTime(new Date("2026-01-01T00:00:30.000Z"));
+    reply.resolve(okEnvelope(credo));
+    await answer(user, "Trois");
+    await answer(user, "Pâques");
+    await user.click(await screen.findByRole("radio", { name: "Non" }));
+    vi.setSystemTime(new Date("2026-01-01T00:02:09.999Z"));
+    await user.click(screen.getByRole("button", { name: "Terminer" }));
+
+    await waitFor(() => expect(fake.callsTo("POST /attempts/insert")).toHaveLength(1));
+    // Opened at 23:59:58.700 in 2025, rounded down; finished at 00:02:09.999 in 2026.
+    expect(fake.callsTo("POST /attempts/insert")[0]?.json).toMatchObject({
+      start: "1767225598",
+      end: "1767225729",
+      year_id: 2026,
+    });
   });
 });
