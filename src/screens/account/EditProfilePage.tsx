@@ -3,10 +3,9 @@ import { ArrowLeft, UserRound } from "lucide-react";
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { Input } from "../../ui/Input";
-import { Label } from "../../ui/Label";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
+import { FormField } from "./FormField";
 
 interface EditProfilePageProps {
   onNavigate: OnNavigate;
@@ -62,39 +61,30 @@ export function EditProfilePage({ onNavigate }: EditProfilePageProps) {
             <CardDescription>Les donnees affichees viennent du compte connecte</CardDescription>
           </CardHeader>
           <CardContent className="flex flex-col gap-4">
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="profile-first-name">Prenom</Label>
-              <Input
-                id="profile-first-name"
-                value={firstName}
-                onChange={(event) => setFirstName(event.target.value)}
-                placeholder="Votre prenom"
-                autoComplete="given-name"
-                required
-              />
-            </div>
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="profile-last-name">Nom</Label>
-              <Input
-                id="profile-last-name"
-                value={lastName}
-                onChange={(event) => setLastName(event.target.value)}
-                placeholder="Votre nom"
-                autoComplete="family-name"
-                required
-              />
-            </div>
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="profile-phone">Numero de telephone</Label>
-              <Input
-                id="profile-phone"
-                type="tel"
-                value={phone}
-                onChange={(event) => setPhone(event.target.value)}
-                placeholder="+221 XX XXX XX XX"
-                autoComplete="tel"
-              />
-            </div>
+            <FormField
+              label="Prenom"
+              value={firstName}
+              onChange={(event) => setFirstName(event.target.value)}
+              placeholder="Votre prenom"
+              autoComplete="given-name"
+              required
+            />
+            <FormField
+              label="Nom"
+              value={lastName}
+              onChange={(event) => setLastName(event.target.value)}
+              placeholder="Votre nom"
+              autoComplete="family-name"
+              required
+            />
+            <FormField
+              label="Numero de telephone"
+              type="tel"
+              value={phone}
+              onChange={(event) => setPhone(event.target.value)}
+              placeholder="+221 XX XXX XX XX"
+              autoComplete="tel"
+            />
           </CardContent>
         </Card>
 
@@ -103,9 +93,8 @@ export function EditProfilePage({ onNavigate }: EditProfilePageProps) {
             <CardTitle>Informations de compte</CardTitle>
             <CardDescription>Email et identifiants</CardDescription>
           </CardHeader>
-          <CardContent className="flex flex-col gap-2">
-            <Label htmlFor="profile-email">Email</Label>
-            <Input id="profile-email" type="email" value={user?.email ?? ""} disabled readOnly />
+          <CardContent>
+            <FormField label="Email" type="email" value={user?.email ?? ""} disabled readOnly />
           </CardContent>
         </Card>
 

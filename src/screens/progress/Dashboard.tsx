@@ -4,10 +4,11 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../..
 import { Skeleton } from "../../ui/Skeleton";
 import type { OnNavigate } from "../navigation";
 import { ChartCard } from "./ChartCard";
-import { distributionSummary, trendSummary } from "./chartSummaries";
+import { trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
+import { ScoreDistributionCard } from "./ScoreDistributionCard";
 import { LatestAttemptsCard } from "./LatestAttemptsCard";
-import { ScoreDistributionChart, ScoreTrendChart } from "./lazyCharts";
+import { ScoreTrendChart } from "./lazyCharts";
 import { DASHBOARD_SLICE_COLOURS, latestAttempts, progressFigures, scoreDistribution, scoreTrend } from "./progressFigures";
 import { useUserAttempts } from "./useUserAttempts";
 
@@ -39,13 +40,7 @@ export function Dashboard({ onNavigate }: DashboardProps) {
 
       {loaded && attempts.length > 0 && (
         <>
-          <ChartCard
-            title="Répartition des scores"
-            description="Distribution de vos performances"
-            summary={distributionSummary(slices)}
-          >
-            <ScoreDistributionChart slices={slices} />
-          </ChartCard>
+          <ScoreDistributionCard slices={slices} />
           <ChartCard title="Courbe d'évolution" description="Vos 10 dernières performances" summary={trendSummary(trend)}>
             <ScoreTrendChart points={trend} />
           </ChartCard>

@@ -1,9 +1,10 @@
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
 import { ChartCard } from "./ChartCard";
-import { distributionSummary, quizAverageSummary, trendSummary } from "./chartSummaries";
+import { quizAverageSummary, trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
-import { QuizAverageChart, ScoreDistributionChart, ScoreTrendChart } from "./lazyCharts";
+import { ScoreDistributionCard } from "./ScoreDistributionCard";
+import { QuizAverageChart, ScoreTrendChart } from "./lazyCharts";
 import {
   STATS_SLICE_COLOURS,
   lastQuizDate,
@@ -40,13 +41,7 @@ export function StatsPage() {
 
       {loaded && attempts.length > 0 && (
         <>
-          <ChartCard
-            title="Répartition des scores"
-            description="Distribution de vos performances"
-            summary={distributionSummary(slices)}
-          >
-            <ScoreDistributionChart slices={slices} />
-          </ChartCard>
+          <ScoreDistributionCard slices={slices} />
           <ChartCard title="Évolution des performances" description="Vos 10 derniers quiz" summary={trendSummary(trend)}>
             <ScoreTrendChart points={trend} />
           </ChartCard>
