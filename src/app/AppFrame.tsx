@@ -34,7 +34,7 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, children }: 
           <ul className="grid grid-cols-5">
             {mainEntries.map((entry) => (
               <li key={entry.page}>
-                <NavButton entry={entry} current={entry.page === currentPage} onSelect={open} />
+                <EntryButton look="bar" entry={entry} current={entry.page === currentPage} onSelect={open} />
               </li>
             ))}
             <li>
@@ -51,7 +51,7 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, children }: 
                   <ul className="grid grid-cols-2 gap-2">
                     {moreEntries.map((entry) => (
                       <li key={entry.page}>
-                        <SheetButton entry={entry} current={entry.page === currentPage} onSelect={open} />
+                        <EntryButton look="sheet" entry={entry} current={entry.page === currentPage} onSelect={open} />
                       </li>
                     ))}
                   </ul>
@@ -74,35 +74,33 @@ interface EntryButtonProps {
   onSelect: (page: PageId) => void;
 }
 
-function NavButton({ entry, current, onSelect }: EntryButtonProps) {
-  const Icon = entry.icon;
-  return (
-    <button
-      type="button"
-      aria-current={current ? "page" : undefined}
-      onClick={() => onSelect(entry.page)}
-      className={cn(barButtonClasses, current ? "text-primary" : "text-muted-foreground hover:text-foreground")}
-    >
-      <Icon aria-hidden="true" className="size-5" />
-      {entry.label}
-    </button>
-  );
-}
+const entryLooks = {
+  bar: {
+    base: barButtonClasses,
+    current: "text-primary",
+    other: "text-muted-foreground hover:text-foreground",
+    icon: "size-5",
+  },
+  sheet: {
+    base: "flex h-12 w-full cursor-pointer items-center gap-3 rounded-lg border px-3 text-left text-sm font-medium focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
+    current: "border-primary bg-primary/10 text-primary",
+    other: "border-border hover:bg-muted",
+    icon: "size-5 shrink-0",
+  },
+};
 
-function SheetButton({ entry, current, onSelect }: EntryButtonProps) {
+/** One page of the frame's navigation, in the bar or in the "Plus" sheet. */
+function EntryButton({ entry, current, onSelect, look }: EntryButtonProps & { look: keyof typeof entryLooks }) {
   const Icon = entry.icon;
+  const classes = entryLooks[look];
   return (
     <button
       type="button"
       aria-current={current ? "page" : undefined}
       onClick={() => onSelect(entry.page)}
-      className={cn(
-        "flex h-12 w-full cursor-pointer items-center gap-3 rounded-lg border px-3 text-left text-sm font-medium",
-        "focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
-        current ? "border-primary bg-primary/10 text-primary" : "border-border hover:bg-muted",
-      )}
+      className={cn(classes.base, current ? classes.current : classes.other)}
     >
-      <Icon aria-hidden="true" className="size-5 shrink-0" />
+      <Icon aria-hidden="true" className={classes.icon} />
       {entry.label}
     </button>
   );
