@@ -186,7 +186,7 @@ describe("AppRoot", () => {
     afterEach(() => vi.useRealTimers());
 
     it("covers the first page for 2500 ms", () => {
-      start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+      start({});
       expect(screen.getByRole("status", { name: "Chargement de Sarvel" })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(2499));
       expect(screen.getByRole("status", { name: "Chargement de Sarvel" })).toBeInTheDocument();
