@@ -1,8 +1,5 @@
 import type { ApiResponse, Id } from "./types";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRecord } from "../lib/isRecord";
 
 function readValue(value: unknown): string | string[] | undefined {
   if (typeof value === "string") return value;

@@ -1,7 +1,8 @@
 import { type ApiHttp, failureMessageOf } from "./apiHttp";
 import { valueText } from "./envelope";
 import { parseApiResponse } from "./parseApiResponse";
-import { isRecord, readList, readPaymentInitiation, readPaymentOverview, readProduct } from "./readers";
+import { readList, readPaymentInitiation, readPaymentOverview, readProduct } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import type { HttpReply } from "./transport";
 import type { ApiResponse, Id, PaymentInitiation, PaymentOverview, PaymentRequest, Product } from "./types";
 

@@ -3,7 +3,8 @@ import type { ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
 import { parseApiResponse } from "./parseApiResponse";
 import { PaymentRequiredError } from "./PaymentRequiredError";
-import { isRecord, readAppVersion, readListOrSingle, readTest } from "./readers";
+import { readAppVersion, readListOrSingle, readTest } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import type { ApiResponse, AppVersionInfo, Id, QuizSubmission, Test } from "./types";
 
 /** The quiz list; `data` is always a list. */

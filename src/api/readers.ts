@@ -1,3 +1,4 @@
+import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import type {
   AppVersionInfo,
@@ -39,9 +40,6 @@ type FieldReaders<T> = {
   [K in keyof T]-?: (value: unknown) => object extends Pick<T, K> ? T[K] | undefined : T[K];
 };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const requiredText = (value: unknown): string => text(value) ?? "";

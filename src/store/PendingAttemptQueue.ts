@@ -4,7 +4,7 @@ import { formatDate } from "../lib/formatDate";
 import { isTrueLike } from "../lib/truthy";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { isOnline as deviceIsOnline } from "../platform/network";
-import { isRecord } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
 import {
   EMPTY,

@@ -1,7 +1,8 @@
 import type { Test } from "../api/types";
 import { idText } from "../lib/ids";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { isRecord, parseJson } from "./readers";
+import { parseJson } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
 
 /** How long a downloaded quiz list counts as fresh. */

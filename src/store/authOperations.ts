@@ -2,7 +2,8 @@ import type { ApiClient } from "../api/ApiClient";
 import type { Id } from "../api/types";
 import { isTrueLike } from "../lib/truthy";
 import { buildSignInUser, buildSignUpUser, type AccountReply } from "./buildUser";
-import { isRecord, textElse } from "./readers";
+import { textElse } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import type { AuthResult, User } from "./types";
 
 export type AccountApi = Pick<ApiClient, "login" | "signup" | "resetPassword">;

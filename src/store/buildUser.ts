@@ -1,6 +1,7 @@
 import type { ApiResponse, Id } from "../api/types";
 import { isTrueLike } from "../lib/truthy";
-import { asText, isRecord, textElse } from "./readers";
+import { asText, textElse } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import type { User } from "./types";
 
 /** The fields of a sign-in or sign-up reply that a user is built from. */

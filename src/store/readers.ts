@@ -1,9 +1,5 @@
 import { isTrueLike } from "../lib/truthy";
 
-/** A JSON object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A text or number as text; anything else gives undefined. */
 export function asText(value: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import type { QuizSubmission } from "../api/types";
-import { isRecord, parseJson } from "./readers";
+import { parseJson } from "./readers";
+import { isRecord } from "../lib/isRecord";
 
 /** The stored list of attempts as text, and how a record is added to it without rewriting the rest. */
 

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { isRecord, parseJson } from "./readers";
+import { parseJson } from "./readers";
+import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
 

@@ -2,6 +2,7 @@ import type { ApiResponse, Id } from "../../api/types";
 import type { KeyValueStore } from "../../platform/keyValueStore";
 import { isTrueLike } from "../../lib/truthy";
 import { STORAGE_KEYS } from "../../store/storageKeys";
+import { isRecord } from "../../lib/isRecord";
 
 /** One answer of a finished attempt. */
 export interface AttemptAnswer {
@@ -42,10 +43,6 @@ export interface RecordContext {
 }
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
