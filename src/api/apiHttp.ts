@@ -1,8 +1,7 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { readStoredToken } from "../store/storedToken";
 import type { HttpReply, RequestOptions, Transport } from "./transport";
 import type { Id } from "./types";
-
-export const TOKEN_KEY = "sarvelToken";
 
 /** Content-Type and Accept JSON; never the token. */
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -35,9 +34,8 @@ export class ApiHttp {
     this.transport = options.transport;
   }
 
-  /** The stored token, read on every call; an empty text counts as none. */
   getToken(): string | null {
-    return this.store.getItem(TOKEN_KEY) || null;
+    return readStoredToken(this.store);
   }
 
   getAuthHeaders(includeContentType = true): Record<string, string> {
@@ -78,9 +76,13 @@ export class ApiHttp {
   }
 }
 
-/** An id as one path segment. */
+/**
+ * An id as one path segment. URL resolution removes a "." or ".." segment even when its dots are
+ * percent-encoded once, so the dots of such an id are encoded twice and it stays one segment.
+ */
 export function segment(id: Id): string {
-  return `/${encodeURIComponent(String(id))}`;
+  const text = String(id);
+  return `/${text === "." || text === ".." ? text.replaceAll(".", "%252E") : encodeURIComponent(text)}`;
 }
 
 /** The message of any failure, when it carries one. */

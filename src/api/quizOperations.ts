@@ -1,6 +1,7 @@
 import { isTrueLike } from "../lib/truthy";
 import type { ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
+import { asksForPayment, CONNECTION_ERROR_MESSAGE, PAYMENT_REQUIRED } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { PaymentRequiredError } from "./PaymentRequiredError";
 import { readAppVersion, readListOrSingle, readTest } from "./readers";
@@ -14,12 +15,11 @@ export interface TestsResult extends ApiResponse<Test[]> {
   unreachable?: true;
 }
 
-const PAYMENT_REQUIRED = "payment_required";
 const PAYMENT_REQUIRED_MESSAGE = "Paiement requis pour acceder aux quiz";
 const TESTS_UNAVAILABLE = "Impossible de charger les tests depuis l'API";
 const TEST_DETAIL_TIMEOUT_MS = 10000;
 const AUTH_REQUIRED: ApiResponse = { status: false, message: "Authentification requise" };
-const CONNECTION_ERROR: ApiResponse = { status: false, message: "Erreur de connexion au serveur" };
+const CONNECTION_ERROR: ApiResponse = { status: false, message: CONNECTION_ERROR_MESSAGE };
 
 /** The quiz list's answer when no token is stored or the server could not be reached at all. */
 const TESTS_NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
@@ -45,8 +45,7 @@ export async function getTests(http: ApiHttp, rethrow: boolean): Promise<TestsRe
     return { ...noConnection(), unreachable: true };
   }
   const envelope = await parseApiResponse(reply, TESTS_UNAVAILABLE);
-  const paymentAsked =
-    reply.status === 402 || envelope.message === PAYMENT_REQUIRED || envelope.code === PAYMENT_REQUIRED;
+  const paymentAsked = reply.status === 402 || asksForPayment(envelope);
   if (!isTrueLike(envelope.status) && paymentAsked) {
     return {
       status: false,
@@ -79,7 +78,7 @@ export async function getTestById(http: ApiHttp, id: Id): Promise<Test | null> {
     clearTimeout(timer);
   }
   if (!reply.ok) {
-    if (reply.status === 402 || body.message === PAYMENT_REQUIRED || body.code === PAYMENT_REQUIRED) {
+    if (reply.status === 402 || asksForPayment(body)) {
       throw new PaymentRequiredError(
         valueText(body.value) || PAYMENT_REQUIRED_MESSAGE,
         asPaymentProductId(body.payment_product_id),

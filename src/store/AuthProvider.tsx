@@ -3,7 +3,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
 import { AuthContext, type AuthContextValue } from "./authContext";
 import { requestPasswordReset, signIn, signUp, type AccountApi, type SignInUser } from "./authOperations";
-import { STORAGE_KEYS } from "./storageKeys";
+import { readStoredToken } from "./storedToken";
 import type { User } from "./types";
 import {
   appendSavedQuizAttempt,
@@ -67,7 +67,7 @@ export function AuthProvider({ api, store, children }: AuthProviderProps) {
         if (user) appendSavedQuizAttempt(store, user.id, attempt, Date.now());
       },
       getQuizAttempts: () => (user ? readSavedQuizAttempts(store, user.id) : []),
-      getToken: () => store.getItem(STORAGE_KEYS.token),
+      getToken: () => readStoredToken(store),
     }),
     [api, store, user, signInUser, logout, updateUser],
   );

@@ -1,4 +1,5 @@
 import { valueText } from "../../api/envelope";
+import { asksForPayment } from "../../api/messages";
 import type { TestsResult } from "../../api/quizOperations";
 import type { Test } from "../../api/types";
 import { idText } from "../../lib/ids";
@@ -20,7 +21,6 @@ export interface CatalogSources {
   getCachedTests: () => Test[] | null;
 }
 
-const PAYMENT_REQUIRED = "payment_required";
 const DEFAULT_PAYMENT_MESSAGE = "Un package Quiz valide est requis pour acceder aux quiz.";
 
 function fromCache(tests: Test[] | null): CatalogLoad {
@@ -34,7 +34,7 @@ function fromCache(tests: Test[] | null): CatalogLoad {
  */
 export function readCatalogReply(reply: TestsResult, readCache: () => Test[] | null): CatalogLoad {
   if (isTrueLike(reply.status) && Array.isArray(reply.data)) return { kind: "server", tests: reply.data };
-  if (reply.code === PAYMENT_REQUIRED || reply.message === PAYMENT_REQUIRED) {
+  if (asksForPayment(reply)) {
     const productId = reply.payment_product_id;
     return {
       kind: "payment-required",
