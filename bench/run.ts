@@ -47,7 +47,7 @@ async function timed(run: () => unknown): Promise<number> {
 async function cacheRead(size: number): Promise<{ row: Row; storedKb: number }> {
   const store = createMemoryStore();
   const cache = new TestsCache(store);
-  cache.saveTests(quizList(size));
+  cache.saveTests(quizList(size), 1);
   const lastId = String(size);
   cache.getTestById(lastId);
   const totalMs = await timed(() => {

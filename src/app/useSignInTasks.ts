@@ -20,6 +20,7 @@ export function useSignInTasks(user: User | null): void {
     void prepareQuizzes({
       cache: testsCache,
       api,
+      userId: user.id,
       isOnline,
       notify,
       onPrepared: () => {

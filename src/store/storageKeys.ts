@@ -5,6 +5,8 @@ export const STORAGE_KEYS = {
   attempts: "sarvelAttempts",
   testsCache: "sarvelTestsCache",
   testsCacheTimestamp: "sarvelTestsCacheTimestamp",
+  /** The id of the learner the stored quiz list was downloaded for. */
+  testsCacheOwner: "sarvelTestsCacheOwner",
   pendingAttempts: "sarvelPendingAttempts",
   syncedAttempts: "sarvelSyncedAttempts",
 } as const;

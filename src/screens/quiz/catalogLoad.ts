@@ -12,19 +12,22 @@ export type CatalogLoad =
   /** The quizzes downloaded earlier, shown under the offline notice. */
   | { kind: "cached"; tests: Test[] }
   | { kind: "payment-required"; message: string; productId: string | null }
+  /** No network and no quizzes downloaded on this device for this learner. */
+  | { kind: "not-downloaded" }
   /** Nothing to show; a payment asked for before stays asked for. */
   | { kind: "empty" };
 
 export interface CatalogSources {
   isOnline: () => boolean;
   getTests: () => Promise<TestsResult>;
+  /** The quizzes downloaded on this device for the learner signed in; another learner's are none. */
   getCachedTests: () => Test[] | null;
 }
 
 const DEFAULT_PAYMENT_MESSAGE = "Un package Quiz valide est requis pour acceder aux quiz.";
 
 function fromCache(tests: Test[] | null): CatalogLoad {
-  return tests && tests.length > 0 ? { kind: "cached", tests } : { kind: "empty" };
+  return tests && tests.length > 0 ? { kind: "cached", tests } : { kind: "not-downloaded" };
 }
 
 /**
