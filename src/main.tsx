@@ -6,9 +6,10 @@ import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
 import { persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
-import { PendingAttemptQueue } from "./store/PendingAttemptQueue";
+import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
 import { TestsCache } from "./store/TestsCache";
+import { notify } from "./ui/toast";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
@@ -16,7 +17,9 @@ const api = new ApiClient({ baseUrl: config.apiBaseUrl, store: persistentStore }
 const services: Services = {
   api,
   testsCache: new TestsCache(persistentStore),
-  attemptQueue: new PendingAttemptQueue(persistentStore),
+  attemptQueue: new PendingAttemptQueue(persistentStore, {
+    onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
+  }),
   store: persistentStore,
 };
 

@@ -9,6 +9,7 @@ import { apiFetch, type Transport } from "./transport";
 import type {
   ApiResponse,
   AppVersionInfo,
+  AttemptReply,
   Church,
   City,
   Country,
@@ -110,7 +111,7 @@ export class ApiClient {
     return quizzes.getAttemptById(this.http, id);
   }
 
-  submitQuizAttempt(attempt: QuizSubmission): Promise<ApiResponse> {
+  submitQuizAttempt(attempt: QuizSubmission): Promise<AttemptReply> {
     return quizzes.submitQuizAttempt(this.http, attempt);
   }
 

@@ -6,6 +6,9 @@ export const DEFAULT_FALLBACK_MESSAGE = "Reponse du serveur invalide";
 /** What an operation answers when the request itself failed. */
 export const CONNECTION_ERROR_MESSAGE = "Erreur de connexion au serveur";
 
+/** What a payment asked for says when the server gives no reason. */
+export const PAYMENT_REQUIRED_MESSAGE = "Paiement requis pour acceder aux quiz";
+
 /** The marker the server puts in `message` or `code` when it asks for a payment. */
 export const PAYMENT_REQUIRED = "payment_required";
 

@@ -1,12 +1,12 @@
 import { isTrueLike } from "../lib/truthy";
 import type { ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
-import { asksForPayment, CONNECTION_ERROR_MESSAGE, PAYMENT_REQUIRED } from "./messages";
+import { asksForPayment, CONNECTION_ERROR_MESSAGE, PAYMENT_REQUIRED, PAYMENT_REQUIRED_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { PaymentRequiredError } from "./PaymentRequiredError";
 import { readAppVersion, readListOrSingle, readTest } from "./readers";
 import { isRecord } from "../lib/isRecord";
-import type { ApiResponse, AppVersionInfo, Id, QuizSubmission, Test } from "./types";
+import type { ApiResponse, AppVersionInfo, AttemptReply, Id, QuizSubmission, Test } from "./types";
 
 /** The quiz list; `data` is always a list. */
 export interface TestsResult extends ApiResponse<Test[]> {
@@ -15,7 +15,6 @@ export interface TestsResult extends ApiResponse<Test[]> {
   unreachable?: true;
 }
 
-const PAYMENT_REQUIRED_MESSAGE = "Paiement requis pour acceder aux quiz";
 const TESTS_UNAVAILABLE = "Impossible de charger les tests depuis l'API";
 const TEST_DETAIL_TIMEOUT_MS = 10000;
 const AUTH_REQUIRED: ApiResponse = { status: false, message: "Authentification requise" };
@@ -118,8 +117,15 @@ export function getAttemptById(http: ApiHttp, id: Id): Promise<ApiResponse> {
   return serverJson(http, () => http.get("/attempts/detail", { id }));
 }
 
-export function submitQuizAttempt(http: ApiHttp, attempt: QuizSubmission): Promise<ApiResponse> {
-  return serverJson(http, () => http.postJson("/attempts/insert", attempt));
+/** The server's JSON whatever the HTTP status, with that status, by which the queue tells a refusal for good. */
+export async function submitQuizAttempt(http: ApiHttp, attempt: QuizSubmission): Promise<AttemptReply> {
+  let httpStatus: number | undefined;
+  const envelope = await serverJson(http, async () => {
+    const reply = await http.postJson("/attempts/insert", attempt);
+    httpStatus = reply.status;
+    return reply;
+  });
+  return httpStatus === undefined ? envelope : { ...envelope, httpStatus };
 }
 
 export function getUserStats(http: ApiHttp): Promise<ApiResponse> {
