@@ -61,6 +61,14 @@ export class ApiClient {
     return this.http.getHeadersForGet();
   }
 
+  /**
+   * Calls the listener whenever the server answers 401 to a request made with the stored token, the sign
+   * of an expired or revoked session; gives the way to stop listening.
+   */
+  onSessionExpired(listener: () => void): () => void {
+    return this.http.onSessionExpired(listener);
+  }
+
   // Accounts
 
   signup(

@@ -27,6 +27,7 @@ export class ApiHttp {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   private readonly transport: Transport;
+  private readonly sessionListeners = new Set<() => void>();
 
   constructor(options: ApiHttpOptions) {
     this.baseUrl = options.baseUrl;
@@ -57,8 +58,22 @@ export class ApiHttp {
     return `${this.baseUrl}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
   }
 
-  send(path: string, options: RequestOptions = {}, query?: Query): Promise<HttpReply> {
-    return this.transport(this.url(path, query), options);
+  async send(path: string, options: RequestOptions = {}, query?: Query): Promise<HttpReply> {
+    const sentToken = bearerOf(options.headers);
+    const reply = await this.transport(this.url(path, query), options);
+    // Only the token still stored counts: a late refusal of a previous learner's token signs nobody out.
+    if (reply.status === 401 && sentToken !== null && sentToken === this.getToken()) {
+      for (const listener of this.sessionListeners) listener();
+    }
+    return reply;
+  }
+
+  /** Calls the listener whenever the server refuses the stored token (401); gives the way to stop. */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
   }
 
   /** GET with the header set for reading. */
@@ -74,6 +89,12 @@ export class ApiHttp {
   postJson(path: string, body: unknown): Promise<HttpReply> {
     return this.send(path, { method: "POST", headers: this.getAuthHeaders(), body: JSON.stringify(body) });
   }
+}
+
+/** The token of a bearer header, or null when the request carries none. */
+function bearerOf(headers: Record<string, string> | undefined): string | null {
+  const value = headers?.Authorization;
+  return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : null;
 }
 
 /**
