@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
+import { ErrorBoundary } from "./app/ErrorBoundary";
+import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
 import { persistentStore } from "./platform/keyValueStore";
@@ -25,13 +27,15 @@ const services: Services = {
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <ServicesProvider services={services}>
-      <AuthProvider api={api} store={persistentStore}>
-        <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
-          <AppRoot store={persistentStore} />
-        </div>
-      </AuthProvider>
-    </ServicesProvider>
+    <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
+      <ErrorBoundary fallback={(error, retry) => <FailureCard error={error} onRetry={retry} whole />}>
+        <ServicesProvider services={services}>
+          <AuthProvider api={api} store={persistentStore}>
+            <AppRoot store={persistentStore} />
+          </AuthProvider>
+        </ServicesProvider>
+      </ErrorBoundary>
+    </div>
     <ToastHost />
   </StrictMode>,
 );

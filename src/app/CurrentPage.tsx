@@ -3,6 +3,8 @@ import type { OnNavigate } from "../screens/navigation";
 import { cn } from "../ui/cn";
 import { Spinner } from "../ui/Spinner";
 import { AppFrame } from "./AppFrame";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { FailureCard } from "./FailureCard";
 import type { NavigationState } from "./navigation";
 import { canShowPage, isSignInPage, pageTitle, showsNav } from "./pages";
 import { screens } from "./screens";
@@ -22,9 +24,12 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
   // Only the table's own pages: a text such as "constructor" is no page of ours.
   const renderScreen = Object.hasOwn(screens, page) ? screens[page] : undefined;
   const signInPage = isSignInPage(page);
+  // Keyed by page, so a failure stays with the screen that failed and the next page starts afresh.
   const screen = (): ReactNode =>
     renderScreen ? (
-      <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+      <ErrorBoundary key={page} fallback={(error, retry) => <FailureCard error={error} onRetry={retry} />}>
+        <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+      </ErrorBoundary>
     ) : null;
 
   if (signInPage) {
