@@ -28,10 +28,12 @@ afterEach(() => {
 describe("a screen whose file cannot be loaded", () => {
   it("says it needs a network once, and loads the file again on \"Réessayer\"", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<{ default: typeof Greeting }>>()
-      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockResolvedValue({ default: Greeting });
+    let online = false;
+    const load = vi.fn(() =>
+      online
+        ? Promise.resolve({ default: Greeting })
+        : Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
     const LazyGreeting = lazy(load);
     shown(<LazyGreeting name="Awa" />);
 
@@ -41,9 +43,11 @@ describe("a screen whose file cannot be loaded", () => {
         "Cette page doit être chargée une première fois avec une connexion Internet. Vérifiez votre connexion, puis réessayez.",
       ),
     ).toBeInTheDocument();
+    const failedLoads = load.mock.calls.length;
+    online = true;
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("Bonjour Awa")).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
   });
 
   it("loads the file once when it arrives", async () => {

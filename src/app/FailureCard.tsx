@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { RefreshCw, RotateCcw } from "lucide-react";
 import { reloadApp } from "../platform/reloadApp";
 import { Button } from "../ui/Button";
@@ -9,6 +10,10 @@ export interface FailureCardProps {
   onRetry: () => void;
   /** The whole application failed, not one screen inside the frame. */
   whole?: boolean;
+}
+
+function forgetFailedLoad(error: unknown): void {
+  if (error instanceof ScreenLoadError) error.forget();
 }
 
 function wording(error: unknown, whole: boolean): { title: string; text: string } {
@@ -29,10 +34,13 @@ function wording(error: unknown, whole: boolean): { title: string; text: string 
 /** Stands in for what failed to show, with the ways out. */
 export function FailureCard({ error, onRetry, whole = false }: FailureCardProps) {
   const { title, text } = wording(error, whole);
+  // A file that failed to load is fetched anew on "Réessayer", and when the learner comes back to its page.
+  useEffect(() => () => forgetFailedLoad(error), [error]);
   const retry = () => {
-    if (error instanceof ScreenLoadError) error.forget();
+    forgetFailedLoad(error);
     onRetry();
   };
+
   return (
     <div role="alert" className={whole ? "flex min-h-screen items-center p-4" : "p-4"}>
       <Card className="w-full">

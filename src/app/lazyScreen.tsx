@@ -2,7 +2,7 @@ import { createElement, lazy as reactLazy, type ComponentType, type ReactNode } 
 
 /** A screen's file could not be fetched: most often no network before the offline shell holds the file. */
 export class ScreenLoadError extends Error {
-  /** Lets the next render fetch the file again. */
+  /** Lets the next render of the screen fetch its file anew. */
   readonly forget: () => void;
 
   constructor(cause: unknown, forget: () => void) {
@@ -19,24 +19,28 @@ type PropsOf<S extends Screen> = S extends (props: infer P) => ReactNode ? (unkn
 type LoadedScreen = ComponentType<object>;
 
 /**
- * React's `lazy`, except that a failed load can be tried again: React keeps a lazy component's failure for
- * good, so the failure reaches the error boundary as a `ScreenLoadError` whose `forget` makes the next
- * render (a "Réessayer") fetch the file anew.
+ * React's `lazy`, except that a failed load can be tried again. React keeps a lazy component's failure for
+ * good; here it reaches the error boundary as a `ScreenLoadError` whose `forget` lets the next render
+ * fetch the file anew. It is not forgotten at once: every render would then start a new fetch, and offline
+ * the screen would wait for ever instead of failing.
  */
 export function lazy<M extends { default: Screen }>(load: () => Promise<M>): (props: PropsOf<M["default"]>) => ReactNode {
   const holder: { screen: LoadedScreen | null } = { screen: null };
-  const fresh = () =>
-    reactLazy(async () => {
+  const fresh = () => {
+    const screen = reactLazy(async () => {
       try {
         const { default: loaded } = await load();
         // The props given to the returned screen are exactly the loaded screen's own.
         return { default: loaded as LoadedScreen };
       } catch (error) {
         throw new ScreenLoadError(error, () => {
-          holder.screen = null;
+          // Only this failed attempt is forgotten, never a newer one already under way.
+          if (holder.screen === screen) holder.screen = null;
         });
       }
     });
+    return screen;
+  };
   return function LazyScreen(props: PropsOf<M["default"]>) {
     holder.screen ??= fresh();
     return createElement(holder.screen, props);
