@@ -36,7 +36,9 @@ function setUp({ cached, owner = String(LEARNER), online, reply, full = false }:
     },
   };
   const cache = new TestsCache(store);
+  const signedIn = { now: true };
   const api = {
+    getToken: () => (signedIn.now ? "tok" : null),
     getTests: vi.fn<ApiClient["getTests"]>((rethrow) => {
       events.push(`getTests(${String(rethrow)})`);
       return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply ?? { status: false, data: [] });
@@ -47,7 +49,7 @@ function setUp({ cached, owner = String(LEARNER), online, reply, full = false }:
   });
   const run = () =>
     prepareQuizzes({ cache, api, userId: LEARNER, isOnline: () => online, notify, onPrepared: () => events.push("prepared") });
-  return { cache, api, events, run, memory };
+  return { cache, api, events, run, memory, signedIn };
 }
 
 const downloading = "info: Téléchargement des quiz... | Préparation pour le mode hors ligne | 3000";
@@ -86,6 +88,13 @@ describe("no stored list, online", () => {
     expect(events).toEqual([downloading, "getTests(false)", "prepared", nothing]);
     expect(cache.hasCache()).toBe(false);
   });
+});
+
+it("says nothing when the server refused the session meanwhile, which signed the learner out", async () => {
+  const { events, run, signedIn } = setUp({ cached: false, online: true, reply: { status: false, data: [] } });
+  signedIn.now = false;
+  await run();
+  expect(events).toEqual([downloading, "getTests(false)", "prepared"]);
 });
 
 describe("a stored list", () => {

@@ -8,7 +8,7 @@ type QuizCache = Pick<TestsCache, "isFor" | "saveTests">;
 
 export interface QuizPreparationOptions {
   cache: QuizCache;
-  api: Pick<ApiClient, "getTests">;
+  api: Pick<ApiClient, "getTests" | "getToken">;
   /** The learner signed in; a list stored for someone else counts as none. */
   userId: Id | undefined;
   isOnline: () => boolean;
@@ -80,6 +80,8 @@ export async function prepareQuizzes(options: QuizPreparationOptions): Promise<v
     });
     const tests = await downloadTests(api);
     onPrepared();
+    // A session the server refused has already sent the learner to sign in, which says why.
+    if (!tests && api.getToken() === null) return;
     if (!tests) {
       notify("warning", "Aucun quiz disponible", {
         description: "Les quiz seront chargés depuis le serveur",
