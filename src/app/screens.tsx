@@ -27,6 +27,8 @@ const ProfilePage = lazy(() => import("../screens/progress/ProfilePage").then((m
 const QuizListPage = lazy(() => import("../screens/quiz/QuizListPage").then((m) => ({ default: m.QuizListPage })));
 const QuizzesPage = lazy(() => import("../screens/quiz/QuizzesPage").then((m) => ({ default: m.QuizzesPage })));
 const QuizPage = lazy(() => import("../screens/quiz/QuizPage").then((m) => ({ default: m.QuizPage })));
+const PaymentPage = lazy(() => import("../screens/payments/PaymentPage").then((m) => ({ default: m.PaymentPage })));
+const DonationPage = lazy(() => import("../screens/payments/DonationPage").then((m) => ({ default: m.DonationPage })));
 
 type ScreenRenderer = (context: ScreenContext) => ReactNode;
 
@@ -43,6 +45,8 @@ export const screens: Partial<Record<PageId, ScreenRenderer>> = {
   "edit-profile": ({ onNavigate }) => <EditProfilePage onNavigate={onNavigate} />,
   quiz: ({ onNavigate, selectedQuizId }) => <QuizPage testId={selectedQuizId} onNavigate={onNavigate} />,
   quizzes: ({ onNavigate }) => <QuizzesPage onNavigate={onNavigate} />,
+  payments: ({ navParams }) => <PaymentPage initialProductId={navParams.productId} />,
+  donation: () => <DonationPage />,
   history: () => <ComingSoonPanel />,
   achievements: () => <ComingSoonPanel />,
   settings: () => <ComingSoonPanel />,
