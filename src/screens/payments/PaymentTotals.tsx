@@ -63,7 +63,7 @@ export function StatusCounters({ summary }: { summary: Summary }) {
     { label: "Echoues", value: summary.failed_count, tone: "text-red-700" },
   ];
   return (
-    <dl className="grid grid-cols-3 gap-3">
+    <dl role="group" aria-label="Paiements par statut" className="grid grid-cols-3 gap-3">
       {counters.map((counter) => (
         <div key={counter.label} className="flex flex-col-reverse items-center rounded-xl border border-border bg-card py-3">
           <dt className="text-xs text-muted-foreground">{counter.label}</dt>

@@ -10,6 +10,7 @@ import {
   reserveCheckout,
   sandboxNotice,
 } from "./checkout";
+import { fakeWindow } from "./testing/paymentFixtures";
 
 vi.mock("../../platform/nativeBridge", () => ({ isNativePlatform: vi.fn(() => false) }));
 
@@ -114,17 +115,6 @@ describe("the form's rules", () => {
   });
 });
 
-/** A window as `window.open` hands it back for an empty page. */
-function fakeWindow() {
-  return {
-    closed: false,
-    opener: window as Window | null,
-    document: document.implementation.createHTMLDocument(""),
-    location: { replace: vi.fn() },
-    close: vi.fn(),
-  };
-}
-
 describe("openCheckout", () => {
   afterEach(() => {
     vi.mocked(isNativePlatform).mockReturnValue(false);
@@ -133,6 +123,7 @@ describe("openCheckout", () => {
 
   function reserve() {
     const opened = fakeWindow();
+    opened.opener = window;
     const open = vi.spyOn(window, "open").mockReturnValue(opened as unknown as Window);
     const target = reserveCheckout();
     return { opened, open, target };
