@@ -8,7 +8,7 @@ import { Input } from "../../ui/Input";
 import { Select } from "../../ui/Select";
 import { Textarea } from "../../ui/Textarea";
 import { MESSAGE_MAX_LENGTH } from "./checkout";
-import { CheckoutBlockedNotice } from "./CheckoutBlockedNotice";
+import { CheckoutBlockedDialog } from "./CheckoutBlockedDialog";
 import { Field } from "./Field";
 import { OtpField } from "./OtpField";
 import { useCheckoutLauncher } from "./useCheckoutLauncher";
@@ -119,9 +119,14 @@ export function DonationPage() {
             </Button>
           </form>
           {donation.pending && <PendingDonation pending={donation.pending} />}
-          {checkout.blockedAddress && <CheckoutBlockedNotice onOpen={checkout.openBlocked} />}
         </CardContent>
       </Card>
+
+      <CheckoutBlockedDialog
+        open={checkout.blockedAddress !== null}
+        onOpenPage={checkout.openBlocked}
+        onDismiss={checkout.dismissBlocked}
+      />
 
       <Card>
         <CardHeader>

@@ -29,11 +29,12 @@ export function PaymentLine({ payment, methodLabel, onOpen, resumingId, onResume
     <li className="relative flex gap-3 rounded-lg border border-border p-3 hover:bg-muted/60">
       <MethodIcon method={payment.method ?? ""} />
       <div className="flex min-w-0 flex-1 flex-col gap-1">
-        <div className="flex min-w-0 items-center gap-2">
+        {/* On a narrow screen the badge goes under the title rather than squeeze it. */}
+        <div className="flex min-w-0 flex-wrap items-center gap-x-2 gap-y-1">
           <button
             type="button"
             onClick={() => onOpen(payment)}
-            className="min-w-0 cursor-pointer truncate text-left font-medium after:absolute after:inset-0 after:rounded-lg focus-visible:outline-none focus-visible:after:ring-2 focus-visible:after:ring-ring"
+            className="max-w-full min-w-0 cursor-pointer truncate text-left font-medium after:absolute after:inset-0 after:rounded-lg focus-visible:outline-none focus-visible:after:ring-2 focus-visible:after:ring-ring"
           >
             {payment.description || "Paiement"}
           </button>

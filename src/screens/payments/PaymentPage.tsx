@@ -3,7 +3,7 @@ import { Plus } from "lucide-react";
 import type { Payment } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { CheckoutBlockedNotice } from "./CheckoutBlockedNotice";
+import { CheckoutBlockedDialog } from "./CheckoutBlockedDialog";
 import { NewPaymentDialog } from "./NewPaymentDialog";
 import { PaymentDetailDialog } from "./PaymentDetailDialog";
 import { PaymentHistoryCard } from "./PaymentHistoryCard";
@@ -42,8 +42,6 @@ export function PaymentPage({ initialProductId }: PaymentPageProps) {
         </Button>
       </header>
 
-      {checkout.blockedAddress && <CheckoutBlockedNotice onOpen={checkout.openBlocked} />}
-
       <BalanceCard summary={state.summary} />
       <TotalCards summary={state.summary} />
       <PaymentMethodsCard methods={state.methods} loading={state.overviewLoading} />
@@ -79,6 +77,11 @@ export function PaymentPage({ initialProductId }: PaymentPageProps) {
         methodLabel={detail ? paymentMethodLabel(detail, state.methods) : ""}
         onClose={() => setShown(null)}
         {...lineActions}
+      />
+      <CheckoutBlockedDialog
+        open={checkout.blockedAddress !== null}
+        onOpenPage={checkout.openBlocked}
+        onDismiss={checkout.dismissBlocked}
       />
     </div>
   );

@@ -16,5 +16,7 @@ export function useCheckoutLauncher() {
     if (blockedAddress !== null && openCheckout(blockedAddress) !== "blocked") setBlockedAddress(null);
   }, [blockedAddress]);
 
-  return { blockedAddress, open, openBlocked };
+  const dismissBlocked = useCallback(() => setBlockedAddress(null), []);
+
+  return { blockedAddress, open, openBlocked, dismissBlocked };
 }
