@@ -7,6 +7,7 @@ import { DonationPage } from "./DonationPage";
 import {
   aPayment,
   donationProduct,
+  expectToast,
   fakeWindow,
   initiationReply,
   kit,
@@ -41,11 +42,6 @@ const give = (user: User) => user.click(screen.getByRole("button", { name: "Fair
 const pendingBlock = () => screen.queryByRole("region", { name: "Don en attente" });
 const paymentReturn = () => act(() => emitAppEvent("payment-return", { transactionId: null, paymentId: null, status: null }));
 
-async function toast(title: string, description?: string) {
-  const shown = await screen.findByText(title);
-  if (description !== undefined) expect(shown.closest("li")).toHaveTextContent(description);
-}
-
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -66,7 +62,7 @@ describe("DonationPage", () => {
     const { fake, user } = renderPage(routes);
     await fill(user, input);
     await give(user);
-    await toast(problem);
+    await expectToast(problem);
     expect(fake.callsTo("POST /payments/insert")).toEqual([]);
   });
 
@@ -92,7 +88,7 @@ describe("DonationPage", () => {
     await user.type(screen.getByLabelText("Message (optionnel)"), "  Que Dieu bénisse  ");
     await give(user);
 
-    await toast(
+    await expectToast(
       "Paiement du don initie",
       "Finalisez le paiement chez l operateur. Le don ne sera confirme qu apres validation serveur. Mode test Brivana Pay : aucun argent réel ne sera débité.",
     );
@@ -127,7 +123,7 @@ describe("DonationPage", () => {
     });
     await fill(user);
     await give(user);
-    await toast(
+    await expectToast(
       "Checkout indisponible",
       "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
     );
@@ -148,7 +144,7 @@ describe("DonationPage", () => {
     const { user } = renderPage({ "POST /payments/insert": reply });
     await fill(user);
     await give(user);
-    await toast(title, description);
+    await expectToast(title, description);
     expect(pendingBlock()).not.toBeInTheDocument();
   });
 
@@ -166,7 +162,7 @@ describe("DonationPage", () => {
 
     fake.setRoute("GET /payments", overviewReply({ payments: [aPayment({ status: "failed", reference: "SRV-2026-0009", intent_id: "" })] }));
     act(() => window.dispatchEvent(new Event("focus")));
-    await toast("Don non confirme", "Le serveur indique que le paiement n a pas abouti.");
+    await expectToast("Don non confirme", "Le serveur indique que le paiement n a pas abouti.");
     expect(pendingBlock()).not.toBeInTheDocument();
     expect(sessionStorage.getItem(STORED_KEY)).toBeNull();
 
@@ -189,7 +185,7 @@ describe("DonationPage", () => {
     expect(fake.callsTo("GET /payments")).toHaveLength(2);
 
     overview.resolve(overviewReply({ payments: [aPayment({ status: "completed", transaction_id: "txn_old" })] }));
-    await toast("Don confirme", "Le serveur a confirme la reception du paiement.");
+    await expectToast("Don confirme", "Le serveur a confirme la reception du paiement.");
     expect(pendingBlock()).not.toBeInTheDocument();
     expect(sessionStorage.getItem(STORED_KEY)).toBeNull();
   });

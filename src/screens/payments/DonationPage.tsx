@@ -5,12 +5,10 @@ import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 import { Input } from "../../ui/Input";
-import { Select } from "../../ui/Select";
-import { Textarea } from "../../ui/Textarea";
-import { MESSAGE_MAX_LENGTH } from "./checkout";
 import { CheckoutBlockedDialog } from "./CheckoutBlockedDialog";
 import { Field } from "./Field";
 import { OtpField } from "./OtpField";
+import { MessageField, MethodField, PhoneField } from "./PaymentFields";
 import { useCheckoutLauncher } from "./useCheckoutLauncher";
 import { useDonation } from "./useDonation";
 
@@ -63,8 +61,10 @@ export function DonationPage() {
               )}
             </Field>
 
-            <Field
-              label="Moyen de paiement"
+            <MethodField
+              methods={donation.methods}
+              value={form.methodKey}
+              onChange={donation.chooseMethod}
               after={
                 donation.methodsLoaded &&
                 donation.methods.length === 0 && (
@@ -73,46 +73,13 @@ export function DonationPage() {
                   </p>
                 )
               }
-            >
-              {(id) => (
-                <Select id={id} value={form.methodKey} onChange={(event) => donation.chooseMethod(event.target.value)}>
-                  <option value="">Choisir un moyen</option>
-                  {donation.methods.map((entry, index) => (
-                    <option key={`${index}:${entry.id}`} value={entry.id}>
-                      {entry.label}
-                    </option>
-                  ))}
-                </Select>
-              )}
-            </Field>
+            />
 
-            <Field label="Telephone">
-              {(id) => (
-                <Input
-                  id={id}
-                  type="tel"
-                  autoComplete="tel"
-                  placeholder="+225 XX XX XX XX XX"
-                  value={form.phone}
-                  onChange={(event) => donation.setPhone(event.target.value)}
-                />
-              )}
-            </Field>
+            <PhoneField label="Telephone" value={form.phone} onChange={donation.setPhone} />
 
             {method?.otp && <OtpField value={form.otp} onChange={donation.setOtp} />}
 
-            <Field label="Message (optionnel)">
-              {(id) => (
-                <Textarea
-                  id={id}
-                  rows={3}
-                  maxLength={MESSAGE_MAX_LENGTH}
-                  placeholder="Laissez un message d'encouragement..."
-                  value={form.message}
-                  onChange={(event) => donation.setMessage(event.target.value)}
-                />
-              )}
-            </Field>
+            <MessageField value={form.message} onChange={donation.setMessage} />
 
             <Button type="submit" size="lg" className="w-full" disabled={donation.running || incomplete}>
               {donation.running ? "Traitement..." : "Faire un don"}

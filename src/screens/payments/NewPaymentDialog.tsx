@@ -4,10 +4,10 @@ import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
 import { Input } from "../../ui/Input";
 import { Select } from "../../ui/Select";
-import { Textarea } from "../../ui/Textarea";
-import { formatNumber, MESSAGE_MAX_LENGTH } from "./checkout";
+import { formatNumber } from "./checkout";
 import { Field } from "./Field";
 import { OtpField } from "./OtpField";
+import { MessageField, MethodField, PhoneField } from "./PaymentFields";
 import type { PaymentForm, PaymentPageAction } from "./paymentPageState";
 import { accessLine, productLabel, type OfferedProduct } from "./paymentRules";
 
@@ -83,18 +83,10 @@ export function NewPaymentDialog(props: NewPaymentDialogProps) {
                   />
                 )}
               </Field>
-              <Field label="Message (optionnel)">
-                {(id) => (
-                  <Textarea
-                    id={id}
-                    rows={3}
-                    maxLength={MESSAGE_MAX_LENGTH}
-                    placeholder="Laissez un message d'encouragement..."
-                    value={form.message}
-                    onChange={(event) => dispatch({ type: "edit", field: "message", value: event.target.value })}
-                  />
-                )}
-              </Field>
+              <MessageField
+                value={form.message}
+                onChange={(value) => dispatch({ type: "edit", field: "message", value })}
+              />
             </>
           )}
           {product && !product.is_donation && (
@@ -103,44 +95,24 @@ export function NewPaymentDialog(props: NewPaymentDialogProps) {
             </Field>
           )}
 
-          <Field
-            label="Moyen de paiement"
+          <MethodField
+            methods={methods}
+            value={form.method}
+            disabled={methods.length === 0}
+            onChange={(value) => dispatch({ type: "choose-method", method: value })}
             after={
               methods.length === 0 &&
               !overviewLoading && (
                 <p className="text-sm text-muted-foreground">Aucun moyen de paiement n'est configuré par le serveur.</p>
               )
             }
-          >
-            {(id) => (
-              <Select
-                id={id}
-                value={form.method}
-                disabled={methods.length === 0}
-                onChange={(event) => dispatch({ type: "choose-method", method: event.target.value })}
-              >
-                <option value="">Choisir un moyen</option>
-                {methods.map((entry, index) => (
-                  <option key={`${index}:${entry.id}`} value={entry.id}>
-                    {entry.label}
-                  </option>
-                ))}
-              </Select>
-            )}
-          </Field>
+          />
 
-          <Field label="Numero de telephone">
-            {(id) => (
-              <Input
-                id={id}
-                type="tel"
-                autoComplete="tel"
-                placeholder="+225 XX XX XX XX XX"
-                value={form.phone}
-                onChange={(event) => dispatch({ type: "edit", field: "phone", value: event.target.value })}
-              />
-            )}
-          </Field>
+          <PhoneField
+            label="Numero de telephone"
+            value={form.phone}
+            onChange={(value) => dispatch({ type: "edit", field: "phone", value })}
+          />
 
           {method?.otp && <OtpField value={form.otp} onChange={(value) => dispatch({ type: "edit-otp", value })} />}
 

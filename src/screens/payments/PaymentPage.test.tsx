@@ -7,6 +7,7 @@ import { PaymentPage } from "./PaymentPage";
 import {
   aPayment,
   donationProduct,
+  expectToast,
   fakeWindow,
   initiationReply,
   kit,
@@ -27,11 +28,6 @@ function renderPage(routes: Record<string, FakeRoute>, initialProductId?: string
 const dialog = () => screen.findByRole("dialog", { name: "Nouveau paiement" });
 const lines = () => within(screen.getByRole("list", { name: "Paiements" })).getAllByRole("listitem");
 const line = (index: number) => lines()[index]!;
-
-async function toast(title: string, description?: string) {
-  const shown = await screen.findByText(title);
-  if (description !== undefined) expect(shown.closest("li")).toHaveTextContent(description);
-}
 
 /** Opens the dialog and fills it; the amount only for a donation. */
 async function fill(
@@ -134,7 +130,7 @@ describe("PaymentPage", () => {
     const { fake, user } = renderPage({});
     const form = await fill(user, { product: "2", method: "wave", ...(amount ? { amount } : {}) });
     await user.click(form.getByRole("button", { name: "Continuer" }));
-    await toast("Montant invalide");
+    await expectToast("Montant invalide");
     expect(fake.callsTo("POST /payments/insert")).toEqual([]);
   });
 
@@ -147,7 +143,7 @@ describe("PaymentPage", () => {
     await user.clear(otp);
     await user.type(otp, "12");
     await user.click(form.getByRole("button", { name: "Continuer" }));
-    await toast("Erreur", "Veuillez remplir tous les champs");
+    await expectToast("Erreur", "Veuillez remplir tous les champs");
     expect(fake.callsTo("POST /payments/insert")).toEqual([]);
 
     // Another method clears the code.
@@ -163,7 +159,7 @@ describe("PaymentPage", () => {
     const form = await fill(user, { product: "1", method: "wave", phone: "  0700000001 " });
     await user.click(form.getByRole("button", { name: "Continuer" }));
 
-    await toast(
+    await expectToast(
       "Paiement initie",
       "Finalisez le paiement dans la fenetre qui s'ouvre. Mode test Brivana Pay : aucun argent réel ne sera débité.",
     );
@@ -190,7 +186,7 @@ describe("PaymentPage", () => {
     await user.type(form.getByLabelText("Message (optionnel)"), "Courage");
     await user.click(form.getByRole("button", { name: "Continuer" }));
 
-    await toast("Paiement impossible", "Numéro invalide pour Wave");
+    await expectToast("Paiement impossible", "Numéro invalide pour Wave");
     expect(fake.callsTo("POST /payments/insert")[0]?.json).toEqual({
       product_id: "2",
       amount: 2500,
@@ -224,7 +220,7 @@ describe("PaymentPage", () => {
     const { user } = renderPage({ "POST /payments/insert": initiationReply({ payment_url: "javascript:alert(1)" }) });
     const form = await fill(user, { product: "1", method: "wave" });
     await user.click(form.getByRole("button", { name: "Continuer" }));
-    await toast("Paiement initie", "La demande a ete enregistree par l'API");
+    await expectToast("Paiement initie", "La demande a ete enregistree par l'API");
     expect(opened.location.replace).not.toHaveBeenCalled();
     expect(opened.close).toHaveBeenCalled();
   });
@@ -259,7 +255,7 @@ describe("PaymentPage", () => {
       "POST /payments/resume": jsonReply({ status: false, message: "Ce paiement est déjà finalisé" }, 409),
     });
     await user.click(await screen.findByRole("button", { name: "Completer le paiement" }));
-    await toast("Paiement impossible", "Ce paiement est déjà finalisé");
+    await expectToast("Paiement impossible", "Ce paiement est déjà finalisé");
   });
 
   it("opens the detail from a line and receipts only at http addresses", async () => {

@@ -1,3 +1,4 @@
+import { screen } from "@testing-library/react";
 import { okEnvelope, type FakeReply } from "../../../api/testing/fakeTransport";
 
 /** Server records for the payment screens' tests, in the server's JSON form. */
@@ -52,4 +53,10 @@ export function fakeWindow() {
     location: { replace: vi.fn() },
     close: vi.fn(),
   };
+}
+
+/** Waits for a toast with this title, and this description when one is given. */
+export async function expectToast(title: string, description?: string): Promise<void> {
+  const shown = await screen.findByText(title);
+  if (description !== undefined) expect(shown.closest("li")).toHaveTextContent(description);
 }
