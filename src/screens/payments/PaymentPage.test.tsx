@@ -94,7 +94,7 @@ describe("PaymentPage", () => {
     renderPage({ "GET /payments": okEnvelope({ payments: [], methods: [] }) });
     expect(await screen.findByText("Aucun moyen de paiement retourne par l'API.")).toBeInTheDocument();
     expect(screen.getAllByText("0 FCFA")).toHaveLength(5);
-    const counters = within(screen.getByRole("group", { name: "Paiements par statut" }));
+    const counters = within(screen.getByLabelText("Paiements par statut"));
     expect(counters.getAllByRole("definition").map((figure) => figure.textContent)).toEqual(["0", "0", "0"]);
   });
 

@@ -6,15 +6,15 @@ import type { Summary } from "./paymentRules";
 /** The balance and totals the server computes. */
 export function BalanceCard({ summary }: { summary: Summary }) {
   return (
-    <Card className="border-transparent bg-primary text-primary-foreground">
+    <Card className="border-transparent bg-orange-800 text-white">
       <CardContent className="flex flex-col gap-4">
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0">
-            <p className="text-sm opacity-90">Solde total</p>
+            <p className="text-sm">Solde total</p>
             <p className="text-3xl font-bold break-words">{formatAmount(summary.balance)}</p>
-            <p className="text-xs opacity-80">Solde fourni par l'API</p>
+            <p className="text-xs">Solde fourni par l'API</p>
           </div>
-          <Wallet aria-hidden="true" className="size-8 shrink-0 opacity-80" />
+          <Wallet aria-hidden="true" className="size-8 shrink-0" />
         </div>
         <dl className="grid grid-cols-2 gap-3 border-t border-white/25 pt-3 text-sm">
           <Figure label="Total valide" value={formatAmount(summary.total_paid)} />
@@ -29,7 +29,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex min-w-0 flex-col-reverse">
       <dd className="font-semibold break-words">{value}</dd>
-      <dt className="opacity-90">{label}</dt>
+      <dt>{label}</dt>
     </div>
   );
 }
@@ -63,7 +63,7 @@ export function StatusCounters({ summary }: { summary: Summary }) {
     { label: "Echoues", value: summary.failed_count, tone: "text-red-700" },
   ];
   return (
-    <dl role="group" aria-label="Paiements par statut" className="grid grid-cols-3 gap-3">
+    <dl aria-label="Paiements par statut" className="grid grid-cols-3 gap-3">
       {counters.map((counter) => (
         <div key={counter.label} className="flex flex-col-reverse items-center rounded-xl border border-border bg-card py-3">
           <dt className="text-xs text-muted-foreground">{counter.label}</dt>

@@ -56,11 +56,11 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
     });
   }, [api]);
 
-  const hold = (next: PaymentInitiation | null) => {
+  /** A new donation replaces the one held before. */
+  const hold = (next: PaymentInitiation) => {
     held.current = next;
     setPending(next);
-    if (next) keepPendingDonation(sessionStore, userId, next);
-    else forgetPendingDonation(sessionStore, userId);
+    keepPendingDonation(sessionStore, userId, next);
   };
 
   const confirm = useCallback(async () => {
