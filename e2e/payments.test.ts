@@ -43,10 +43,14 @@ describe("payments", () => {
       const locked = page.getByRole("dialog", { name: "Paiement requis" });
       await locked.waitFor();
       await locked.getByRole("button", { name: "Acheter le package Quiz" }).click();
-      await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
 
+      // The kit comes preselected in the new-payment dialog, over the payments page.
       const form = page.getByRole("dialog", { name: "Nouveau paiement" });
       await form.waitFor();
+      await page
+        .getByRole("banner", { includeHidden: true })
+        .getByRole("heading", { name: "Paiements", includeHidden: true })
+        .waitFor();
       await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
       expect(await form.getByLabel("Montant (FCFA)").inputValue()).toBe("5\u202f000");
       await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
