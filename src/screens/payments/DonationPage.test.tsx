@@ -18,7 +18,7 @@ import {
 const STORED_KEY = `sarvelPendingDonation:${learner.id}`;
 
 function renderPage(routes: Record<string, FakeRoute> = {}) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const rendered = renderWithServices(<DonationPage />, {
     user: learner,
     toasts: true,
@@ -30,11 +30,17 @@ function renderPage(routes: Record<string, FakeRoute> = {}) {
 
 type User = ReturnType<typeof userEvent.setup>;
 
+/** Pastes into a field: one change, where typing would make one per character. */
+async function paste(user: User, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 async function fill(user: User, { amount = "2500", method = "wave", phone = "0700000001", otp = "" } = {}) {
   await waitFor(() => expect(screen.getAllByRole("option")).toHaveLength(3));
-  if (amount) await user.type(screen.getByLabelText("Montant"), amount);
+  if (amount) await paste(user, screen.getByLabelText("Montant"), amount);
   await user.selectOptions(screen.getByLabelText("Moyen de paiement"), method);
-  if (phone) await user.type(screen.getByLabelText("Telephone"), phone);
+  if (phone) await paste(user, screen.getByLabelText("Telephone"), phone);
   if (otp) await user.type(screen.getByLabelText("Code OTP"), otp);
 }
 
@@ -85,7 +91,7 @@ describe("DonationPage", () => {
     vi.spyOn(window, "open").mockReturnValue(opened as unknown as Window);
     const { fake, user } = renderPage({ "POST /payments/insert": initiationReply() });
     await fill(user, { method: "orange", otp: "123456" });
-    await user.type(screen.getByLabelText("Message (optionnel)"), "  Que Dieu bénisse  ");
+    await paste(user, screen.getByLabelText("Message (optionnel)"), "  Que Dieu bénisse  ");
     await give(user);
 
     await expectToast(

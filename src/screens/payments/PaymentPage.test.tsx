@@ -16,7 +16,7 @@ import {
 } from "./testing/paymentFixtures";
 
 function renderPage(routes: Record<string, FakeRoute>, initialProductId?: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const rendered = renderWithServices(<PaymentPage initialProductId={initialProductId} />, {
     user: learner,
     toasts: true,
@@ -29,6 +29,12 @@ const dialog = () => screen.findByRole("dialog", { name: "Nouveau paiement" });
 const lines = () => within(screen.getByRole("list", { name: "Paiements" })).getAllByRole("listitem");
 const line = (index: number) => lines()[index]!;
 
+/** Pastes into a field: one change, where typing would make one per character. */
+async function paste(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 /** Opens the dialog and fills it; the amount only for a donation. */
 async function fill(
   user: ReturnType<typeof userEvent.setup>,
@@ -38,9 +44,9 @@ async function fill(
   const form = within(await dialog());
   await waitFor(() => expect(form.getByLabelText("Produit")).toBeEnabled());
   await user.selectOptions(form.getByLabelText("Produit"), product);
-  if (amount !== undefined) await user.type(form.getByLabelText("Montant du don (FCFA)"), amount);
+  if (amount !== undefined) await paste(user, form.getByLabelText("Montant du don (FCFA)"), amount);
   await user.selectOptions(form.getByLabelText("Moyen de paiement"), method);
-  await user.type(form.getByLabelText("Numero de telephone"), phone);
+  await paste(user, form.getByLabelText("Numero de telephone"), phone);
   return form;
 }
 
@@ -50,7 +56,7 @@ afterEach(() => {
 
 describe("PaymentPage", () => {
   it("shows the server's totals, methods and history, filtered by status and searched by reference", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderPage({
       "GET /payments": overviewReply({
         payments: [
@@ -183,7 +189,7 @@ describe("PaymentPage", () => {
       "POST /payments/insert": jsonReply({ status: false, value: "Numéro invalide pour Wave" }, 422),
     });
     const form = await fill(user, { product: "2", method: "wave", amount: "2500" });
-    await user.type(form.getByLabelText("Message (optionnel)"), "Courage");
+    await paste(user, form.getByLabelText("Message (optionnel)"), "Courage");
     await user.click(form.getByRole("button", { name: "Continuer" }));
 
     await expectToast("Paiement impossible", "Numéro invalide pour Wave");
