@@ -89,10 +89,11 @@ export async function signUp(app: FastifyInstance, fields: Record<string, unknow
   return { id: data.id, token: data.token.access_token };
 }
 
-/** Gives a learner the quiz kit through a settled purchase, as the sandbox checkout does. */
-export function giveQuizKit(app: FastifyInstance, userId: string): void {
+/** A new learner holding the quiz kit, bought through a settled sandbox purchase; gives its id and token. */
+export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
+  const learner = await signUp(app);
   const kit = app.repos.payments.create({
-    userId: Number(userId),
+    userId: Number(learner.id),
     productId: QUIZ_KIT_PRODUCT_ID,
     amount: 5000,
     method: "wave",
@@ -101,12 +102,6 @@ export function giveQuizKit(app: FastifyInstance, userId: string): void {
     message: null,
   });
   app.repos.payments.settle(kit.transaction_id, "completed");
-}
-
-/** A new learner holding the quiz kit; gives its id and token. */
-export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
-  const learner = await signUp(app);
-  giveQuizKit(app, learner.id);
   return learner;
 }
 
