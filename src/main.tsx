@@ -4,13 +4,15 @@ import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
-import { persistentStore } from "./platform/keyValueStore";
+import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { PendingAttemptQueue } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
 import { TestsCache } from "./store/TestsCache";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
+
+await loadPersistentStore();
 
 const api = new ApiClient({ baseUrl: config.apiBaseUrl, store: persistentStore });
 const services: Services = {
