@@ -12,8 +12,6 @@ import { TestsCache } from "./store/TestsCache";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
-await loadPersistentStore();
-
 const api = new ApiClient({ baseUrl: config.apiBaseUrl, store: persistentStore });
 const services: Services = {
   api,
@@ -22,7 +20,8 @@ const services: Services = {
   store: persistentStore,
 };
 
-createRoot(document.getElementById("root")!).render(
+const root = createRoot(document.getElementById("root")!);
+const app = (
   <StrictMode>
     <ServicesProvider services={services}>
       <AuthProvider api={api} store={persistentStore}>
@@ -32,7 +31,11 @@ createRoot(document.getElementById("root")!).render(
       </AuthProvider>
     </ServicesProvider>
     <ToastHost />
-  </StrictMode>,
+  </StrictMode>
 );
+
+// On a phone the stored session is read from the credential store before anything shows; in a web page
+// this resolves at once.
+void loadPersistentStore().then(() => root.render(app));
 
 void registerServiceWorker();
