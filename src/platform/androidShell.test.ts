@@ -67,4 +67,10 @@ describe("the Android shell", () => {
     }
     expect(placeholders.size).toBeGreaterThan(0);
   });
+
+  it("checks the Gradle distribution it downloads against its published checksum", () => {
+    const wrapper = read("gradle/wrapper/gradle-wrapper.properties");
+    expect(wrapper).toMatch(/^distributionSha256Sum=[0-9a-f]{64}$/m);
+    expect(wrapper).toMatch(/^validateDistributionUrl=true$/m);
+  });
 });
