@@ -1,12 +1,9 @@
-import { ExternalLink } from "lucide-react";
 import type { LiveStream } from "../../api/types";
-import { Button } from "../../ui/Button";
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { openLink } from "../../ui/openLink";
+import { Card, CardHeader, CardTitle } from "../../ui/Card";
 import type { OnNavigate } from "../navigation";
 import { AudienceCounters } from "./AudienceCounters";
 import { BackBar } from "./BackBar";
-import { DetailRows, type DetailRow } from "./DetailRows";
+import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
 import { LiveBadge } from "./LiveBadge";
 import { isLive } from "./liveStream";
 import { formatStreamDate, formatStreamTime } from "./mediaDates";
@@ -35,21 +32,9 @@ export function DirectPage({ directe, onNavigate }: DirectPageProps) {
       <VideoPlayer src={videoEmbedUrl(link)} title={name} />
       <AudienceCounters audience={directe} look="detail" />
 
-      <Card>
-        <CardHeader>
-          <CardTitle>{name}</CardTitle>
-          {description && <CardDescription className="whitespace-pre-line">{description}</CardDescription>}
-        </CardHeader>
-        <CardContent className="flex flex-col gap-4">
-          <DetailRows rows={rows} />
-          {link && (
-            <Button variant="outline" className="w-full" onClick={() => openLink(link)}>
-              <ExternalLink aria-hidden="true" />
-              Ouvrir sur la plateforme source
-            </Button>
-          )}
-        </CardContent>
-      </Card>
+      <DetailCard title={name} description={description} rows={rows}>
+        {link && <OpenLinkButton url={link}>Ouvrir sur la plateforme source</OpenLinkButton>}
+      </DetailCard>
 
       {picture && (
         <Card className="overflow-hidden pb-0">

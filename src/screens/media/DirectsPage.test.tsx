@@ -72,7 +72,7 @@ describe("DirectsPage", () => {
     const user = userEvent.setup();
     const { fake } = show(jsonReply({ status: false, message: "Base indisponible" }, 500));
     expect(await screen.findByText("Erreur de chargement")).toBeInTheDocument();
-    expect(screen.getByText("Erreur HTTP 500: Base indisponible")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Erreur HTTP 500: Base indisponible");
 
     const reply = deferred<ReturnType<typeof okEnvelope>>();
     fake.setRoute("GET /directs", () => reply.promise);

@@ -37,6 +37,7 @@ export function DirectsPage({ onNavigate }: DirectsPageProps) {
 
       {state.status === "failed" && (
         <NoticeCard
+          role="alert"
           icon={TriangleAlert}
           iconClassName="text-destructive"
           title="Erreur de chargement"

@@ -1,14 +1,11 @@
-import { ExternalLink } from "lucide-react";
 import type { Event } from "../../api/types";
 import { Badge } from "../../ui/Badge";
-import { Button } from "../../ui/Button";
-import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { openLink } from "../../ui/openLink";
+import { Card } from "../../ui/Card";
 import type { OnNavigate } from "../navigation";
 import { hasAudience } from "./audience";
 import { AudienceCounters } from "./AudienceCounters";
 import { BackBar } from "./BackBar";
-import { DetailRows, type DetailRow } from "./DetailRows";
+import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
 import { eventDay, eventStart, formatEventDate, formatEventTime, isUpcomingEvent } from "./mediaDates";
 
 export interface EventPageProps {
@@ -37,22 +34,10 @@ export function EventPage({ event, onNavigate }: EventPageProps) {
         </Card>
       )}
 
-      <Card>
-        <CardHeader>
-          <CardTitle>{name}</CardTitle>
-          {description && <CardDescription className="whitespace-pre-line">{description}</CardDescription>}
-        </CardHeader>
-        <CardContent className="flex flex-col gap-4">
-          <DetailRows rows={rows} />
-          {hasAudience(event) && <AudienceCounters audience={event} look="detail" />}
-          {associated && (
-            <Button variant="outline" className="w-full" onClick={() => openLink(associated)}>
-              <ExternalLink aria-hidden="true" />
-              Ouvrir le lien associé
-            </Button>
-          )}
-        </CardContent>
-      </Card>
+      <DetailCard title={name} description={description} rows={rows}>
+        {hasAudience(event) && <AudienceCounters audience={event} look="detail" />}
+        {associated && <OpenLinkButton url={associated}>Ouvrir le lien associé</OpenLinkButton>}
+      </DetailCard>
     </div>
   );
 }

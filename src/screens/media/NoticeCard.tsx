@@ -10,12 +10,14 @@ export interface NoticeCardProps {
   /** Buttons under the text. */
   actions?: ReactNode;
   iconClassName?: string;
+  /** "alert" for a failure, so a screen reader announces it. */
+  role?: "alert";
 }
 
 /** A centred card that stands in for a list: nothing to show, or a load that failed. */
-export function NoticeCard({ icon: Icon, title, text, actions, iconClassName }: NoticeCardProps) {
+export function NoticeCard({ icon: Icon, title, text, actions, iconClassName, role }: NoticeCardProps) {
   return (
-    <Card className="text-center">
+    <Card role={role} className="text-center">
       <CardHeader className="items-center gap-2">
         <Icon aria-hidden="true" className={cn("size-12 text-muted-foreground", iconClassName)} />
         <CardTitle>{title}</CardTitle>
