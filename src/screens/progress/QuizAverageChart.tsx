@@ -20,7 +20,7 @@ function slantedReach(name: string): number {
 }
 
 /** Room below for the longest name and on the left for the first one, which runs past the score axis. */
-export function quizAverageMargin(bars: readonly QuizAverage[]) {
+function quizAverageMargin(bars: readonly QuizAverage[]) {
   const longest = Math.max(0, ...bars.map((bar) => slantedReach(bar.name)));
   const first = bars[0] ? slantedReach(bars[0].name) : 0;
   return {

@@ -6,8 +6,8 @@ export interface ScoreDistributionChartProps {
   slices: DistributionSlice[];
 }
 
-// Labels sit on the ring: outside it they would be cut off above the legend at this height. Dark text
-// keeps at least 4.5:1 against every slice colour, the light ones included.
+// Labels sit on the ring, inside the drawing whatever a slice's angle. Dark text keeps at least 4.5:1
+// against every slice colour, the light ones included.
 const sliceLabel = { position: "inside", fill: "#111827", fontSize: 12, fontWeight: 600 } as const;
 // The legend names would otherwise be written in their slice's colour, too light on the card.
 const legendText = { color: "var(--color-card-foreground)" };
