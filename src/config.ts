@@ -41,6 +41,9 @@ export const config = {
   /** VITE_YOUTUBE_HOST and VITE_FACEBOOK_HOST: the video platforms whose links are embedded. */
   youtubeHost: setting(env.VITE_YOUTUBE_HOST, "www.youtube.com"),
   facebookHost: setting(env.VITE_FACEBOOK_HOST, "www.facebook.com"),
+  /** VITE_YOUTUBE_SHORT_HOST and VITE_FACEBOOK_VIDEO_HOST: their short-link hosts. */
+  youtubeShortHost: setting(env.VITE_YOUTUBE_SHORT_HOST, "youtu.be"),
+  facebookVideoHost: setting(env.VITE_FACEBOOK_VIDEO_HOST, "fb.watch"),
   /** VITE_MAP_TILE_URL_TEMPLATE: the tile address template; {s} is filled from the tile subdomains. */
   mapTileUrlTemplate: setting(env.VITE_MAP_TILE_URL_TEMPLATE, "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"),
   /** VITE_MAPS_DIRECTIONS_URL: the directions page opened outside the app. */

@@ -4,7 +4,7 @@ import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
-import { persistentStore } from "./platform/keyValueStore";
+import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { PendingAttemptQueue } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
@@ -20,7 +20,8 @@ const services: Services = {
   store: persistentStore,
 };
 
-createRoot(document.getElementById("root")!).render(
+const root = createRoot(document.getElementById("root")!);
+const app = (
   <StrictMode>
     <ServicesProvider services={services}>
       <AuthProvider api={api} store={persistentStore}>
@@ -30,7 +31,11 @@ createRoot(document.getElementById("root")!).render(
       </AuthProvider>
     </ServicesProvider>
     <ToastHost />
-  </StrictMode>,
+  </StrictMode>
 );
+
+// On a phone the stored session is read from the credential store before anything shows; in a web page
+// this resolves at once.
+void loadPersistentStore().then(() => root.render(app));
 
 void registerServiceWorker();
