@@ -281,6 +281,7 @@ describe("PaymentPage", () => {
     expect(open).toHaveBeenCalledWith("https://api.sarvel.test/receipt/7?key=k", "_blank", "noopener,noreferrer");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     await user.click(within(hostile).getByRole("button", { name: "Reçu" }));
+    await expectToast("Lien indisponible", "Cette adresse ne peut pas être ouverte.");
     expect(open).toHaveBeenCalledTimes(1);
 
     await user.click(within(safe).getByRole("button", { name: "Achat: Kit Quiz Catéchèse" }));

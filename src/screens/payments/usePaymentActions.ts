@@ -1,8 +1,8 @@
 import { useState, type ActionDispatch } from "react";
 import type { Payment } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
-import { openExternal } from "../../platform/openExternal";
 import { useServices } from "../../store/services";
+import { openLink } from "../../ui/openLink";
 import { notify } from "../../ui/toast";
 import {
   buildPaymentRequest,
@@ -86,7 +86,7 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
   };
 
   const openReceipt = (payment: Payment) => {
-    if (payment.receipt_url) openExternal(payment.receipt_url);
+    if (payment.receipt_url) openLink(payment.receipt_url);
   };
 
   return {
