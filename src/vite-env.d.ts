@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_EXTRA_TRUSTED_ORIGIN?: string;
+  readonly VITE_CHECKOUT_ORIGINS?: string;
   readonly VITE_DEFAULT_CHURCH_PICTURE_URL?: string;
   readonly VITE_DEFAULT_QUESTION_PICTURE_URL?: string;
   readonly VITE_YOUTUBE_HOST?: string;
