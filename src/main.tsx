@@ -6,7 +6,7 @@ import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
-import { persistentStore } from "./platform/keyValueStore";
+import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
@@ -25,7 +25,8 @@ const services: Services = {
   store: persistentStore,
 };
 
-createRoot(document.getElementById("root")!).render(
+const root = createRoot(document.getElementById("root")!);
+const app = (
   <StrictMode>
     <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
       <ErrorBoundary fallback={(error, retry) => <FailureCard error={error} onRetry={retry} whole />}>
@@ -37,7 +38,11 @@ createRoot(document.getElementById("root")!).render(
       </ErrorBoundary>
     </div>
     <ToastHost />
-  </StrictMode>,
+  </StrictMode>
 );
+
+// On a phone the stored session is read from the credential store before anything shows; in a web page
+// this resolves at once.
+void loadPersistentStore().then(() => root.render(app));
 
 void registerServiceWorker();

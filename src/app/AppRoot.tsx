@@ -29,7 +29,7 @@ export function AppRoot({ store }: AppRootProps) {
 
   // These effects run after the first display in the order written, which is the start-up order.
   const splash = useSplash();
-  useUpdateCheck();
+  const update = useUpdateCheck();
   useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
   usePaymentReturnRoute(store, dispatch);
   useSignInTasks(user, sessionExpired);
@@ -46,7 +46,7 @@ export function AppRoot({ store }: AppRootProps) {
         />
       </div>
       {splash && <SplashScreen />}
-      <UpdateDialogSlot />
+      <UpdateDialogSlot update={update} />
       {/* A new offline shell is never offered during a quiz: applying it reloads the page. */}
       <UpdatePrompt suspended={state.page === "quiz"} />
     </>
