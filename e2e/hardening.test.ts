@@ -181,4 +181,34 @@ describe("paid content, sessions and errors", () => {
       expect(await page.getByText("Votre session a expiré. Veuillez vous reconnecter.").count()).toBe(0);
     });
   });
+
+  it("keeps the quizzes on the device as soon as a learner has paid, without waiting for the next start", async () => {
+    await session.withPage(async (page, context) => {
+      await openApp(page);
+      await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
+      await openFromNavigation(page, "Quiz");
+      await page.getByRole("dialog", { name: "Paiement requis" }).getByRole("button", { name: "Aller aux paiements" }).click();
+
+      const form = page.getByRole("dialog", { name: "Nouveau paiement" });
+      await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
+      await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
+      await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 12");
+      const [checkout] = await Promise.all([context.waitForEvent("page"), form.getByRole("button", { name: "Continuer" }).click()]);
+      await checkout.getByRole("button", { name: "Payer" }).click();
+      await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+      await page.getByRole("list", { name: "Paiements" }).getByRole("listitem").filter({ hasText: "Complete" }).waitFor();
+
+      await openFromNavigation(page, "Quiz");
+      await toast(page, "Quiz téléchargés !");
+      // Opened once online, so the runner's own file is on the device too.
+      await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
+      await page.getByRole("button", { name: "Retour" }).click();
+      await openFromNavigation(page, "Accueil");
+      await context.setOffline(true);
+      await openFromNavigation(page, "Quiz");
+      await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
+      await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
+      await page.getByText(/^Question 1 sur \d+$/).waitFor();
+    });
+  });
 });
