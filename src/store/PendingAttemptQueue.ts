@@ -1,7 +1,7 @@
 import type { ApiClient } from "../api/ApiClient";
-import { valueText } from "../api/envelope";
+import { readEnvelope, valueText } from "../api/envelope";
 import { asksForPayment, PAYMENT_REQUIRED_MESSAGE } from "../api/messages";
-import type { AttemptReply, QuizSubmission } from "../api/types";
+import type { QuizSubmission } from "../api/types";
 import { formatDate } from "../lib/formatDate";
 import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
@@ -92,9 +92,10 @@ function randomSuffix(fraction: number): string {
  * A refusal that sending again cannot change: a payment the learner lacks (402), or a body token the
  * server no longer credits (403). Either would be refused at every run, so it waits, with its reason.
  */
-function refusalOf(reply: AttemptReply): string | null {
-  if (reply.httpStatus === 402 || asksForPayment(reply)) return valueText(reply.value) || PAYMENT_REQUIRED_MESSAGE;
-  if (reply.httpStatus === 403) return reply.message || TOKEN_REFUSED_MESSAGE;
+function refusalOf(reply: Record<string, unknown>): string | null {
+  const envelope = readEnvelope(reply);
+  if (reply.httpStatus === 402 || asksForPayment(envelope)) return valueText(envelope.value) || PAYMENT_REQUIRED_MESSAGE;
+  if (reply.httpStatus === 403) return envelope.message || TOKEN_REFUSED_MESSAGE;
   return null;
 }
 
@@ -108,7 +109,7 @@ async function sendOne(api: AttemptSender, attempt: PendingAttempt): Promise<Sen
     return { kind: "failed", message: "Erreur réseau" };
   }
   if (isRecord(reply) && isTrueLike(reply.status)) return { kind: "accepted" };
-  const refusal = isRecord(reply) ? refusalOf(reply as AttemptReply) : null;
+  const refusal = isRecord(reply) ? refusalOf(reply) : null;
   if (refusal !== null) return { kind: "refused", message: refusal };
   const message = isRecord(reply) ? reply.message : undefined;
   return { kind: "failed", message: typeof message === "string" && message !== "" ? message : "Erreur inconnue" };
@@ -202,7 +203,7 @@ export class PendingAttemptQueue {
   }
 
   getStats(): QueueStats {
-    const all = this.readSafely().attempts;
+    const all = this.getAllAttempts();
     const pendingTimes = all.filter((attempt) => !attempt.synced).map((attempt) => attempt.createdAt);
     const shown = (time: number) => formatDate(time, "numericDateTime");
     return {
