@@ -32,6 +32,12 @@ describe("payments", () => {
       await openFromNavigation(page, "Profil");
       await page.getByRole("button", { name: "Déconnexion" }).click();
       await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
+      // Offline, only the learner the quizzes were downloaded for may open them: here, as if the second
+      // learner had downloaded them while a kit of theirs was still valid.
+      await page.evaluate(() => {
+        const learner = JSON.parse(localStorage.getItem("sarvelUser")!) as { id: number | string };
+        localStorage.setItem("sarvelTestsCacheOwner", String(learner.id));
+      });
 
       // The network drops while the second learner opens the catalogue, and is back when a quiz is opened.
       await context.setOffline(true);

@@ -2,13 +2,16 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { AppRoot } from "./app/AppRoot";
+import { ErrorBoundary } from "./app/ErrorBoundary";
+import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
-import { PendingAttemptQueue } from "./store/PendingAttemptQueue";
+import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
 import { TestsCache } from "./store/TestsCache";
+import { notify } from "./ui/toast";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
@@ -16,20 +19,24 @@ const api = new ApiClient({ baseUrl: config.apiBaseUrl, store: persistentStore }
 const services: Services = {
   api,
   testsCache: new TestsCache(persistentStore),
-  attemptQueue: new PendingAttemptQueue(persistentStore),
+  attemptQueue: new PendingAttemptQueue(persistentStore, {
+    onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
+  }),
   store: persistentStore,
 };
 
 const root = createRoot(document.getElementById("root")!);
 const app = (
   <StrictMode>
-    <ServicesProvider services={services}>
-      <AuthProvider api={api} store={persistentStore}>
-        <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
-          <AppRoot store={persistentStore} />
-        </div>
-      </AuthProvider>
-    </ServicesProvider>
+    <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
+      <ErrorBoundary fallback={(error, retry) => <FailureCard error={error} onRetry={retry} whole />}>
+        <ServicesProvider services={services}>
+          <AuthProvider api={api} store={persistentStore}>
+            <AppRoot store={persistentStore} />
+          </AuthProvider>
+        </ServicesProvider>
+      </ErrorBoundary>
+    </div>
     <ToastHost />
   </StrictMode>
 );

@@ -1,5 +1,7 @@
 import { PaymentRequiredError } from "../../src/api/ApiClient";
 import type { ApiClient } from "../../src/api/ApiClient";
+import { createMemoryStore } from "../../src/platform/keyValueStore";
+import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { aSubmission } from "../test/submissions";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD, signUpWithKit } from "../test/testApp";
 import { signedInClient, startLiveServer } from "./liveServer";
@@ -76,7 +78,13 @@ describe("attempts", () => {
 
   it("of a learner who never held the quiz kit come back as the payment refusal", async () => {
     const reply = await learner.submitQuizAttempt(aSubmission(learner.getToken()!));
-    expect(reply).toMatchObject({ status: false, message: "payment_required", code: "payment_required", payment_product_id: "1" });
+    expect(reply).toMatchObject({
+      status: false,
+      message: "payment_required",
+      code: "payment_required",
+      payment_product_id: "1",
+      httpStatus: 402,
+    });
     expect(reply.value).toContain("Kit Quiz Catéchèse");
   });
 
@@ -84,7 +92,28 @@ describe("attempts", () => {
     const { id, token } = await signUpWithKit(server.app);
     server.app.repos.tokens.revokeAccessTokens(Number(id));
     const reply = await kitHolder.submitQuizAttempt(aSubmission(token));
-    expect(reply).toEqual({ status: false, message: "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée" });
+    expect(reply).toEqual({
+      status: false,
+      message: "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+      httpStatus: 403,
+    });
+    expect((await kitHolder.getAttempts()).status).toBe(true);
+  });
+
+  it("refused for good stay in the queue with the server's reason, and are not sent again in the run", async () => {
+    const { id, token: revoked } = await signUpWithKit(server.app);
+    server.app.repos.tokens.revokeAccessTokens(Number(id));
+    const queue = new PendingAttemptQueue(createMemoryStore(), { isOnline: () => true, runExclusively: (task) => task() });
+    queue.saveAttemptLocally(aSubmission(learner.getToken()!));
+    queue.saveAttemptLocally(aSubmission(revoked));
+    const result = await queue.syncPendingAttempts(kitHolder);
+    expect(result).toMatchObject({ syncedCount: 0, failedCount: 2 });
+    expect(result.refused).toEqual([
+      expect.stringContaining("Kit Quiz Catéchèse"),
+      "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+    ]);
+    expect(queue.getPendingCount()).toBe(2);
+    expect(await queue.syncPendingAttempts(kitHolder)).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
     expect((await kitHolder.getAttempts()).status).toBe(true);
   });
 

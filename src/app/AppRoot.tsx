@@ -20,7 +20,7 @@ export interface AppRootProps {
 
 /** The top of the screen tree: the current page, the moves between pages and the start-up tasks. */
 export function AppRoot({ store }: AppRootProps) {
-  const { user } = useAuth();
+  const { user, sessionExpired } = useAuth();
   const [state, dispatch] = useReducer(shellReducer, store, initialShellState);
   const onNavigate = useCallback(
     (page: PageId, params?: string | NavParams) => dispatch({ type: "navigate", page, params }),
@@ -32,13 +32,18 @@ export function AppRoot({ store }: AppRootProps) {
   const update = useUpdateCheck();
   useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
   usePaymentReturnRoute(store, dispatch);
-  useSignInTasks(user);
+  useSignInTasks(user, sessionExpired);
 
   return (
     <>
       {/* Under the splash the page can be neither focused nor read. */}
       <div inert={splash}>
-        <CurrentPage navigation={state} signedIn={user !== null} onNavigate={onNavigate} />
+        <CurrentPage
+          navigation={state}
+          signedIn={user !== null}
+          sessionExpired={sessionExpired}
+          onNavigate={onNavigate}
+        />
       </div>
       {splash && <SplashScreen />}
       <UpdateDialogSlot update={update} />

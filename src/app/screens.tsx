@@ -1,6 +1,7 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { NavParams, OnNavigate, PageId } from "../screens/navigation";
 import { ComingSoonPanel } from "./ComingSoonPanel";
+import { lazy } from "./lazyScreen";
 
 /** What the shell hands to the screens. */
 export interface ScreenContext {
