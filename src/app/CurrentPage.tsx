@@ -26,7 +26,7 @@ export function CurrentPage({ navigation, signedIn, onNavigate }: CurrentPagePro
 
   if (signInPage) return screen();
   return (
-    <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)}>
+    <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
       {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
     </AppFrame>
   );

@@ -8,6 +8,11 @@ function hasScheme(url: string, schemes: readonly string[]): boolean {
   }
 }
 
+/** Whether `url` is a web address (http or https), the only kind `openExternal` opens. */
+export function isWebAddress(url: string): boolean {
+  return hasScheme(url, ["http:", "https:"]);
+}
+
 /**
  * Opens a web address outside the application: a new browser window on the web, the system
  * browser on a phone. Addresses come from the server, so only http and https are opened; a
@@ -15,7 +20,7 @@ function hasScheme(url: string, schemes: readonly string[]): boolean {
  * Returns whether the address was opened.
  */
 export function openExternal(url: string): boolean {
-  if (!hasScheme(url, ["http:", "https:"])) return false;
+  if (!isWebAddress(url)) return false;
   if (isNativePlatform()) {
     window.open(url, "_system");
   } else {
