@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
-import { demoLearner, openApp, signIn } from "./support/browser";
+import { demoLearner, openApp, openFromMore, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -28,11 +28,6 @@ async function signedIn(page: Page, context: BrowserContext): Promise<void> {
 }
 
 const frameTitle = (page: Page, title: string) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
-
-async function openFromMore(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Plus" }).click();
-  await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name, exact: true }).click();
-}
 
 /** A parish near Abidjan whose name and description hold markup, written straight into the product's database. */
 function addParishWithMarkup(): void {

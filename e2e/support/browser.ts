@@ -74,6 +74,12 @@ export async function openFromNavigation(page: Page, name: string): Promise<void
   await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name }).click();
 }
 
+/** Opens a page from the frame's "Plus" menu. */
+export async function openFromMore(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Plus", exact: true }).click();
+  await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name, exact: true }).click();
+}
+
 /** Starts the quiz at `index` in the catalogue, answers every question with its first option and waits for the result. */
 export async function takeQuiz(page: Page, index: number): Promise<void> {
   await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();

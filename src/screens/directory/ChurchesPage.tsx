@@ -9,14 +9,11 @@ import { Input } from "../../ui/Input";
 import { Skeleton } from "../../ui/Skeleton";
 import type { OnNavigate } from "../navigation";
 import { ChurchCard } from "./ChurchCard";
-import { buildChurchSearchIndex, churchResultLine, filterChurches } from "./churchSearch";
+import { buildChurchSearchIndex, CHURCHES_PAGE_SIZE, churchResultLine, filterChurches } from "./churchSearch";
 import { EmptyCard } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
 import { useChurchList } from "./useChurchList";
 import { useOfflineCopyDate } from "./useOfflineCopyDate";
-
-/** Cards rendered at a time: a keystroke over thousands of parishes then redraws one page of them, not all. */
-export const CHURCHES_PAGE_SIZE = 40;
 
 /** Every parish as a card, with a search over its names, people and places. */
 export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {

@@ -1,5 +1,8 @@
 import type { Church } from "../../api/types";
 
+/** Cards rendered at a time: a keystroke over thousands of parishes then redraws one page of them, not all. */
+export const CHURCHES_PAGE_SIZE = 20;
+
 /** The fields of a parish that the parish list searches, in lower case, one entry per parish. */
 export type ChurchSearchIndex = readonly (readonly string[])[];
 

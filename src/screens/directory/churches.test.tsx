@@ -13,7 +13,8 @@ import { ServicesProvider } from "../../store/services";
 import { TestsCache } from "../../store/TestsCache";
 import { deferred, learner, renderWithServices } from "../../test/renderWithServices";
 import { notify } from "../../ui/toast";
-import { ChurchesPage, CHURCHES_PAGE_SIZE } from "./ChurchesPage";
+import { ChurchesPage } from "./ChurchesPage";
+import { CHURCHES_PAGE_SIZE } from "./churchSearch";
 import { ChurchPage } from "./ChurchPage";
 import { aChurch } from "./testing/churches";
 

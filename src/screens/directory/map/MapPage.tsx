@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Church as ChurchIcon, Search } from "lucide-react";
 import { config } from "../../../config";
 import type { LatLng } from "../../../lib/coordinates";
@@ -30,7 +30,9 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
   const [position, setPosition] = useState<LatLng | null>(null);
   const area = useRef<HTMLDivElement>(null);
   const map = useRef<ParishMap | null>(null);
-  const lists = useMemo(() => mapLists(entries, query, position), [entries, query, position]);
+  // The field shows each keystroke at once; the lists and the pins follow as soon as they are worked out.
+  const searched = useDeferredValue(query);
+  const lists = useMemo(() => mapLists(entries, searched, position), [entries, searched, position]);
 
   useEffect(() => {
     let shown = true;

@@ -8,6 +8,9 @@ export const NEARBY_RADIUS_KM = 20;
 /** Parishes listed in the panel under the map. */
 export const PANEL_SIZE = 5;
 
+/** The performance mark set at the end of each drawing of the pins, for profiling; the directory benchmark waits on it. */
+export const PINS_DRAWN_MARK = "sarvel:pins-drawn";
+
 /** A parish that stands on the map, with its distance from the user once the position is known. */
 export interface MapEntry {
   church: Church;

@@ -1,7 +1,8 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import type { LatLng } from "../../../lib/coordinates";
-import { type MapEntry, pinColour } from "./mapRules";
+import { idText } from "../../../lib/ids";
+import { type MapEntry, pinColour, PINS_DRAWN_MARK } from "./mapRules";
 import { DIRECTIONS_ATTRIBUTE, popupHtml, USER_POPUP_HTML } from "./popup";
 
 const START_VIEW: L.LatLngTuple = [5.36, -4.0083];
@@ -44,6 +45,24 @@ const userIcon = () =>
 
 const toLeaflet = (place: LatLng): L.LatLngTuple => [place.latitude, place.longitude];
 
+interface PlacedPin {
+  marker: L.Marker;
+  entry: MapEntry;
+  colour: string;
+}
+
+/** The displayed parishes by the key of their pin: the parish and its point. A parish listed twice gets a second pin. */
+function pinKeys(entries: readonly MapEntry[]): Map<string, MapEntry> {
+  const keys = new Map<string, MapEntry>();
+  for (const entry of entries) {
+    const base = `${idText(entry.church.id)}|${entry.place.latitude}|${entry.place.longitude}`;
+    let key = base;
+    for (let copy = 2; keys.has(key); copy += 1) key = `${base}|${copy}`;
+    keys.set(key, entry);
+  }
+  return keys;
+}
+
 export interface ParishMapOptions {
   tileUrlTemplate: string;
   /** Opens the directions to a parish, from the button of its popup. */
@@ -55,7 +74,11 @@ export class ParishMap {
   private readonly map: L.Map;
   private readonly markers: L.LayerGroup;
   private readonly icons = new Map<string, L.DivIcon>();
-  private parishMarkers: L.Marker[] = [];
+  private userMarker: L.Marker | null = null;
+  /** The pins on the map by parish, point and colour. */
+  private pins = new Map<string, PlacedPin>();
+  /** The parishes' markers in the order of the displayed list. */
+  private order: L.Marker[] = [];
   private readonly onDirections: (place: LatLng) => void;
 
   constructor(container: HTMLElement, options: ParishMapOptions) {
@@ -71,35 +94,54 @@ export class ParishMap {
     this.map.invalidateSize();
   }
 
-  /** Removes every marker and places them again: the user's, then one pin per parish; then fits the view to them. */
+  /**
+   * Shows the user's marker and one pin per parish, then fits the view to them. A pin already standing for
+   * the same parish at the same point stays, its colour redrawn when its distance changed; the others are
+   * removed and placed anew. What shows is the same as placing them all again, but a keystroke that keeps
+   * most parishes, or a position that recolours them, does not pay for thousands of new markers.
+   */
   draw(entries: readonly MapEntry[], position: LatLng | null): void {
-    this.markers.clearLayers();
-    this.parishMarkers = [];
+    this.userMarker?.remove();
+    this.userMarker = null;
     const points: L.LatLngTuple[] = [];
     if (position) {
       points.push(toLeaflet(position));
-      L.marker(toLeaflet(position), { icon: userIcon(), keyboard: false, zIndexOffset: 1000 }).bindPopup(USER_POPUP_HTML).addTo(this.markers);
+      this.userMarker = L.marker(toLeaflet(position), { icon: userIcon(), keyboard: false, zIndexOffset: 1000 })
+        .bindPopup(USER_POPUP_HTML)
+        .addTo(this.map);
     }
-    for (const entry of entries) {
-      const point = toLeaflet(entry.place);
-      points.push(point);
-      const marker = L.marker(point, { icon: this.iconFor(pinColour(entry.distance)), title: entry.church.name, alt: entry.church.name });
-      // The popup is built when it opens: drawing thousands of pins must not build thousands of popups.
-      marker.bindPopup(() => this.popupOf(entry), { maxWidth: 300, minWidth: 250 });
-      marker.addTo(this.markers);
-      this.parishMarkers.push(marker);
+    const keys = pinKeys(entries);
+    // The pins that go are removed first: Leaflet's cost of placing a marker grows with the markers already there.
+    for (const [key, gone] of this.pins) {
+      if (!keys.has(key)) {
+        this.markers.removeLayer(gone.marker);
+        this.pins.delete(key);
+      }
+    }
+    this.order = [];
+    for (const [key, entry] of keys) {
+      const colour = pinColour(entry.distance);
+      const pin = this.pins.get(key) ?? this.placePin(key, entry, colour);
+      if (pin.colour !== colour) {
+        pin.marker.setIcon(this.iconFor(colour));
+        pin.colour = colour;
+      }
+      pin.entry = entry;
+      this.order.push(pin.marker);
+      points.push(toLeaflet(entry.place));
     }
     if (points.length > 0) {
       const maxZoom = position ? FIT_MAX_ZOOM_WITH_POSITION : FIT_MAX_ZOOM_WITHOUT_POSITION;
       this.map.fitBounds(L.latLngBounds(points), { padding: FIT_PADDING, maxZoom });
     }
+    performance.mark(PINS_DRAWN_MARK);
   }
 
   /** Centres the map on the parish and opens its pin's popup, when a pin stands exactly there. */
   centreOn(place: LatLng): void {
     const point = L.latLng(place.latitude, place.longitude);
     this.map.setView(point, CENTRE_ZOOM);
-    this.parishMarkers.find((marker) => marker.getLatLng().equals(point, 0))?.openPopup();
+    this.order.find((marker) => marker.getLatLng().equals(point, 0))?.openPopup();
   }
 
   remove(): void {
@@ -113,6 +155,17 @@ export class ParishMap {
       this.icons.set(colour, icon);
     }
     return icon;
+  }
+
+  private placePin(key: string, entry: MapEntry, colour: string): PlacedPin {
+    const name = entry.church.name;
+    const marker = L.marker(toLeaflet(entry.place), { icon: this.iconFor(colour), title: name, alt: name });
+    const pin: PlacedPin = { marker, entry, colour };
+    // The popup is built when it opens, from the parish as last drawn: thousands of pins, not thousands of popups.
+    marker.bindPopup(() => this.popupOf(pin.entry), { maxWidth: 300, minWidth: 250 });
+    marker.addTo(this.markers);
+    this.pins.set(key, pin);
+    return pin;
   }
 
   private popupOf(entry: MapEntry): HTMLElement {
