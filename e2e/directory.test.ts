@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
-import { demoLearner, openApp, openFromMore, signIn } from "./support/browser";
+import { demoLearner, offlineShellInstalled, openApp, openFromMore, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -141,13 +141,7 @@ describe("the church directory", () => {
       await count.waitFor();
       const online = await count.textContent();
       expect(online).not.toContain("(0)");
-      const installed = await page.evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
-        ]),
-      );
-      expect(installed, "the page registered no service worker").toBe(true);
+      expect(await offlineShellInstalled(page), "the page registered no service worker").toBe(true);
 
       await context.setOffline(true);
       await page.reload();

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Church as ChurchIcon, RefreshCw, Search } from "lucide-react";
+import { Church as ChurchIcon, RefreshCw } from "lucide-react";
 import type { Church } from "../../api/types";
 import { idText } from "../../lib/ids";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
-import { Input } from "../../ui/Input";
 import { Skeleton } from "../../ui/Skeleton";
 import type { OnNavigate } from "../navigation";
 import { ChurchCard } from "./ChurchCard";
 import { buildChurchSearchIndex, CHURCHES_PAGE_SIZE, churchResultLine, filterChurches } from "./churchSearch";
 import { EmptyCard } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
+import { SearchField } from "./SearchField";
 import { useChurchList } from "./useChurchList";
 import { useOfflineCopyDate } from "./useOfflineCopyDate";
 
@@ -44,7 +44,14 @@ export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {
         )}
       </div>
       <OfflineNotice savedAt={offline.savedAt} />
-      {!loading && churches.length > 0 && <SearchField query={query} onChange={search} />}
+      {!loading && churches.length > 0 && (
+        <SearchField
+          query={query}
+          placeholder="Rechercher une paroisse (nom, curé, adresse, section...)"
+          onChange={search}
+          clearable
+        />
+      )}
       {!loading && query !== "" && (
         <p role="status" className="text-sm text-muted-foreground">
           {churchResultLine(query, matches.length, churches.length)}
@@ -69,27 +76,6 @@ export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {
           </ul>
           {shownCount < matches.length && <ShowMore onShowMore={() => setShownCount((count) => count + CHURCHES_PAGE_SIZE)} />}
         </>
-      )}
-    </div>
-  );
-}
-
-function SearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
-  return (
-    <div className="relative">
-      <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground" />
-      <Input
-        type="search"
-        aria-label="Rechercher une paroisse"
-        placeholder="Rechercher une paroisse (nom, curé, adresse, section...)"
-        value={query}
-        onChange={(event) => onChange(event.target.value)}
-        className={cn("pl-9 [&::-webkit-search-cancel-button]:hidden", query !== "" && "pr-20")}
-      />
-      {query !== "" && (
-        <Button variant="ghost" size="sm" className="absolute top-1/2 right-1 -translate-y-1/2" onClick={() => onChange("")}>
-          Effacer
-        </Button>
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
 import { emptyDioceseSpace, loadDioceseSpace } from "./dioceseSpaceLoad";
 import { coordinatesText } from "./directoryText";
-import { EmptyCard, LoadingText } from "./DirectoryStates";
+import { EmptyCard, LoadingText, NotFoundSpace } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
 import { SpaceHeading, SpaceTile } from "./SpaceParts";
 import { useKeyedLoad } from "./useKeyedLoad";
@@ -34,14 +34,7 @@ export function DioceseSpace({ onNavigate, dioceseId }: DioceseSpaceProps) {
   const { diocese, sections, parishCount } = content;
 
   if (loading) return <LoadingText />;
-  if (!diocese) {
-    return (
-      <div className="flex flex-col items-center gap-4 p-4 py-16 text-center">
-        <p>Diocese introuvable</p>
-        <Button onClick={() => onNavigate("dashboard")}>Retour au tableau de bord</Button>
-      </div>
-    );
-  }
+  if (!diocese) return <NotFoundSpace text="Diocese introuvable" onBack={() => onNavigate("dashboard")} />;
   const place = readCoordinates(diocese);
 
   return (

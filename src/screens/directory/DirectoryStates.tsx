@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
+import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 import { Spinner } from "../../ui/Spinner";
@@ -33,5 +34,15 @@ export function EmptyCard({ icon: Icon, heading, text, children, className }: Em
         {children}
       </CardContent>
     </Card>
+  );
+}
+
+/** A space whose record is not there, with the way back to the dashboard. */
+export function NotFoundSpace({ text, onBack }: { text: string; onBack: () => void }) {
+  return (
+    <div className="flex flex-col items-center gap-4 p-4 py-16 text-center">
+      <p>{text}</p>
+      <Button onClick={onBack}>Retour au tableau de bord</Button>
+    </div>
   );
 }

@@ -2,12 +2,11 @@ import { Eye, Heart, MessageCircle } from "lucide-react";
 import type { Church } from "../../api/types";
 import { readCoordinates } from "../../lib/coordinates";
 import { isTrueLike } from "../../lib/truthy";
-import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
 import { coordinatesText, figureText } from "./directoryText";
-import { LoadingText } from "./DirectoryStates";
+import { LoadingText, NotFoundSpace } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
 import { LabelledValue, SpaceHeading, SpaceTile } from "./SpaceParts";
 import { useChurchRecord } from "./useChurchRecord";
@@ -26,14 +25,7 @@ export function ParoisseSpace({ onNavigate, churchId }: ParoisseSpaceProps) {
   );
 
   if (loading) return <LoadingText />;
-  if (!church) {
-    return (
-      <div className="flex flex-col items-center gap-4 p-4 py-16 text-center">
-        <p>Paroisse introuvable</p>
-        <Button onClick={() => onNavigate("dashboard")}>Retour au tableau de bord</Button>
-      </div>
-    );
-  }
+  if (!church) return <NotFoundSpace text="Paroisse introuvable" onBack={() => onNavigate("dashboard")} />;
 
   return (
     <div className="flex flex-col gap-5 p-4">

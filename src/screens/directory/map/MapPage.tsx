@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { Church as ChurchIcon, Search } from "lucide-react";
+import { Church as ChurchIcon } from "lucide-react";
 import { config } from "../../../config";
 import type { LatLng } from "../../../lib/coordinates";
 import { idText } from "../../../lib/ids";
@@ -7,12 +7,12 @@ import { getCurrentPosition, isGeolocationAvailable } from "../../../platform/ge
 import { openExternal } from "../../../platform/openExternal";
 import { useServices } from "../../../store/services";
 import { Button } from "../../../ui/Button";
-import { Input } from "../../../ui/Input";
 import { notify } from "../../../ui/toast";
 import type { OnNavigate } from "../../navigation";
 import { directionsUrl } from "../churchDetail";
 import { EmptyCard, LoadingText } from "../DirectoryStates";
 import { OfflineNotice } from "../OfflineNotice";
+import { SearchField } from "../SearchField";
 import { useOfflineCopyDate } from "../useOfflineCopyDate";
 import { type MapEntry, mapLists, toMapEntries } from "./mapRules";
 import { NearbyPanel } from "./NearbyPanel";
@@ -108,17 +108,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
     <div className="flex h-[calc(100dvh-7.5rem)] flex-col">
       <div className="flex flex-col gap-2 p-3">
         <OfflineNotice savedAt={offline.savedAt} />
-        <div className="relative">
-          <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground" />
-          <Input
-            type="search"
-            aria-label="Rechercher une paroisse"
-            placeholder="Rechercher une paroisse..."
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            className="pl-9"
-          />
-        </div>
+        <SearchField query={query} placeholder="Rechercher une paroisse..." onChange={setQuery} />
       </div>
       {hasMap ? (
         // Its own stacking context keeps Leaflet's panes and controls under the frame's header and dialogs.
