@@ -80,6 +80,7 @@ export class ParishMap {
   /** The parishes' markers in the order of the displayed list. */
   private order: L.Marker[] = [];
   private readonly onDirections: (place: LatLng) => void;
+  private resizes: ResizeObserver | null = null;
 
   constructor(container: HTMLElement, options: ParishMapOptions) {
     this.onDirections = options.onDirections;
@@ -87,6 +88,11 @@ export class ParishMap {
     this.map.attributionControl.setPrefix(false);
     L.tileLayer(options.tileUrlTemplate, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION }).addTo(this.map);
     this.markers = L.layerGroup().addTo(this.map);
+    // Leaflet watches the window only; the area also grows when the panel under it goes away.
+    if (typeof ResizeObserver !== "undefined") {
+      this.resizes = new ResizeObserver(() => this.map.invalidateSize());
+      this.resizes.observe(container);
+    }
   }
 
   /** Measures the map's area again, once the page around it has been laid out. */
@@ -145,6 +151,7 @@ export class ParishMap {
   }
 
   remove(): void {
+    this.resizes?.disconnect();
     this.map.remove();
   }
 
