@@ -39,7 +39,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
     api
       .getChurches()
       .then((churches) => {
-        if (shown) setEntries(toMapEntries(Array.isArray(churches) ? churches : []));
+        if (shown) setEntries(toMapEntries(churches));
       })
       .catch(() => {
         if (shown) notify("error", "Impossible de charger les paroisses");

@@ -26,7 +26,7 @@ describe("ParishMap", () => {
     map.draw(entries, null);
     const rita = pinOf("Sainte-Rita");
     expect(pins()).toHaveLength(3);
-    expect(rita.innerHTML).toContain("bg-[#E85D36]");
+    expect(rita.innerHTML).toContain("background-color: #E85D36");
 
     map.draw(entries.slice(1), null);
     expect(pins().map((pin) => pin.title)).toEqual(["Sainte-Rita", "Saint-Pierre"]);
@@ -34,9 +34,9 @@ describe("ParishMap", () => {
 
     map.draw(mapLists(entries, "", here).result, here);
     expect(pins()).toHaveLength(3);
-    expect(pinOf("Saint-Jean").innerHTML).toContain("bg-[#DC2626]");
-    expect(pinOf("Sainte-Rita").innerHTML).toContain("bg-[#E85D36]");
-    expect(pinOf("Saint-Pierre").innerHTML).toContain("bg-[#F97316]");
+    expect(pinOf("Saint-Jean").innerHTML).toContain("background-color: #DC2626");
+    expect(pinOf("Sainte-Rita").innerHTML).toContain("background-color: #E85D36");
+    expect(pinOf("Saint-Pierre").innerHTML).toContain("background-color: #F97316");
     map.remove();
   });
 

@@ -15,20 +15,15 @@ const CENTRE_ZOOM = 15;
 const ATTRIBUTION =
   '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 
-// Pin drawings. Tailwind finds these classes in this file, so no inline style is needed.
+// A square with three rounded corners, turned so the sharp one points down at the parish.
 const PIN_CLASSES = "block size-[30px] -rotate-45 rounded-[50%_50%_50%_0] border-[3px] border-white shadow-md";
-const PIN_FILL: Record<string, string> = {
-  "#DC2626": "bg-[#DC2626]",
-  "#EA580C": "bg-[#EA580C]",
-  "#E85D36": "bg-[#E85D36]",
-  "#F97316": "bg-[#F97316]",
-};
 
+/** The pin drawing in one of the colours of `pinColour`, never in a colour from outside. */
 function pinIcon(colour: string): L.DivIcon {
   return L.divIcon({
     // An empty class name keeps Leaflet's white square from being drawn behind the pin.
     className: "",
-    html: `<span class="${PIN_CLASSES} ${PIN_FILL[colour] ?? PIN_FILL["#E85D36"]}"></span>`,
+    html: `<span class="${PIN_CLASSES}" style="background-color: ${colour}"></span>`,
     iconSize: [30, 30],
     iconAnchor: [15, 30],
     popupAnchor: [0, -30],
