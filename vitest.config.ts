@@ -16,6 +16,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
+          // Screens typed into with user-event take a few seconds each when every file runs at once.
+          testTimeout: 20000,
         },
       },
       {

@@ -35,6 +35,11 @@ const SINGLE_OPERATION_REPEATS = 50;
  * so a single pause to collect garbage would show.
  */
 const DEVICE_ROUNDS = 5;
+/**
+ * One bench process is one page, so nothing competes for the lock between tabs; Node has no Web Locks, and
+ * the storage lease's fixed wait would only hide the queue's own cost.
+ */
+const runExclusively = <T>(task: () => Promise<T>) => task();
 const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
 
 async function timed(run: () => unknown): Promise<number> {
@@ -47,7 +52,7 @@ async function timed(run: () => unknown): Promise<number> {
 async function cacheRead(size: number): Promise<{ row: Row; storedKb: number }> {
   const store = createMemoryStore();
   const cache = new TestsCache(store);
-  cache.saveTests(quizList(size));
+  cache.saveTests(quizList(size), 1);
   const lastId = String(size);
   cache.getTestById(lastId);
   const totalMs = await timed(() => {
@@ -99,7 +104,7 @@ function attemptsAt(token: string, quiz: Test): (index: number) => QuizSubmissio
  * or, with `label` "no network", to a sender that accepts at once, which leaves the device's own share.
  */
 async function queueAndSync({ api, token, quiz, count, offset, label = "", store }: QueueRun): Promise<Row[]> {
-  const queue = new PendingAttemptQueue(store ?? createMemoryStore(), { isOnline: () => true });
+  const queue = new PendingAttemptQueue(store ?? createMemoryStore(), { isOnline: () => true, runExclusively });
   const attempt = attemptsAt(token, quiz);
   const queueMs = await timed(() => {
     for (let index = 0; index < count; index += 1) queue.saveAttemptLocally(attempt(offset + index));
@@ -141,7 +146,7 @@ async function medianMs(run: () => unknown): Promise<number> {
  * for at the end of a quiz. `size` is the list size, so per item here is the cost per stored attempt.
  */
 async function singleOperations(token: string, quiz: Test, size: number, storeName: string, store: KeyValueStore) {
-  const queue = new PendingAttemptQueue(store, { isOnline: () => true });
+  const queue = new PendingAttemptQueue(store, { isOnline: () => true, runExclusively });
   const attempt = attemptsAt(token, quiz);
   for (let index = 0; index < size; index += 1) queue.saveAttemptLocally(attempt(index));
   let next = size;

@@ -71,7 +71,12 @@ describe("quizzes online and offline", () => {
       const dialog = page.getByRole("dialog", { name: "Paiement requis" });
       await dialog.waitFor();
       await dialog.getByRole("button", { name: "Aller aux paiements" }).click();
-      await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
+      // The new-payment dialog opens over the page at once, the kit chosen; the page behind it is hidden.
+      await page.getByRole("dialog", { name: "Nouveau paiement" }).waitFor();
+      await page
+        .getByRole("banner", { includeHidden: true })
+        .getByRole("heading", { name: "Paiements", includeHidden: true })
+        .waitFor();
     });
   });
 });

@@ -9,7 +9,7 @@ import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
-import { apiNotFound, registerErrorHandling } from "./plugins/errors";
+import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
 import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
@@ -39,6 +39,8 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     // Bodies are checked as sent: a text never passes for a number. Queries and path parameters are
     // texts anyway and are declared as such.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // A malformed escape or an over-long parameter is refused by the router before any route runs.
+    frameworkErrors: handleError,
   });
 
   // The API reads JSON only; the checkout pages add their form parser in their own scope.

@@ -1,16 +1,22 @@
 /** Deployment settings, read once. Each can be overridden at build time by the `VITE_` variable named beside it. */
 
+import { parseOrigin } from "./lib/origin";
+
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
 }
 
 function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return window.location.origin;
-  }
+  return parseOrigin(url) ?? window.location.origin;
+}
+
+/** The origins of a comma-separated list of addresses; entries that are not addresses are left out. */
+function originsOf(list: string): string[] {
+  return list
+    .split(",")
+    .map((entry) => parseOrigin(entry.trim()))
+    .filter((origin): origin is string => origin !== null);
 }
 
 const env = import.meta.env;
@@ -23,6 +29,11 @@ export const config = {
   apiBaseUrl,
   /** VITE_EXTRA_TRUSTED_ORIGIN: one more https origin whose payment messages are accepted. */
   extraTrustedOrigin: setting(env.VITE_EXTRA_TRUSTED_ORIGIN, "https://paiement.sarvel.org"),
+  /**
+   * VITE_CHECKOUT_ORIGINS: comma-separated origins whose checkout pages may talk back to the app window
+   * that opened them (the API's own origin, which serves the sandbox checkout, by default).
+   */
+  checkoutOrigins: originsOf(setting(env.VITE_CHECKOUT_ORIGINS, apiOrigin)),
   /** VITE_DEFAULT_CHURCH_PICTURE_URL: the server's placeholder church picture, which counts as no picture. */
   defaultChurchPictureUrl: setting(env.VITE_DEFAULT_CHURCH_PICTURE_URL, `${apiOrigin}/uploads/churches/default.png`),
   /** VITE_DEFAULT_QUESTION_PICTURE_URL: the server's placeholder question picture, which counts as no picture. */
@@ -30,6 +41,9 @@ export const config = {
   /** VITE_YOUTUBE_HOST and VITE_FACEBOOK_HOST: the video platforms whose links are embedded. */
   youtubeHost: setting(env.VITE_YOUTUBE_HOST, "www.youtube.com"),
   facebookHost: setting(env.VITE_FACEBOOK_HOST, "www.facebook.com"),
+  /** VITE_YOUTUBE_SHORT_HOST and VITE_FACEBOOK_VIDEO_HOST: their short-link hosts. */
+  youtubeShortHost: setting(env.VITE_YOUTUBE_SHORT_HOST, "youtu.be"),
+  facebookVideoHost: setting(env.VITE_FACEBOOK_VIDEO_HOST, "fb.watch"),
   /** VITE_MAP_TILE_URL_TEMPLATE: the tile address template; {s} is filled from the tile subdomains. */
   mapTileUrlTemplate: setting(env.VITE_MAP_TILE_URL_TEMPLATE, "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"),
   /** VITE_MAPS_DIRECTIONS_URL: the directions page opened outside the app. */

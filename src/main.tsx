@@ -3,14 +3,17 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { DirectoryCopies } from "./api/directoryCopies";
 import { AppRoot } from "./app/AppRoot";
+import { ErrorBoundary } from "./app/ErrorBoundary";
+import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { config } from "./config";
 import { indexedDbStore } from "./platform/indexedDbStore";
-import { persistentStore } from "./platform/keyValueStore";
+import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
-import { PendingAttemptQueue } from "./store/PendingAttemptQueue";
+import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
 import { ServicesProvider, type Services } from "./store/services";
 import { TestsCache } from "./store/TestsCache";
+import { notify } from "./ui/toast";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
@@ -23,21 +26,30 @@ const api = new ApiClient({
 const services: Services = {
   api,
   testsCache: new TestsCache(persistentStore),
-  attemptQueue: new PendingAttemptQueue(persistentStore),
+  attemptQueue: new PendingAttemptQueue(persistentStore, {
+    onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
+  }),
   store: persistentStore,
 };
 
-createRoot(document.getElementById("root")!).render(
+const root = createRoot(document.getElementById("root")!);
+const app = (
   <StrictMode>
-    <ServicesProvider services={services}>
-      <AuthProvider api={api} store={persistentStore}>
-        <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
-          <AppRoot store={persistentStore} />
-        </div>
-      </AuthProvider>
-    </ServicesProvider>
+    <div className="mx-auto min-h-screen w-full max-w-[480px] bg-background shadow-sm">
+      <ErrorBoundary fallback={(error, retry) => <FailureCard error={error} onRetry={retry} whole />}>
+        <ServicesProvider services={services}>
+          <AuthProvider api={api} store={persistentStore}>
+            <AppRoot store={persistentStore} />
+          </AuthProvider>
+        </ServicesProvider>
+      </ErrorBoundary>
+    </div>
     <ToastHost />
-  </StrictMode>,
+  </StrictMode>
 );
+
+// On a phone the stored session is read from the credential store before anything shows; in a web page
+// this resolves at once.
+void loadPersistentStore().then(() => root.render(app));
 
 void registerServiceWorker();

@@ -1,11 +1,11 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { launchBrowser, newContext } from "./browser";
 import { startProduct, type Product } from "./product";
 
 export interface Session {
   product(): Product;
-  /** Runs the journey in a fresh browser context, closed afterwards whatever happens. */
-  withPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void>;
+  /** Runs the journey in a fresh browser context, closed afterwards whatever happens; `options` add to the usual ones. */
+  withPage(run: (page: Page, context: BrowserContext) => Promise<void>, options?: BrowserContextOptions): Promise<void>;
 }
 
 /** Starts the product and a browser once for the test file, and stops both after it. */
@@ -25,8 +25,8 @@ export function useProductSession(): Session {
 
   return {
     product: () => product!,
-    withPage: async (run) => {
-      const context = await newContext(browser!, product!.url);
+    withPage: async (run, options) => {
+      const context = await newContext(browser!, product!.url, options);
       try {
         await run(await context.newPage(), context);
       } finally {

@@ -2,10 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { ApiClient } from "../../src/api/ApiClient";
 import { createMemoryStore } from "../../src/platform/keyValueStore";
 import type { KeyValueStore } from "../../src/platform/keyValueStore";
+import { STORAGE_KEYS } from "../../src/store/storageKeys";
 import { API, createTestApp } from "../test/testApp";
 import type { TestApp } from "../test/testApp";
 
-export const TOKEN_KEY = "sarvelToken";
+export const TOKEN_KEY = STORAGE_KEYS.token;
 
 export interface LiveServer {
   app: FastifyInstance;

@@ -1,7 +1,9 @@
 import { PaymentRequiredError } from "../../src/api/ApiClient";
 import type { ApiClient } from "../../src/api/ApiClient";
+import { createMemoryStore } from "../../src/platform/keyValueStore";
+import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { aSubmission } from "../test/submissions";
-import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD } from "../test/testApp";
+import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD, signUpWithKit } from "../test/testApp";
 import { signedInClient, startLiveServer } from "./liveServer";
 import type { LiveServer } from "./liveServer";
 
@@ -65,13 +67,54 @@ describe("attempts", () => {
   });
 
   it("of one user never reach another user's token", async () => {
-    const attempt = aSubmission(learner.getToken()!);
-    const sent = await learner.submitQuizAttempt(attempt);
+    const attempt = aSubmission(kitHolder.getToken()!);
+    const sent = await kitHolder.submitQuizAttempt(attempt);
     expect(sent.status).toBe(true);
     const id = (sent.data as { id: string }).id;
-    const theirs = (await kitHolder.getAttempts()).data as { id: string }[];
+    const theirs = (await learner.getAttempts()).data as { id: string }[];
     expect(theirs.map((item) => item.id)).not.toContain(id);
-    expect(await kitHolder.getAttemptById(id)).toMatchObject({ status: false, message: "Tentative introuvable" });
+    expect(await learner.getAttemptById(id)).toMatchObject({ status: false, message: "Tentative introuvable" });
+  });
+
+  it("of a learner who never held the quiz kit come back as the payment refusal", async () => {
+    const reply = await learner.submitQuizAttempt(aSubmission(learner.getToken()!));
+    expect(reply).toMatchObject({
+      status: false,
+      message: "payment_required",
+      code: "payment_required",
+      payment_product_id: "1",
+      httpStatus: 402,
+    });
+    expect(reply.value).toContain("Kit Quiz Catéchèse");
+  });
+
+  it("made with a revoked token are refused without ending the current session", async () => {
+    const { id, token } = await signUpWithKit(server.app);
+    server.app.repos.tokens.revokeAccessTokens(Number(id));
+    const reply = await kitHolder.submitQuizAttempt(aSubmission(token));
+    expect(reply).toEqual({
+      status: false,
+      message: "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+      httpStatus: 403,
+    });
+    expect((await kitHolder.getAttempts()).status).toBe(true);
+  });
+
+  it("refused for good stay in the queue with the server's reason, and are not sent again in the run", async () => {
+    const { id, token: revoked } = await signUpWithKit(server.app);
+    server.app.repos.tokens.revokeAccessTokens(Number(id));
+    const queue = new PendingAttemptQueue(createMemoryStore(), { isOnline: () => true, runExclusively: (task) => task() });
+    queue.saveAttemptLocally(aSubmission(learner.getToken()!));
+    queue.saveAttemptLocally(aSubmission(revoked));
+    const result = await queue.syncPendingAttempts(kitHolder);
+    expect(result).toMatchObject({ syncedCount: 0, failedCount: 2 });
+    expect(result.refused).toEqual([
+      expect.stringContaining("Kit Quiz Catéchèse"),
+      "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+    ]);
+    expect(queue.getPendingCount()).toBe(2);
+    expect(await queue.syncPendingAttempts(kitHolder)).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
+    expect((await kitHolder.getAttempts()).status).toBe(true);
   });
 
   it("refused by the server reach the queue as a failure envelope", async () => {

@@ -12,12 +12,14 @@ const STATUS_MESSAGES: Record<number, string> = {
   406: "Format de réponse non disponible",
   409: "Conflit avec l'état actuel de la ressource",
   413: "Requête trop volumineuse",
+  414: "Adresse de requête trop longue",
   415: "Type de contenu non pris en charge : envoyez du JSON",
   422: "Données invalides",
   429: "Trop de tentatives, veuillez réessayer dans un instant",
 };
 
 const CODE_MESSAGES: Record<string, string> = {
+  FST_ERR_BAD_URL: "Adresse de requête invalide",
   FST_ERR_CTP_INVALID_JSON_BODY: "Le corps de la requête n'est pas un JSON valide",
   FST_ERR_CTP_EMPTY_JSON_BODY: "Le corps de la requête est vide",
   FST_ERR_CTP_BODY_TOO_LARGE: "Requête trop volumineuse",
@@ -25,7 +27,11 @@ const CODE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "Longueur du corps de requête incorrecte",
 };
 
-function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+/**
+ * Every refusal leaves as the French envelope. Fastify's own texts are never sent: they are English
+ * and some repeat the request address, query included (a receipt link carries its key there).
+ */
+export function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send(failure(error.message, { value: error.value, ...error.extra }));
   }

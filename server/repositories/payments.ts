@@ -162,6 +162,11 @@ export function createPaymentsRepository(db: Db) {
       return access !== undefined && access.expires_at > isoNow();
     },
 
+    /** Whether the user ever held the product's access, running or since expired. */
+    hasHadAccess(userId: number, productId: number): boolean {
+      return accessOf.get(userId, productId) !== undefined;
+    },
+
     create(payment: NewPayment): PaymentRow {
       const now = new Date();
       const result = insertPayment.run({

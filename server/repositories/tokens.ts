@@ -11,6 +11,8 @@ export interface IssuedToken {
 
 export interface IssuedTokenRecord {
   userId: number;
+  /** ISO time after which it opens no session. */
+  expiresAt: string;
   /** ISO time its sessions ended (a password reset), or null. */
   revokedAt: string | null;
 }
@@ -23,8 +25,8 @@ export function createTokensRepository(db: Db) {
   const activeUser = db.prepare<[string, string], { user_id: number }>(
     "SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ? AND revoked_at IS NULL",
   );
-  const anyToken = db.prepare<[string], { user_id: number; revoked_at: string | null }>(
-    "SELECT user_id, revoked_at FROM access_tokens WHERE token_hash = ?",
+  const anyToken = db.prepare<[string], { user_id: number; expires_at: string; revoked_at: string | null }>(
+    "SELECT user_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ?",
   );
   const insertReset = db.prepare(
     "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
@@ -49,10 +51,10 @@ export function createTokensRepository(db: Db) {
       return activeUser.get(sha256(token), isoNow())?.user_id ?? null;
     },
 
-    /** The user a token was issued to, even expired or revoked, and when it was revoked. */
+    /** The user a token was issued to, even expired or revoked, with when it expires and when it was revoked. */
     issuedToken(token: string): IssuedTokenRecord | null {
       const row = anyToken.get(sha256(token));
-      return row ? { userId: row.user_id, revokedAt: row.revoked_at } : null;
+      return row ? { userId: row.user_id, expiresAt: row.expires_at, revokedAt: row.revoked_at } : null;
     },
 
     issueResetToken(userId: number): string {
@@ -67,7 +69,7 @@ export function createTokensRepository(db: Db) {
       return useReset.get(now, sha256(token), now)?.user_id ?? null;
     },
 
-    /** Ends every session of the user; the tokens still name their user for attempts made earlier. */
+    /** Ends every session of the user; their tokens credit no attempt any more. */
     revokeAccessTokens(userId: number): void {
       revokeAccessOfUser.run(isoNow(), userId);
     },

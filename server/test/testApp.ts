@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "../app";
 import type { BuildAppOptions } from "../app";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "../db/seed";
+import { QUIZ_KIT_PRODUCT_ID } from "../lib/products";
 import { DEFAULT_DEMO_PASSWORD } from "../settings";
 
 export { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL };
@@ -86,6 +87,22 @@ export async function signUp(app: FastifyInstance, fields: Record<string, unknow
   if (reply.statusCode !== 201) throw new Error(`sign-up failed: ${reply.body}`);
   const data = reply.json<{ data: { id: string; token: { access_token: string } } }>().data;
   return { id: data.id, token: data.token.access_token };
+}
+
+/** A new learner holding the quiz kit, bought through a settled sandbox purchase; gives its id and token. */
+export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
+  const learner = await signUp(app);
+  const kit = app.repos.payments.create({
+    userId: Number(learner.id),
+    productId: QUIZ_KIT_PRODUCT_ID,
+    amount: 5000,
+    method: "wave",
+    phone: "+225 07 00 00 99 99",
+    description: "Achat: Kit Quiz Catéchèse",
+    message: null,
+  });
+  app.repos.payments.settle(kit.transaction_id, "completed");
+  return learner;
 }
 
 export function count(app: FastifyInstance, table: string): number {

@@ -10,6 +10,7 @@ import { apiFetch, type Transport } from "./transport";
 import type {
   ApiResponse,
   AppVersionInfo,
+  AttemptReply,
   Church,
   City,
   Country,
@@ -71,6 +72,14 @@ export class ApiClient {
     return this.http.getHeadersForGet();
   }
 
+  /**
+   * Calls the listener whenever the server answers 401 to a request made with the stored token, the sign
+   * of an expired or revoked session; gives the way to stop listening.
+   */
+  onSessionExpired(listener: () => void): () => void {
+    return this.http.onSessionExpired(listener);
+  }
+
   // Accounts
 
   signup(
@@ -121,7 +130,7 @@ export class ApiClient {
     return quizzes.getAttemptById(this.http, id);
   }
 
-  submitQuizAttempt(attempt: QuizSubmission): Promise<ApiResponse> {
+  submitQuizAttempt(attempt: QuizSubmission): Promise<AttemptReply> {
     return quizzes.submitQuizAttempt(this.http, attempt);
   }
 

@@ -1,3 +1,5 @@
+import { PAYMENT_REQUIRED } from "./messages";
+
 /** The server refuses the quizzes until a payment is made. */
 export class PaymentRequiredError extends Error {
   /** The product that unlocks the quizzes, when the server names one. */
@@ -5,7 +7,7 @@ export class PaymentRequiredError extends Error {
 
   constructor(message: string, paymentProductId: string | null) {
     super(message);
-    this.name = "payment_required";
+    this.name = PAYMENT_REQUIRED;
     this.paymentProductId = paymentProductId;
   }
 }

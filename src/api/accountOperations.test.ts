@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope, parserMessage } from "./testing/fakeTransport";
+import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope } from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 const JSON_ONLY = { "Content-Type": "application/json", Accept: "application/json" };
@@ -73,7 +73,8 @@ describe("account replies", () => {
     ["sign-up answered 200 with status false is unchanged", "signup", jsonReply({ status: false, message: "Deja inscrit" }), { status: false, message: "Deja inscrit" }],
     ["sign-up answered with an unreadable body", "signup", { body: "oops", contentType: "application/json" }, { status: false, message: "Reponse du serveur invalide lors de l'inscription" }],
     ["reset refused shows the HTTP status", "resetPassword", jsonReply({ message: "ignored" }, 500), { status: false, message: "Erreur serveur (500)" }],
-    ["reset accepted with a body that is not JSON passes the parser's words on", "resetPassword", htmlReply("<p>ok</p>"), { status: false, message: parserMessage("<p>ok</p>") }],
+    ["reset accepted with an HTML body", "resetPassword", htmlReply("<p>ok</p>"), { status: false, message: "Reponse du serveur invalide" }],
+    ["reset accepted with an empty body", "resetPassword", { body: "", contentType: "application/json" }, { status: false, message: "Reponse du serveur invalide" }],
     ["current user refused hands the server's envelope on", "getCurrentUser", jsonReply({ status: false, message: "Session expiree" }, 401), { status: false, message: "Session expiree" }],
     ["current user found", "getCurrentUser", okEnvelope({ id: 7, first_name: "Aicha" }), { status: true, data: { id: 7, first_name: "Aicha" } }],
     ["current user answered with a body that is not JSON", "getCurrentUser", htmlReply("<p>down</p>", 502), { status: false, message: "Erreur de connexion au serveur" }],

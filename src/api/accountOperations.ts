@@ -1,5 +1,6 @@
 import { type ApiHttp, JSON_HEADERS, failureMessageOf } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
+import { CONNECTION_ERROR_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { TransportError } from "./transport";
 import type { ApiResponse, Id } from "./types";
@@ -88,6 +89,6 @@ export async function getCurrentUser(http: ApiHttp, id: Id): Promise<ApiResponse
     const reply = await http.get("/auth/me", { id });
     return readJsonEnvelope(await reply.text());
   } catch {
-    return { status: false, message: "Erreur de connexion au serveur" };
+    return { status: false, message: CONNECTION_ERROR_MESSAGE };
   }
 }

@@ -1,8 +1,7 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { readStoredToken } from "../store/storedToken";
 import type { HttpReply, RequestOptions, Transport } from "./transport";
 import type { Id } from "./types";
-
-export const TOKEN_KEY = "sarvelToken";
 
 /** Content-Type and Accept JSON; never the token. */
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -28,6 +27,7 @@ export class ApiHttp {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   private readonly transport: Transport;
+  private readonly sessionListeners = new Set<() => void>();
 
   constructor(options: ApiHttpOptions) {
     this.baseUrl = options.baseUrl;
@@ -35,9 +35,8 @@ export class ApiHttp {
     this.transport = options.transport;
   }
 
-  /** The stored token, read on every call; an empty text counts as none. */
   getToken(): string | null {
-    return this.store.getItem(TOKEN_KEY) || null;
+    return readStoredToken(this.store);
   }
 
   getAuthHeaders(includeContentType = true): Record<string, string> {
@@ -59,8 +58,22 @@ export class ApiHttp {
     return `${this.baseUrl}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
   }
 
-  send(path: string, options: RequestOptions = {}, query?: Query): Promise<HttpReply> {
-    return this.transport(this.url(path, query), options);
+  async send(path: string, options: RequestOptions = {}, query?: Query): Promise<HttpReply> {
+    const sentToken = bearerOf(options.headers);
+    const reply = await this.transport(this.url(path, query), options);
+    // Only the token still stored counts: a late refusal of a previous learner's token signs nobody out.
+    if (reply.status === 401 && sentToken !== null && sentToken === this.getToken()) {
+      for (const listener of this.sessionListeners) listener();
+    }
+    return reply;
+  }
+
+  /** Calls the listener whenever the server refuses the stored token (401); gives the way to stop. */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
   }
 
   /** GET with the header set for reading. */
@@ -78,9 +91,19 @@ export class ApiHttp {
   }
 }
 
-/** An id as one path segment. */
+/** The token of a bearer header, or null when the request carries none. */
+function bearerOf(headers: Record<string, string> | undefined): string | null {
+  const value = headers?.Authorization;
+  return value?.startsWith("Bearer ") ? value.slice("Bearer ".length) : null;
+}
+
+/**
+ * An id as one path segment. URL resolution removes a "." or ".." segment even when its dots are
+ * percent-encoded once, so the dots of such an id are encoded twice and it stays one segment.
+ */
 export function segment(id: Id): string {
-  return `/${encodeURIComponent(String(id))}`;
+  const text = String(id);
+  return `/${text === "." || text === ".." ? text.replaceAll(".", "%252E") : encodeURIComponent(text)}`;
 }
 
 /** The message of any failure, when it carries one. */

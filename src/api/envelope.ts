@@ -1,5 +1,6 @@
-import type { ApiResponse, Id } from "./types";
 import { isRecord } from "../lib/isRecord";
+import { DEFAULT_FALLBACK_MESSAGE } from "./messages";
+import type { ApiResponse, Id } from "./types";
 
 function readValue(value: unknown): string | string[] | undefined {
   if (typeof value === "string") return value;
@@ -37,9 +38,23 @@ export function readEnvelope(value: unknown): ApiResponse {
   return envelope;
 }
 
-/** Parses a body as JSON into an envelope; throws the parser's SyntaxError on a body that is not JSON. */
+/** A body that is not JSON. Its message is the parser's French fallback, never the engine's own words. */
+export class UnreadableReplyError extends Error {
+  constructor() {
+    super(DEFAULT_FALLBACK_MESSAGE);
+    this.name = "UnreadableReplyError";
+  }
+}
+
+/** Parses a body as JSON into an envelope; throws `UnreadableReplyError` on a body that is not JSON. */
 export function readJsonEnvelope(text: string): ApiResponse {
-  return readEnvelope(JSON.parse(text) as unknown);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError();
+  }
+  return readEnvelope(parsed);
 }
 
 /** The server's refusal reason as one text; a list is joined with single spaces. */

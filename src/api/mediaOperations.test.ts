@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope, parserMessage } from "./testing/fakeTransport";
+import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope } from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 const stream = { id: 1, name: "Messe", current: "1", date: "1736000000" };
@@ -88,7 +88,7 @@ describe("getLiveStream", () => {
     ["an error status", jsonReply({ status: true, data: stream }, 404), "HTTP 404"],
     ["no content type", { body: JSON.stringify({ status: true, data: stream }), contentType: null }, "Réponse non-JSON"],
     ["another content type", htmlReply("<p>x</p>"), "Réponse non-JSON"],
-    ["a JSON content type with a malformed body", { body: '{"status":true,', contentType: "application/json" }, parserMessage('{"status":true,')],
+    ["a JSON content type with a malformed body", { body: '{"status":true,', contentType: "application/json" }, "Reponse du serveur invalide"],
     ["a refusal with a message", jsonReply({ status: false, message: "Introuvable" }), "Introuvable"],
     ["no data", jsonReply({ status: true }), "Données invalides"],
   ])("fails on %s", async (_case, reply, message) => {

@@ -1,8 +1,7 @@
 import { readJsonEnvelope } from "./envelope";
+import { DEFAULT_FALLBACK_MESSAGE } from "./messages";
 import type { HttpReply } from "./transport";
 import type { ApiResponse } from "./types";
-
-export const DEFAULT_FALLBACK_MESSAGE = "Reponse du serveur invalide";
 
 const MESSAGE_LENGTH = 180;
 

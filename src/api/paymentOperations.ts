@@ -1,5 +1,6 @@
 import { type ApiHttp, failureMessageOf } from "./apiHttp";
 import { valueText } from "./envelope";
+import { CONNECTION_ERROR_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { readList, readPaymentInitiation, readPaymentOverview, readProduct } from "./readers";
 import { isRecord } from "../lib/isRecord";
@@ -28,7 +29,7 @@ async function paymentCall<T>(http: ApiHttp, call: PaymentCall<T>): Promise<ApiR
     const read = data === undefined ? undefined : call.readData(data);
     return read === undefined ? rest : { ...rest, data: read };
   } catch (error) {
-    return { status: false, message: failureMessageOf(error) || "Erreur de connexion au serveur" };
+    return { status: false, message: failureMessageOf(error) || CONNECTION_ERROR_MESSAGE };
   }
 }
 

@@ -159,14 +159,17 @@ describe("attempts and statistics", () => {
     expect(fake.calls).toHaveLength(0);
   });
 
-  it.each(operations)("%s hands the server's error envelope on", async (_name, route, run) => {
-    const fake = createFakeApi({ [route]: jsonReply({ status: false, message: "Session expiree" }, 401) });
-    expect(await run(fake.api)).toEqual({ status: false, message: "Session expiree" });
+  // Only an attempt's reply carries its HTTP status, by which the queue tells a refusal for good.
+  const statusOf = (name: string, status: number) => (name === "submitQuizAttempt" ? { httpStatus: status } : {});
+
+  it.each(operations)("%s hands the server's error envelope on", async (name, route, run) => {
+    const fake = createFakeApi({ [route]: jsonReply({ status: false, message: "Refusée" }, 403) });
+    expect(await run(fake.api)).toEqual({ status: false, message: "Refusée", ...statusOf(name, 403) });
   });
 
-  it.each(operations)("%s turns a body that is not JSON into a connection error", async (_name, route, run) => {
+  it.each(operations)("%s turns a body that is not JSON into a connection error", async (name, route, run) => {
     const fake = createFakeApi({ [route]: htmlReply("<p>down</p>", 502) });
-    expect(await run(fake.api)).toEqual({ status: false, message: "Erreur de connexion au serveur" });
+    expect(await run(fake.api)).toEqual({ status: false, message: "Erreur de connexion au serveur", ...statusOf(name, 502) });
   });
 
   it("sends the attempt unchanged with Content-Type and the token", async () => {

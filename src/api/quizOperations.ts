@@ -1,11 +1,12 @@
 import { isTrueLike } from "../lib/truthy";
 import type { ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
+import { asksForPayment, CONNECTION_ERROR_MESSAGE, PAYMENT_REQUIRED, PAYMENT_REQUIRED_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { PaymentRequiredError } from "./PaymentRequiredError";
 import { readAppVersion, readListOrSingle, readTest } from "./readers";
 import { isRecord } from "../lib/isRecord";
-import type { ApiResponse, AppVersionInfo, Id, QuizSubmission, Test } from "./types";
+import type { ApiResponse, AppVersionInfo, AttemptReply, Id, QuizSubmission, Test } from "./types";
 
 /** The quiz list; `data` is always a list. */
 export interface TestsResult extends ApiResponse<Test[]> {
@@ -14,12 +15,10 @@ export interface TestsResult extends ApiResponse<Test[]> {
   unreachable?: true;
 }
 
-const PAYMENT_REQUIRED = "payment_required";
-const PAYMENT_REQUIRED_MESSAGE = "Paiement requis pour acceder aux quiz";
 const TESTS_UNAVAILABLE = "Impossible de charger les tests depuis l'API";
 const TEST_DETAIL_TIMEOUT_MS = 10000;
 const AUTH_REQUIRED: ApiResponse = { status: false, message: "Authentification requise" };
-const CONNECTION_ERROR: ApiResponse = { status: false, message: "Erreur de connexion au serveur" };
+const CONNECTION_ERROR: ApiResponse = { status: false, message: CONNECTION_ERROR_MESSAGE };
 
 /** The quiz list's answer when no token is stored or the server could not be reached at all. */
 const TESTS_NO_REPLY_MESSAGE = "Erreur de connexion à l'API";
@@ -45,8 +44,7 @@ export async function getTests(http: ApiHttp, rethrow: boolean): Promise<TestsRe
     return { ...noConnection(), unreachable: true };
   }
   const envelope = await parseApiResponse(reply, TESTS_UNAVAILABLE);
-  const paymentAsked =
-    reply.status === 402 || envelope.message === PAYMENT_REQUIRED || envelope.code === PAYMENT_REQUIRED;
+  const paymentAsked = reply.status === 402 || asksForPayment(envelope);
   if (!isTrueLike(envelope.status) && paymentAsked) {
     return {
       status: false,
@@ -79,7 +77,7 @@ export async function getTestById(http: ApiHttp, id: Id): Promise<Test | null> {
     clearTimeout(timer);
   }
   if (!reply.ok) {
-    if (reply.status === 402 || body.message === PAYMENT_REQUIRED || body.code === PAYMENT_REQUIRED) {
+    if (reply.status === 402 || asksForPayment(body)) {
       throw new PaymentRequiredError(
         valueText(body.value) || PAYMENT_REQUIRED_MESSAGE,
         asPaymentProductId(body.payment_product_id),
@@ -119,8 +117,15 @@ export function getAttemptById(http: ApiHttp, id: Id): Promise<ApiResponse> {
   return serverJson(http, () => http.get("/attempts/detail", { id }));
 }
 
-export function submitQuizAttempt(http: ApiHttp, attempt: QuizSubmission): Promise<ApiResponse> {
-  return serverJson(http, () => http.postJson("/attempts/insert", attempt));
+/** The server's JSON whatever the HTTP status, with that status, by which the queue tells a refusal for good. */
+export async function submitQuizAttempt(http: ApiHttp, attempt: QuizSubmission): Promise<AttemptReply> {
+  let httpStatus: number | undefined;
+  const envelope = await serverJson(http, async () => {
+    const reply = await http.postJson("/attempts/insert", attempt);
+    httpStatus = reply.status;
+    return reply;
+  });
+  return httpStatus === undefined ? envelope : { ...envelope, httpStatus };
 }
 
 export function getUserStats(http: ApiHttp): Promise<ApiResponse> {

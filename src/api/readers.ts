@@ -1,3 +1,4 @@
+import { idText } from "../lib/ids";
 import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import type {
@@ -45,9 +46,10 @@ const text = (value: unknown): string | undefined => (typeof value === "string" 
 const requiredText = (value: unknown): string => text(value) ?? "";
 const id = (value: unknown): Id | undefined =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
-const idText = (value: unknown): string | undefined => {
+/** An id in its text form; undefined for anything that is no id. */
+const textId = (value: unknown): string | undefined => {
   const read = id(value);
-  return read === undefined ? undefined : String(read);
+  return read === undefined ? undefined : idText(read);
 };
 const numberLike = (value: unknown): NumberLike | undefined =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
@@ -99,27 +101,27 @@ export function readListOrSingle<T>(value: unknown, read: Reader<T>): T[] {
 const embeddedName = recordReader<EmbeddedName>({ name: text });
 
 // A right option is marked "1"; a server that sends the number 1 means the same.
-export const readOption: Reader<QuizOption> = keyedReader<QuizOption>(idText, {
+export const readOption: Reader<QuizOption> = keyedReader<QuizOption>(textId, {
   name: requiredText,
-  value: (value) => idText(value) ?? "",
+  value: (value) => textId(value) ?? "",
 });
 
-export const readQuestion: Reader<Question> = keyedReader<Question>(idText, {
+export const readQuestion: Reader<Question> = keyedReader<Question>(textId, {
   name: requiredText,
   description: text,
   picture: text,
   options: (value) => readList(value, readOption),
 });
 
-export const readTest: Reader<Test> = keyedReader<Test>(idText, {
+export const readTest: Reader<Test> = keyedReader<Test>(textId, {
   name: requiredText,
   description: text,
   creator: text,
   created_at: text,
   picture: text,
   questions: (value) => (Array.isArray(value) ? readList(value, readQuestion) : undefined),
-  attempts: idText,
-  views: idText,
+  attempts: textId,
+  views: textId,
   destined: text,
 });
 
@@ -193,14 +195,14 @@ export const readProduct: Reader<Product> = keyedReader<Product>(id, {
   expires_at: text,
 });
 
-export const readPaymentMethod: Reader<PaymentMethod> = keyedReader<PaymentMethod>(idText, {
+export const readPaymentMethod: Reader<PaymentMethod> = keyedReader<PaymentMethod>(textId, {
   label: requiredText,
   description: text,
   picture: text,
   otp: flag,
 });
 
-export const readPayment: Reader<Payment> = keyedReader<Payment>(idText, {
+export const readPayment: Reader<Payment> = keyedReader<Payment>(textId, {
   status: text,
   description: text,
   reference: text,
@@ -209,8 +211,8 @@ export const readPayment: Reader<Payment> = keyedReader<Payment>(idText, {
   amount: number,
   date: text,
   receipt_url: text,
-  intent_id: idText,
-  transaction_id: idText,
+  intent_id: textId,
+  transaction_id: textId,
 });
 
 const readPaymentSummary = recordReader<PaymentSummary>({
@@ -231,9 +233,9 @@ export const readPaymentOverview: Reader<PaymentOverview> = recordReader<Payment
 export const readPaymentInitiation: Reader<PaymentInitiation> = recordReader<PaymentInitiation>({
   payment_url: text,
   environment: text,
-  intent_id: idText,
-  transaction_id: idText,
-  reference: idText,
+  intent_id: textId,
+  transaction_id: textId,
+  reference: textId,
 });
 
 export const readLiveStream: Reader<LiveStream> = keyedReader<LiveStream>(id, {

@@ -115,7 +115,14 @@ describe("apiFetch on the web path", () => {
   });
 
   it.each([
-    ["a browser that cannot reach the server", new TypeError("Failed to fetch"), "network", "Failed to fetch"],
+    ["Chromium that cannot reach the server", new TypeError("Failed to fetch"), "network", "Failed to fetch"],
+    [
+      "Firefox that cannot reach the server",
+      new TypeError("NetworkError when attempting to fetch resource."),
+      "network",
+      "NetworkError when attempting to fetch resource.",
+    ],
+    ["Safari that cannot reach the server", new TypeError("Load failed"), "network", "Load failed"],
     ["Node's fetch that cannot reach the server", new TypeError("fetch failed"), "network", "fetch failed"],
     ["any other failure", new Error("Boom"), "other", "Boom"],
   ])("classifies %s", async (_case, thrown, kind, message) => {

@@ -47,10 +47,12 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Browsers say "Failed to fetch"; Node's fetch says "fetch failed". Both mean the server was not reached. */
+/**
+ * fetch rejects with a TypeError when the server cannot be reached, worded by each engine in its own way
+ * ("Failed to fetch", "NetworkError when attempting to fetch resource.", "Load failed", "fetch failed").
+ */
 function isUnreachable(error: unknown): boolean {
-  const message = messageOf(error);
-  return message.includes("Failed to fetch") || (error instanceof TypeError && message.includes("fetch failed"));
+  return error instanceof TypeError || messageOf(error).includes("Failed to fetch");
 }
 
 function replyOf(status: number, statusText: string, headers: HttpReply["headers"], body: string): HttpReply {

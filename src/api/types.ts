@@ -60,6 +60,11 @@ export interface QuizSubmission {
   answers: SubmittedAnswer[];
 }
 
+/** The reply to a submitted attempt: the server's envelope and, when the server answered, its HTTP status. */
+export interface AttemptReply extends ApiResponse {
+  httpStatus?: number;
+}
+
 /** A number as the server may send it: a JSON number or a numeric text. */
 export type NumberLike = number | string;
 

@@ -180,6 +180,35 @@ describe("AppRoot", () => {
     expect(fake.callsTo("GET /tests")).toHaveLength(1);
   });
 
+  it("signs out on an expired session, says so on the sign-in page, and sends the waiting attempts after the next sign-in", async () => {
+    const user = userEvent.setup();
+    const waiting = {
+      token: "jeton", test_id: 3, class_id: 1, year_id: 2026, note: 1, total: 1, start: "1", end: "2", answers: [],
+      id: "attempt_1_a", createdAt: 1, synced: false,
+    };
+    const expired = jsonReply({ status: false, message: "Session invalide ou expirée, veuillez vous reconnecter" }, 401);
+    const { fake, store } = start(
+      { sarvelUser: storedUser, sarvelToken: "jeton", sarvelPendingAttempts: JSON.stringify([waiting]) },
+      { "GET /tests": expired, "POST /attempts/insert": expired, "GET /attempts": expired },
+    );
+    expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Votre session a expiré. Veuillez vous reconnecter.");
+    expect(store.getItem("sarvelToken")).toBeNull();
+    expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([waiting]);
+
+    fake.setRoute("POST /auth/signin", okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "neuf" } }));
+    fake.setRoute("POST /attempts/insert", jsonReply({ status: true }));
+    fake.setRoute("GET /attempts", okEnvelope([]));
+    await user.type(screen.getByLabelText("Email"), "awa@exemple.com");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret1");
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByRole("button", { name: "Accueil" })).toBeInTheDocument();
+    expect(screen.queryByText("Votre session a expiré. Veuillez vous reconnecter.")).not.toBeInTheDocument();
+    await waitFor(() => expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([{ ...waiting, synced: true }]));
+    const sent = fake.callsTo("POST /attempts/insert").at(-1);
+    expect(sent?.headers.Authorization).toBe("Bearer neuf");
+  });
+
   describe("splash", () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

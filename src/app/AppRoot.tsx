@@ -20,7 +20,7 @@ export interface AppRootProps {
 
 /** The top of the screen tree: the current page, the moves between pages and the start-up tasks. */
 export function AppRoot({ store }: AppRootProps) {
-  const { user } = useAuth();
+  const { user, sessionExpired } = useAuth();
   const [state, dispatch] = useReducer(shellReducer, store, initialShellState);
   const onNavigate = useCallback(
     (page: PageId, params?: string | NavParams) => dispatch({ type: "navigate", page, params }),
@@ -29,19 +29,24 @@ export function AppRoot({ store }: AppRootProps) {
 
   // These effects run after the first display in the order written, which is the start-up order.
   const splash = useSplash();
-  useUpdateCheck();
+  const update = useUpdateCheck();
   useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
   usePaymentReturnRoute(store, dispatch);
-  useSignInTasks(user);
+  useSignInTasks(user, sessionExpired);
 
   return (
     <>
       {/* Under the splash the page can be neither focused nor read. */}
       <div inert={splash}>
-        <CurrentPage navigation={state} signedIn={user !== null} onNavigate={onNavigate} />
+        <CurrentPage
+          navigation={state}
+          signedIn={user !== null}
+          sessionExpired={sessionExpired}
+          onNavigate={onNavigate}
+        />
       </div>
       {splash && <SplashScreen />}
-      <UpdateDialogSlot />
+      <UpdateDialogSlot update={update} />
       {/* A new offline shell is never offered during a quiz: applying it reloads the page. */}
       <UpdatePrompt suspended={state.page === "quiz"} />
     </>

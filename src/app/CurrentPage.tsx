@@ -3,28 +3,43 @@ import type { OnNavigate } from "../screens/navigation";
 import { cn } from "../ui/cn";
 import { Spinner } from "../ui/Spinner";
 import { AppFrame } from "./AppFrame";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { FailureCard } from "./FailureCard";
 import type { NavigationState } from "./navigation";
 import { canShowPage, isSignInPage, pageTitle, showsNav } from "./pages";
 import { screens } from "./screens";
+import { SessionExpiredNotice } from "./SessionExpiredNotice";
 
 export interface CurrentPageProps {
   navigation: NavigationState;
   signedIn: boolean;
+  /** The server refused the stored token: the sign-in page says so. */
+  sessionExpired?: boolean;
   onNavigate: OnNavigate;
 }
 
 /** A sign-in page alone; any other page inside the frame, empty when the page's condition fails. */
-export function CurrentPage({ navigation, signedIn, onNavigate }: CurrentPageProps) {
+export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNavigate }: CurrentPageProps) {
   const { page } = navigation;
   // Only the table's own pages: a text such as "constructor" is no page of ours.
   const renderScreen = Object.hasOwn(screens, page) ? screens[page] : undefined;
   const signInPage = isSignInPage(page);
+  // Keyed by page, so a failure stays with the screen that failed and the next page starts afresh.
   const screen = (): ReactNode =>
     renderScreen ? (
-      <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+      <ErrorBoundary key={page} fallback={(error, retry) => <FailureCard error={error} onRetry={retry} />}>
+        <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+      </ErrorBoundary>
     ) : null;
 
-  if (signInPage) return screen();
+  if (signInPage) {
+    return (
+      <>
+        {sessionExpired && page === "login" && <SessionExpiredNotice />}
+        {screen()}
+      </>
+    );
+  }
   return (
     <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
       {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}

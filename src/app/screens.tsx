@@ -1,6 +1,7 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { NavParams, OnNavigate, PageId } from "../screens/navigation";
 import { ComingSoonPanel } from "./ComingSoonPanel";
+import { lazy } from "./lazyScreen";
 
 /** What the shell hands to the screens. */
 export interface ScreenContext {
@@ -27,6 +28,12 @@ const ProfilePage = lazy(() => import("../screens/progress/ProfilePage").then((m
 const QuizListPage = lazy(() => import("../screens/quiz/QuizListPage").then((m) => ({ default: m.QuizListPage })));
 const QuizzesPage = lazy(() => import("../screens/quiz/QuizzesPage").then((m) => ({ default: m.QuizzesPage })));
 const QuizPage = lazy(() => import("../screens/quiz/QuizPage").then((m) => ({ default: m.QuizPage })));
+const PaymentPage = lazy(() => import("../screens/payments/PaymentPage").then((m) => ({ default: m.PaymentPage })));
+const DonationPage = lazy(() => import("../screens/payments/DonationPage").then((m) => ({ default: m.DonationPage })));
+const DirectsPage = lazy(() => import("../screens/media/DirectsPage").then((m) => ({ default: m.DirectsPage })));
+const DirectPage = lazy(() => import("../screens/media/DirectPage").then((m) => ({ default: m.DirectPage })));
+const EventsPage = lazy(() => import("../screens/media/EventsPage").then((m) => ({ default: m.EventsPage })));
+const EventPage = lazy(() => import("../screens/media/EventPage").then((m) => ({ default: m.EventPage })));
 const levelViews = () => import("../screens/directory/levelViews");
 const HierarchyView = lazy(() => import("../screens/directory/HierarchyView").then((m) => ({ default: m.HierarchyView })));
 const CountriesView = lazy(() => levelViews().then((m) => ({ default: m.CountriesView })));
@@ -58,6 +65,14 @@ export const screens: Partial<Record<PageId, ScreenRenderer>> = {
   "edit-profile": ({ onNavigate }) => <EditProfilePage onNavigate={onNavigate} />,
   quiz: ({ onNavigate, selectedQuizId }) => <QuizPage testId={selectedQuizId} onNavigate={onNavigate} />,
   quizzes: ({ onNavigate }) => <QuizzesPage onNavigate={onNavigate} />,
+  payments: ({ navParams }) => <PaymentPage initialProductId={navParams.productId} />,
+  donation: () => <DonationPage />,
+  directs: ({ onNavigate }) => <DirectsPage onNavigate={onNavigate} />,
+  "direct-page": ({ onNavigate, navParams }) =>
+    navParams.directe && <DirectPage directe={navParams.directe} onNavigate={onNavigate} />,
+  events: ({ onNavigate }) => <EventsPage onNavigate={onNavigate} />,
+  "event-page": ({ onNavigate, navParams }) =>
+    navParams.event && <EventPage event={navParams.event} onNavigate={onNavigate} />,
   "hierarchy-view": ({ onNavigate }) => <HierarchyView onNavigate={onNavigate} />,
   "countries-view": ({ onNavigate }) => <CountriesView onNavigate={onNavigate} />,
   "cities-view": ({ onNavigate, navParams }) => <CitiesView onNavigate={onNavigate} countryId={navParams.countryId} />,

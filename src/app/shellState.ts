@@ -1,6 +1,7 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { NavParams, PageId } from "../screens/navigation";
 import { STORAGE_KEYS } from "../store/storageKeys";
+import { readStoredToken } from "../store/storedToken";
 import { initialNavigation, navigate, type NavigationState } from "./navigation";
 import { applySignInRule } from "./signInRule";
 
@@ -15,11 +16,9 @@ export type ShellAction =
   | { type: "show"; page: PageId }
   | { type: "sign-in-rule"; signedIn: boolean; storedUser: string | null; storedToken: string | null };
 
-const isPresent = (text: string | null) => text !== null && text !== "";
-
 /** The first page comes from the stored keys alone; no server is asked. */
 export function initialShellState(store: KeyValueStore): ShellState {
-  const signedInBefore = isPresent(store.getItem(STORAGE_KEYS.user)) && isPresent(store.getItem(STORAGE_KEYS.token));
+  const signedInBefore = Boolean(store.getItem(STORAGE_KEYS.user)) && readStoredToken(store) !== null;
   return { ...initialNavigation(signedInBefore ? "dashboard" : "login"), initialRedirect: false };
 }
 

@@ -1,5 +1,9 @@
+import { DeepLinkService } from "./DeepLinkService";
+
 /**
  * Starts turning payment returns (deep links, return pages, trusted window messages) into the
- * `payment-return` event. The link service attaches here; until then no return is read.
+ * `payment-return` event. Called once the shell's own listener is registered.
  */
-export function startPaymentReturnHandling(): void {}
+export function startPaymentReturnHandling(): void {
+  DeepLinkService.getInstance().initialize();
+}

@@ -1,7 +1,7 @@
 import { useEffect, type ActionDispatch } from "react";
 import { onAppEvent } from "../platform/appEvents";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { STORAGE_KEYS } from "../store/storageKeys";
+import { readStoredToken } from "../store/storedToken";
 import { startPaymentReturnHandling } from "./startPaymentReturnHandling";
 import type { ShellAction } from "./shellState";
 
@@ -13,7 +13,7 @@ import type { ShellAction } from "./shellState";
 export function usePaymentReturnRoute(store: KeyValueStore, dispatch: ActionDispatch<[ShellAction]>): void {
   useEffect(() => {
     const stopListening = onAppEvent("payment-return", () => {
-      if (store.getItem(STORAGE_KEYS.token)) dispatch({ type: "show", page: "payments" });
+      if (readStoredToken(store)) dispatch({ type: "show", page: "payments" });
     });
     startPaymentReturnHandling();
     return stopListening;

@@ -2,6 +2,7 @@ import { useEffect, type ActionDispatch } from "react";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { PageId } from "../screens/navigation";
 import { STORAGE_KEYS } from "../store/storageKeys";
+import { readStoredToken } from "../store/storedToken";
 import type { User } from "../store/types";
 import type { ShellAction } from "./shellState";
 
@@ -18,7 +19,7 @@ export function useSignInRule(
       type: "sign-in-rule",
       signedIn: user !== null,
       storedUser: store.getItem(STORAGE_KEYS.user),
-      storedToken: store.getItem(STORAGE_KEYS.token),
+      storedToken: readStoredToken(store),
     });
   }, [user, page, initialRedirect, store, dispatch]);
 }

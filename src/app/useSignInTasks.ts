@@ -9,17 +9,31 @@ import { notify } from "../ui/toast";
 /**
  * The first signed-in user of a run starts the quiz preparation and, without waiting for it, the
  * synchronisation of attempts left waiting. The preparation marks the quizzes prepared; until it
- * does, every change of user starts the tasks again.
+ * does, every change of user starts the tasks again. A sign-in that follows an expired session sends
+ * the attempts left waiting by it once more.
  */
-export function useSignInTasks(user: User | null): void {
+export function useSignInTasks(user: User | null, sessionExpired: boolean): void {
   const { api, testsCache, attemptQueue } = useServices();
   const quizzesPrepared = useRef(false);
+  const syncAtNextSignIn = useRef(false);
 
   useEffect(() => {
-    if (!user || quizzesPrepared.current) return;
+    if (sessionExpired) syncAtNextSignIn.current = true;
+  }, [sessionExpired]);
+
+  useEffect(() => {
+    if (!user) return;
+    if (quizzesPrepared.current) {
+      if (!syncAtNextSignIn.current) return;
+      syncAtNextSignIn.current = false;
+      void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
+      return;
+    }
+    syncAtNextSignIn.current = false;
     void prepareQuizzes({
       cache: testsCache,
       api,
+      userId: user.id,
       isOnline,
       notify,
       onPrepared: () => {

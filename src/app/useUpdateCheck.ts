@@ -1,5 +1,40 @@
+import { useCallback, useEffect, useState } from "react";
+import { getAppBuild, isNativePlatform } from "../platform/nativeBridge";
+import { useServices } from "../store/services";
+import { checkForUpdate } from "./update/checkForUpdate";
+import type { UpdateOffer } from "./update/updateOffer";
+
+export interface UpdateState {
+  /** The newer build the server announces, once the check has found one. */
+  offer: UpdateOffer | null;
+  /** Whether the user has put an optional offer off; a forced offer ignores it. */
+  dismissed: boolean;
+  dismiss: () => void;
+}
+
 /**
- * The start-up update check. It concerns the phone build only; in a web page it does nothing, and
- * the offer it will produce is shown through `UpdateDialogSlot`.
+ * The start-up update check, run once: on a phone it compares the installed build with the one the
+ * server announces for android. The offer and its dismissal last until the application closes.
  */
-export function useUpdateCheck(): void {}
+export function useUpdateCheck(): UpdateState {
+  const { api } = useServices();
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void checkForUpdate({
+      isNative: isNativePlatform,
+      getBuild: getAppBuild,
+      getLatestVersion: () => api.getAppVersion("android"),
+    }).then((found) => {
+      if (current) setOffer(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [api]);
+
+  const dismiss = useCallback(() => setDismissed(true), []);
+  return { offer, dismissed, dismiss };
+}

@@ -8,6 +8,8 @@ describe("formatDate", () => {
     ["dayMonthDigits", "05/01"],
     ["longMonthYear", "janvier 2026"],
     ["dayLongMonthYear", "5 janvier 2026"],
+    ["weekdayDayLongMonthYear", "lundi 5 janvier 2026"],
+    ["hourMinute", "14:05"],
     ["numericDate", "05/01/2026"],
     ["numericDateTime", "05/01/2026 14:05:09"],
   ])("shows %s as %s", (pattern, expected) => {

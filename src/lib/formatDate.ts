@@ -15,6 +15,10 @@ const formats = {
   longMonthYear: { month: "long", year: "numeric" },
   /** 5 janvier 2026 */
   dayLongMonthYear: { day: "numeric", month: "long", year: "numeric" },
+  /** lundi 5 janvier 2026 */
+  weekdayDayLongMonthYear: { weekday: "long", day: "numeric", month: "long", year: "numeric" },
+  /** 14:05 */
+  hourMinute: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
   /** 05/01/2026 */
   numericDate: { day: "2-digit", month: "2-digit", year: "numeric" },
   /** 05/01/2026 14:05:09 */

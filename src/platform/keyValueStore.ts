@@ -1,3 +1,7 @@
+import { isNativePlatform } from "./nativeBridge";
+import { openSecureMirrorStore } from "./secureMirrorStore";
+import { keystoreStorage } from "./secureStorage";
+
 /** A synchronous store of texts, the shape shared by the persistent and the short-lived stores. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -5,8 +9,13 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
+/** A store whose keys can be listed, as web storage's can. */
+export interface ListableStore extends KeyValueStore {
+  keys(): string[];
+}
+
 /** A store kept in memory, for tests and for platforms without web storage. */
-export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore {
+export function createMemoryStore(initial: Record<string, string> = {}): ListableStore {
   const values = new Map(Object.entries(initial));
   return {
     getItem: (key) => values.get(key) ?? null,
@@ -16,20 +25,43 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
     removeItem: (key) => {
       values.delete(key);
     },
+    keys: () => [...values.keys()],
   };
 }
 
-/**
- * The persistent store: `localStorage` in a web page. On a phone the keys that hold the access token
- * (user, token, pending attempts) belong in the platform's credential protection; no secure-storage
- * plugin is wired yet, and `persistentStore` is the one place where one goes (a native store loaded into
- * a synchronous in-memory mirror before the first render, written through on every change).
- */
-export const persistentStore: KeyValueStore = {
+const webStorage: ListableStore = {
   getItem: (key) => window.localStorage.getItem(key),
   setItem: (key, value) => window.localStorage.setItem(key, value),
   removeItem: (key) => window.localStorage.removeItem(key),
+  keys: () => {
+    const storage = window.localStorage;
+    return Array.from({ length: storage.length }, (_, index) => storage.key(index)).filter((key) => key !== null);
+  },
 };
+
+let activeStore: KeyValueStore = webStorage;
+let loading: Promise<void> | null = null;
+
+/**
+ * The persistent store: `localStorage` in a web page. On a phone the keys that carry the access token
+ * (`isTokenBearingKey`) are kept in the Android Keystore-backed credential store, through a mirror in
+ * memory, and the other keys stay in `localStorage`. `loadPersistentStore` must have settled before the
+ * first read on a phone.
+ */
+export const persistentStore: KeyValueStore = {
+  getItem: (key) => activeStore.getItem(key),
+  setItem: (key, value) => activeStore.setItem(key, value),
+  removeItem: (key) => activeStore.removeItem(key),
+};
+
+/** Readies the persistent store: on a phone, reads the credential store into memory; in a web page, nothing. */
+export function loadPersistentStore(): Promise<void> {
+  if (!isNativePlatform()) return Promise.resolve();
+  loading ??= openSecureMirrorStore(keystoreStorage, webStorage).then((store) => {
+    activeStore = store;
+  });
+  return loading;
+}
 
 /** The short-lived store, which lasts until the application is closed. */
 export const sessionStore: KeyValueStore = {

@@ -50,3 +50,14 @@ export async function getLaunchUrl(): Promise<string | null> {
   const launch = await App.getLaunchUrl();
   return launch?.url ? launch.url : null;
 }
+
+/**
+ * Takes the phone's back button. While any listener is registered the system's own back action
+ * (leaving the application) is off; removing the last one brings it back.
+ */
+export async function onBackButton(listener: () => void): Promise<() => void> {
+  const handle = await App.addListener("backButton", () => listener());
+  return () => {
+    void handle.remove();
+  };
+}

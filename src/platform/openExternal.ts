@@ -8,7 +8,7 @@ function hasScheme(url: string, schemes: readonly string[]): boolean {
   }
 }
 
-/** Whether `url` is a web address (http or https), the only kind `openExternal` opens. */
+/** Whether the text is an http or https address, the only kind the app opens outside itself. */
 export function isWebAddress(url: string): boolean {
   return hasScheme(url, ["http:", "https:"]);
 }

@@ -1,10 +1,13 @@
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { createFakeApi, jsonReply, okEnvelope, type FakeReply, type FakeRoute } from "../api/testing/fakeTransport";
+import type { ApiClient } from "../api/ApiClient";
 import type { ApiResponse } from "../api/types";
+import { deferred } from "../test/renderWithServices";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
 import type { AccountApi } from "./authOperations";
-import { AuthProvider } from "./AuthProvider";
+import { AuthProvider, type SessionApi } from "./AuthProvider";
 import type { AuthContextValue } from "./authContext";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { FinishedQuizAttempt, User } from "./types";
@@ -29,15 +32,16 @@ const attempt: FinishedQuizAttempt = {
   ],
 };
 
-function accountApi(loginReply: ApiResponse = { status: true, data: { id: 9, email: "awa@sarvel.demo" } }): AccountApi {
+function accountApi(loginReply: ApiResponse = { status: true, data: { id: 9, email: "awa@sarvel.demo" } }): SessionApi {
   return {
     login: vi.fn<AccountApi["login"]>(() => Promise.resolve(loginReply)),
     signup: vi.fn<AccountApi["signup"]>(() => Promise.resolve({ status: true, data: {} })),
     resetPassword: vi.fn<AccountApi["resetPassword"]>(() => Promise.resolve({ status: true })),
+    onSessionExpired: () => () => undefined,
   };
 }
 
-function renderAuth(store: KeyValueStore, api: AccountApi = accountApi()) {
+function renderAuth(store: KeyValueStore, api: SessionApi = accountApi()) {
   const usersSeen: (User | null)[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider api={api} store={store}>
@@ -248,5 +252,58 @@ describe("access", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => renderHook(() => useAuth())).toThrow("useAuth must be used within an AuthProvider");
     vi.restoreAllMocks();
+  });
+});
+
+describe("a session the server refuses", () => {
+  const signedIn = () =>
+    createMemoryStore({
+      sarvelUser: JSON.stringify(storedUser),
+      sarvelToken: "tok",
+      sarvelPendingAttempts: "[]",
+      sarvelTestsCache: "[]",
+    });
+
+  it("signs the learner out at a 401 to a request made with the stored token, keeping the queue and the cache", async () => {
+    const store = signedIn();
+    const fake = createFakeApi({ "GET /attempts": jsonReply({ status: false, message: "Session expirée" }, 401) }, { store, token: "tok" });
+    const { auth } = renderAuth(store, fake.api);
+    expect(auth().user).toEqual(storedUser);
+    await act(() => fake.api.getAttempts());
+    expect(auth().user).toBeNull();
+    expect(auth().sessionExpired).toBe(true);
+    expect(store.getItem(STORAGE_KEYS.user)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe("[]");
+    expect(store.getItem(STORAGE_KEYS.testsCache)).toBe("[]");
+
+    fake.setRoute("POST /auth/signin", okEnvelope({ id: 9, email: "awa@sarvel.demo", token: { access_token: "neuf" } }));
+    await act(() => auth().login("awa@sarvel.demo", "secret"));
+    expect(auth().sessionExpired).toBe(false);
+    expect(auth().user).toMatchObject({ id: 9 });
+  });
+
+  it.each<[string, string, FakeRoute, (api: ApiClient) => Promise<unknown>]>([
+    ["a refused sign-in, sent without the token", "POST /auth/signin", jsonReply({ status: false }, 401), (api) => api.login("a@b.ci", "x")],
+    ["a refusal that is no 401", "GET /attempts", jsonReply({ status: false, message: "Interdit" }, 403), (api) => api.getAttempts()],
+  ])("keeps the learner signed in after %s", async (_, route, reply, call) => {
+    const store = signedIn();
+    const fake = createFakeApi({ [route]: reply }, { store, token: "tok" });
+    const { auth } = renderAuth(store, fake.api);
+    await act(() => call(fake.api));
+    expect(auth().user).toEqual(storedUser);
+    expect(auth().sessionExpired).toBe(false);
+  });
+
+  it("keeps a learner signed in when the refused token is a previous learner's", async () => {
+    const store = signedIn();
+    const late = deferred<FakeReply>();
+    const fake = createFakeApi({ "GET /attempts": () => late.promise }, { store, token: "tok" });
+    const { auth } = renderAuth(store, fake.api);
+    const request = fake.api.getAttempts();
+    store.setItem(STORAGE_KEYS.token, "next-learner");
+    late.resolve(jsonReply({ status: false }, 401));
+    await act(() => request);
+    expect(auth().user).toEqual(storedUser);
   });
 });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import type { ApiClient } from "../api/ApiClient";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
 import { AuthContext, type AuthContextValue } from "./authContext";
 import { requestPasswordReset, signIn, signUp, type AccountApi, type SignInUser } from "./authOperations";
-import { STORAGE_KEYS } from "./storageKeys";
+import { readStoredToken } from "./storedToken";
 import type { User } from "./types";
 import {
   appendSavedQuizAttempt,
@@ -13,9 +14,11 @@ import {
   storeSignedInUser,
 } from "./userSession";
 
+/** The `ApiClient`; only its account operations and its notice of a refused session are used here. */
+export type SessionApi = AccountApi & Pick<ApiClient, "onSessionExpired">;
+
 interface AuthProviderProps {
-  /** The `ApiClient`; only its account operations are used here. */
-  api: AccountApi;
+  api: SessionApi;
   store: KeyValueStore;
   children: ReactNode;
 }
@@ -23,6 +26,7 @@ interface AuthProviderProps {
 /** Owns the signed-in user for the whole application and mirrors it in the persistent store. */
 export function AuthProvider({ api, store, children }: AuthProviderProps) {
   const [user, setUser] = useState<User | null>(null);
+  const [sessionExpired, setSessionExpired] = useState(false);
 
   // Restoring in an effect, not in the initial state, lets the shell's first start-up steps (its own effects,
   // which run before this parent's) see no user yet, as a fresh start does.
@@ -31,10 +35,22 @@ export function AuthProvider({ api, store, children }: AuthProviderProps) {
     setUser(restoreStoredUser(store));
   }, [store]);
 
+  // A token the server refuses signs the learner out; the queue and the cache stay, as at any sign-out.
+  useEffect(
+    () =>
+      api.onSessionExpired(() => {
+        clearStoredUser(store);
+        setUser(null);
+        setSessionExpired(true);
+      }),
+    [api, store],
+  );
+
   const signInUser = useCallback<SignInUser>(
     (signedIn, token) => {
       storeSignedInUser(store, signedIn, token);
       setUser(signedIn);
+      setSessionExpired(false);
       void requestPersistentStorage();
     },
     [store],
@@ -56,6 +72,7 @@ export function AuthProvider({ api, store, children }: AuthProviderProps) {
   const value = useMemo<AuthContextValue>(
     () => ({
       user,
+      sessionExpired,
       login: (email, password) => signIn(api, signInUser, email, password),
       signup: (email, password, firstName, lastName, mobile, confirm, countryId) =>
         signUp(api, signInUser, { email, password, firstName, lastName, mobile, confirm, countryId }),
@@ -67,9 +84,9 @@ export function AuthProvider({ api, store, children }: AuthProviderProps) {
         if (user) appendSavedQuizAttempt(store, user.id, attempt, Date.now());
       },
       getQuizAttempts: () => (user ? readSavedQuizAttempts(store, user.id) : []),
-      getToken: () => store.getItem(STORAGE_KEYS.token),
+      getToken: () => readStoredToken(store),
     }),
-    [api, store, user, signInUser, logout, updateUser],
+    [api, store, user, sessionExpired, signInUser, logout, updateUser],
   );
 
   return <AuthContext value={value}>{children}</AuthContext>;

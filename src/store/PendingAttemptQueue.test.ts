@@ -1,6 +1,7 @@
 import { ApiClient } from "../api/ApiClient";
 import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fakeTransport";
-import type { ApiResponse, QuizSubmission } from "../api/types";
+import type { ApiResponse, AttemptReply, QuizSubmission } from "../api/types";
+import { storageLeaseRun } from "../platform/exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { PendingAttemptQueue, type AttemptSender, type PendingAttempt, type SyncResult } from "./PendingAttemptQueue";
 import { STORAGE_KEYS } from "./storageKeys";
@@ -30,23 +31,19 @@ interface QueueSetup {
   online?: boolean;
   random?: () => number;
   now?: () => number;
-  /** Milliseconds each write of the stored list takes on the run's clock. */
-  writeCost?: number;
+  onUnreadable?: () => void;
 }
 
 function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {}) {
   const initial: Record<string, string> =
     stored === undefined ? {} : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
   const memory = createMemoryStore(initial);
-  const writes = { fail: false, count: 0 };
-  const runClock = { time: 0 };
+  const writes = { fail: false };
   const store: KeyValueStore = {
     ...memory,
     setItem: (key, value) => {
       if (writes.fail) throw new DOMException("full", "QuotaExceededError");
       memory.setItem(key, value);
-      writes.count += 1;
-      runClock.time += options.writeCost ?? 0;
     },
   };
   let clock = NOW;
@@ -54,15 +51,16 @@ function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {})
     isOnline: () => options.online ?? true,
     now: options.now ?? (() => clock++),
     random: options.random ?? (() => 0.5),
-    elapsed: () => runClock.time,
+    runExclusively: (task) => task(),
+    onUnreadable: options.onUnreadable,
   });
   const storedIds = () => queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
-  const storedList = () => JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as PendingAttempt[];
-  return { store, queue, storedIds, storedList, writes, runClock };
+  const storedList = () => JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as unknown[];
+  return { store, queue, storedIds, storedList, writes };
 }
 
 /** Answers each submission by the quiz it is for; an Error is thrown instead of answered. */
-function scriptedApi(replies: Record<number, ApiResponse | Error> = {}) {
+function scriptedApi(replies: Record<number, AttemptReply | Error> = {}) {
   const bodies: QuizSubmission[] = [];
   const api: AttemptSender = {
     submitQuizAttempt: (body) => {
@@ -115,11 +113,6 @@ describe("queuing", () => {
     else expect(tail).toMatch(suffix);
   });
 
-  it("overwrites an unreadable list with the new attempt alone", () => {
-    const { queue } = queueOver("{broken");
-    const id = queue.saveAttemptLocally(aSubmission(1));
-    expect(queue.getAllAttempts().map((attempt) => attempt.id)).toEqual([id]);
-  });
 
   it.each([
     ["an absent key", undefined],
@@ -132,11 +125,11 @@ describe("queuing", () => {
   });
 
   const kept = [aPending("sent1", 1, true), aPending("w2", 2)];
-  it.each([
+  it.each<[string, string, unknown[]]>([
     ["laid out by another writer", `\n${JSON.stringify(kept, null, 2)}\n`, kept],
-    ["holding a foreign element", JSON.stringify([{ junk: 1 }, ...kept]), kept],
+    ["holding a foreign element", JSON.stringify([{ junk: 1 }, ...kept]), [{ junk: 1 }, ...kept]],
     ["empty and spaced", " [ ] ", []],
-    ["of foreign elements only", "[1, 2]", []],
+    ["of foreign elements only", "[1, 2]", [1, 2]],
   ])("appends to a stored list %s, which stays readable", (_, text, before) => {
     const { queue, storedList } = queueOver(text);
     const id = queue.saveAttemptLocally(aSubmission(3));
@@ -162,6 +155,78 @@ describe("queuing", () => {
       },
     };
     expect(() => new PendingAttemptQueue(store).saveAttemptLocally(aSubmission(1))).toThrow("full");
+  });
+});
+
+describe("what cannot be read", () => {
+  const waiting = [aPending("w1", 1), aPending("w2", 2)];
+  const text = JSON.stringify(waiting);
+  const other = { ...aPending("o1", 3), createdAt: "3" };
+  const noFlag: Record<string, unknown> = { ...aPending("o2", 4) };
+  delete noFlag.synced;
+
+  it.each([
+    ["cut short", text.slice(0, -40), ["w1"]],
+    ["spoilt in one record", text.replace('"w2"', "w2"), ["w1"]],
+    ["not JSON at all", "pas une liste", []],
+    ["JSON that is no list", '{"w1":true}', []],
+  ])("keeps a stored text %s whole aside, and builds on what it can still read", (_, stored, readable) => {
+    const { queue, store, storedIds } = queueOver(stored);
+    expect(storedIds()).toEqual(readable);
+    const id = queue.saveAttemptLocally(aSubmission(5));
+    expect(storedIds()).toEqual([...readable, id]);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)!)).toEqual([stored]);
+  });
+
+  it("keeps every unreadable text it meets, those kept before included", () => {
+    const { queue, store } = queueOver("[{1");
+    store.setItem(STORAGE_KEYS.unreadablePendingAttempts, "older");
+    queue.saveAttemptLocally(aSubmission(5));
+    store.setItem(STORAGE_KEYS.pendingAttempts, "[{2");
+    queue.saveAttemptLocally(aSubmission(6));
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)!)).toEqual(["older", "[{1", "[{2"]);
+  });
+
+  it("writes nothing over an unreadable text that cannot be kept aside", () => {
+    const memory = createMemoryStore({ sarvelPendingAttempts: "[{broken" });
+    const store: KeyValueStore = {
+      ...memory,
+      setItem: (key, value) => {
+        if (key === STORAGE_KEYS.unreadablePendingAttempts) throw new DOMException("full", "QuotaExceededError");
+        memory.setItem(key, value);
+      },
+    };
+    const queue = new PendingAttemptQueue(store, { runExclusively: (task) => task() });
+    expect(() => queue.saveAttemptLocally(aSubmission(1))).toThrow("full");
+    expect(memory.getItem(STORAGE_KEYS.pendingAttempts)).toBe("[{broken");
+  });
+
+  it("keeps records of another shape as they are through sending, marking and trimming", async () => {
+    const sent = Array.from({ length: 51 }, (_, index) => aPending(`s${index}`, 100 + index, true));
+    const { queue, storedList } = queueOver(JSON.stringify([other, ...waiting, noFlag, ...sent]));
+    const { api, bodies } = scriptedApi();
+    expect(await queue.syncPendingAttempts(api)).toMatchObject({ syncedCount: 2, failedCount: 0 });
+    expect(bodies).toHaveLength(2);
+    const list = storedList();
+    expect(list.slice(0, 2)).toEqual([other, noFlag]);
+    expect(list).toHaveLength(52);
+  });
+
+  it("tells once, at the first read, that some waiting attempts could not be read", () => {
+    const onUnreadable = vi.fn();
+    const { queue, store } = queueOver(JSON.stringify([other, ...waiting]), { onUnreadable });
+    expect(queue.getPendingCount()).toBe(2);
+    queue.saveAttemptLocally(aSubmission(1));
+    store.setItem(STORAGE_KEYS.pendingAttempts, "[{");
+    queue.getPendingCount();
+    expect(onUnreadable).toHaveBeenCalledTimes(1);
+  });
+
+  it("says nothing of a list it can read whole", () => {
+    const onUnreadable = vi.fn();
+    const { queue } = queueOver(waiting, { onUnreadable });
+    queue.saveAttemptLocally(aSubmission(1));
+    expect(onUnreadable).not.toHaveBeenCalled();
   });
 });
 
@@ -327,22 +392,6 @@ describe("synchronisation", () => {
 });
 
 describe("writing the flags during a run", () => {
-  it("batches the flags only when rewriting the list costs more than a tenth of the run", async () => {
-    const ten = Array.from({ length: 10 }, (_, index) => aPending(`a${index}`, index));
-    const { queue, writes, runClock, storedIds } = queueOver(ten, { writeCost: 5 });
-    const { api, pending } = manualApi();
-    const run = queue.syncPendingAttempts(api);
-    for (let index = 0; index < 10; index += 1) {
-      await settle();
-      runClock.time += 10;
-      pending[index]!.answer({ status: true });
-    }
-    expect(await run).toMatchObject({ syncedCount: 10, failedCount: 0 });
-    expect(storedIds().every((id) => id.endsWith("+"))).toBe(true);
-    // Each write costs 5 ms and is followed by 50 ms without one: 10 ms a request gives a write every 5 or 6.
-    expect(writes.count).toBeLessThan(5);
-  });
-
   it("marks each accepted attempt at once, keeping attempts queued meanwhile", async () => {
     const four = [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)];
     const { queue, storedIds } = queueOver(four);
@@ -376,7 +425,7 @@ describe("writing the flags during a run", () => {
     expect(storedIds()).toEqual(["a2+", "b7"]);
   });
 
-  it("keeps a flag that could not be written for the next write", async () => {
+  it("leaves an attempt whose flag could not be written waiting, to be sent again next time", async () => {
     const { queue, writes, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
     const { api, pending } = manualApi();
     const run = queue.syncPendingAttempts(api);
@@ -388,7 +437,122 @@ describe("writing the flags during a run", () => {
     expect(storedIds()).toEqual(["a1", "a2"]);
     pending[1]!.answer({ status: true });
     expect(await run).toEqual({ success: true, syncedCount: 2, failedCount: 0, errors: [] });
+    expect(storedIds()).toEqual(["a1", "a2+"]);
+  });
+
+  it("keeps every accepted attempt sent for good through a reload, however slow the store writes", async () => {
+    const memory = createMemoryStore({
+      sarvelPendingAttempts: JSON.stringify([aPending("a1", 10), aPending("a2", 20), aPending("a3", 30)]),
+    });
+    const slowStore: KeyValueStore = {
+      ...memory,
+      setItem: (key, value) => {
+        const until = performance.now() + 15;
+        while (performance.now() < until) {
+          // A phone's storage under load.
+        }
+        memory.setItem(key, value);
+      },
+    };
+    const queue = new PendingAttemptQueue(slowStore, { isOnline: () => true, runExclusively: (task) => task() });
+    const { api, pending } = manualApi();
+    void queue.syncPendingAttempts(api);
+    await settle();
+    pending[0]!.answer({ status: true });
+    await settle();
+    pending[1]!.answer({ status: true });
+    await settle();
+    expect(pending).toHaveLength(3);
+
+    const reloaded = new PendingAttemptQueue(memory, { isOnline: () => true, runExclusively: (task) => task() });
+    const { api: afterReload, bodies } = scriptedApi();
+    await reloaded.syncPendingAttempts(afterReload);
+    expect(bodies.map((body) => body.test_id)).toEqual([3]);
+  });
+
+  it("never sends an accepted attempt again after a reload cuts the run short, and writes its flag into the list next run", async () => {
+    const { queue, store } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, pending } = manualApi();
+    void queue.syncPendingAttempts(api);
+    await settle();
+    pending[0]!.answer({ status: true });
+    await settle();
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([aPending("a1", 10), aPending("a2", 20)]);
+
+    // The page reloads: a new queue over the same store, while a2 still waits for its answer.
+    const reloaded = new PendingAttemptQueue(store, { isOnline: () => true, runExclusively: (task) => task() });
+    expect(reloaded.getPendingAttempts().map((attempt) => attempt.id)).toEqual(["a2"]);
+    const { api: afterReload, bodies } = scriptedApi();
+    expect(await reloaded.syncPendingAttempts(afterReload)).toMatchObject({ syncedCount: 1 });
+    expect(bodies.map((body) => body.test_id)).toEqual([2]);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([aPending("a1", 10, true), aPending("a2", 20, true)]);
+    expect(store.getItem(STORAGE_KEYS.acceptedAttempts)).toBeNull();
+  });
+
+  it("does not send an attempt another page has sent since the run took its list", async () => {
+    const { queue, store, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, pending } = manualApi();
+    const run = queue.syncPendingAttempts(api);
+    await settle();
+    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify([aPending("a1", 10), aPending("a2", 20, true)]));
+    pending[0]!.answer({ status: true });
+    expect(await run).toMatchObject({ syncedCount: 1, failedCount: 0 });
+    expect(pending.map(({ body }) => body.test_id)).toEqual([1]);
     expect(storedIds()).toEqual(["a1+", "a2+"]);
+  });
+});
+
+describe("attempts the server refuses for good", () => {
+  const paymentAsked: AttemptReply = {
+    status: false,
+    message: "payment_required",
+    code: "payment_required",
+    value: "Un package Quiz valide est requis",
+    httpStatus: 402,
+  };
+  const tokenRefused: AttemptReply = { status: false, message: "Le jeton de la tentative a été révoqué", httpStatus: 403 };
+
+  it.each<[string, AttemptReply, string]>([
+    ["a payment asked for", paymentAsked, "Un package Quiz valide est requis"],
+    ["a payment asked for without a reason", { ...paymentAsked, value: undefined }, "Paiement requis pour acceder aux quiz"],
+    ["a refused body token", tokenRefused, "Le jeton de la tentative a été révoqué"],
+  ])("keep %s waiting with its reason, and are not sent again before the next start", async (_, refusal, reason) => {
+    const { queue, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const { api, bodies } = scriptedApi({ 1: refusal });
+    expect(await queue.syncPendingAttempts(api)).toEqual({
+      success: false,
+      syncedCount: 1,
+      failedCount: 1,
+      errors: [`Tentative a1: ${reason}`],
+      refused: [reason],
+    });
+    expect(storedIds()).toEqual(["a1", "a2+"]);
+    expect(queue.getPendingCount()).toBe(1);
+
+    queue.saveAttemptLocally(aSubmission(3));
+    expect(await queue.syncPendingAttempts(api)).toMatchObject({ success: true, syncedCount: 1 });
+    expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3]);
+  });
+
+  it("are offered once more by a synchronisation that retries them, and forgotten once accepted", async () => {
+    const { queue, store, storedIds } = queueOver([aPending("a1", 10)]);
+    const replies: Record<number, AttemptReply> = { 1: paymentAsked };
+    const { api, bodies } = scriptedApi(replies);
+    await queue.syncPendingAttempts(api);
+    expect(store.getItem(STORAGE_KEYS.refusedAttempts)).not.toBeNull();
+    replies[1] = { status: true };
+    expect(await queue.syncPendingAttempts(api, { retryRefused: true })).toEqual({ success: true, syncedCount: 1, failedCount: 0, errors: [] });
+    expect(bodies).toHaveLength(2);
+    expect(storedIds()).toEqual(["a1+"]);
+    expect(store.getItem(STORAGE_KEYS.refusedAttempts)).toBeNull();
+  });
+
+  it("leaves other refusals to be sent again at every synchronisation", async () => {
+    const { queue } = queueOver([aPending("a1", 10)]);
+    const { api, bodies } = scriptedApi({ 1: { status: false, message: "Erreur interne", httpStatus: 500 } });
+    await queue.syncPendingAttempts(api);
+    expect(await queue.syncPendingAttempts(api)).toEqual({ success: false, syncedCount: 0, failedCount: 1, errors: ["Tentative a1: Erreur interne"] });
+    expect(bodies).toHaveLength(2);
   });
 });
 
@@ -450,6 +614,18 @@ describe("overlapping synchronisations", () => {
     await settle();
     expect(pending).toHaveLength(2);
     expect(storedIds()).toEqual(["a1+", `${late}+`]);
+  });
+
+  it("of two tabs over one store send each attempt once, one tab after the other", async () => {
+    const store = createMemoryStore({ sarvelPendingAttempts: JSON.stringify([aPending("a1", 10), aPending("a2", 20)]) });
+    const sleep = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+    const tab = () => new PendingAttemptQueue(store, { isOnline: () => true, runExclusively: storageLeaseRun("lock", store, { sleep }) });
+    const [first, second] = [tab(), tab()];
+    const { api, bodies } = scriptedApi();
+    const results = await Promise.all([first.syncPendingAttempts(api), second.syncPendingAttempts(api)]);
+    expect(bodies.map((body) => body.test_id)).toEqual([1, 2]);
+    expect(results.map((result) => result.syncedCount).sort()).toEqual([0, 2]);
+    expect(first.getPendingCount()).toBe(0);
   });
 
   it("let a call made after the runs end send again what is still waiting", async () => {

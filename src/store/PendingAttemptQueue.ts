@@ -1,19 +1,16 @@
 import type { ApiClient } from "../api/ApiClient";
+import { readEnvelope, valueText } from "../api/envelope";
+import { asksForPayment, PAYMENT_REQUIRED_MESSAGE } from "../api/messages";
 import type { QuizSubmission } from "../api/types";
 import { formatDate } from "../lib/formatDate";
+import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
+import { exclusiveRun, type RunExclusively } from "../platform/exclusiveRun";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { isOnline as deviceIsOnline } from "../platform/network";
-import { isRecord } from "../lib/isRecord";
+import { parseJson } from "./readers";
 import { STORAGE_KEYS } from "./storageKeys";
-import {
-  EMPTY,
-  parseSnapshot,
-  withAppended,
-  writtenSnapshot,
-  type PendingAttempt,
-  type Snapshot,
-} from "./storedAttempts";
+import { isPendingAttempt, NOTHING_STORED, readStoredList, writtenList, type PendingAttempt, type StoredList } from "./storedAttempts";
 
 export type { PendingAttempt } from "./storedAttempts";
 
@@ -22,6 +19,8 @@ export interface SyncResult {
   syncedCount: number;
   failedCount: number;
   errors: string[];
+  /** The server's reasons, one per attempt it refused for good in this run; absent when it refused none. */
+  refused?: string[];
 }
 
 export interface QueueStats {
@@ -33,33 +32,47 @@ export interface QueueStats {
   newestPending: string | null;
 }
 
+export interface SyncOptions {
+  /** Sends again the attempts the server refused for good; the start-up synchronisation does, once a run. */
+  retryRefused?: boolean;
+}
+
 export interface PendingAttemptQueueOptions {
   isOnline?: () => boolean;
   now?: () => number;
   random?: () => number;
-  /** A monotonic clock in milliseconds, to weigh what writing the stored list costs. */
-  elapsed?: () => number;
+  /** Keeps synchronisations of every tab and window of the origin one at a time. */
+  runExclusively?: RunExclusively;
+  /** Called once, the first time some of what is stored cannot be read as attempts. */
+  onUnreadable?: () => void;
 }
 
 export type AttemptSender = Pick<ApiClient, "submitQuizAttempt">;
 
+/** What a learner is told, once, when some waiting attempts could not be read. */
+export const UNREADABLE_NOTICE = {
+  title: "Tentatives en attente illisibles",
+  description:
+    "Certaines tentatives en attente n'ont pas pu être lues. Elles restent conservées sur cet appareil ; les autres seront envoyées.",
+};
+
 /** Sent attempts kept after a synchronisation, newest first, so the list cannot grow without end. */
 const KEPT_SENT_ATTEMPTS = 50;
 
-/**
- * The most of a synchronisation that may go to rewriting the stored list. Every accepted attempt is marked
- * at once while that is cheap, as it is for any list a learner builds; only a very long list, whose every
- * rewrite costs more than its request, has its flags written in batches, so a run never grows quadratic.
- */
-const FLAG_WRITE_SHARE = 0.1;
+const TOKEN_REFUSED_MESSAGE = "Tentative refusée par le serveur";
+
+/** The server's refusals by attempt id: an attempt it cannot credit as it stands is not sent again in the run. */
+type Refusals = Record<string, string>;
 
 interface SyncRun {
   done: Promise<SyncResult>;
-  /** Ids of the attempts that were waiting when the run started. */
-  known: ReadonlySet<string>;
+  /** Ids of the attempts that were waiting when the run took its list. */
+  known: Set<string>;
   /** The run that sends what was queued while this one was busy, shared by everyone who joined it. */
   followUp?: Promise<SyncResult>;
 }
+
+type SendOutcome = { kind: "accepted" } | { kind: "failed"; message: string } | { kind: "refused"; message: string };
 
 function emptyResult(): SyncResult {
   return { success: true, syncedCount: 0, failedCount: 0, errors: [] };
@@ -75,36 +88,58 @@ function randomSuffix(fraction: number): string {
   return (fraction.toString(36).split(".")[1] ?? "").slice(0, 9);
 }
 
-function replyMessage(reply: unknown): string {
-  const message = isRecord(reply) ? reply.message : undefined;
-  return typeof message === "string" && message !== "" ? message : "Erreur inconnue";
+/**
+ * A refusal that sending again cannot change: a payment the learner lacks (402), or a body token the
+ * server no longer credits (403). Either would be refused at every run, so it waits, with its reason.
+ */
+function refusalOf(reply: Record<string, unknown>): string | null {
+  const envelope = readEnvelope(reply);
+  if (reply.httpStatus === 402 || asksForPayment(envelope)) return valueText(envelope.value) || PAYMENT_REQUIRED_MESSAGE;
+  if (reply.httpStatus === 403) return envelope.message || TOKEN_REFUSED_MESSAGE;
+  return null;
 }
 
-function thrownMessage(error: unknown): string {
-  if (error instanceof Error && error.message !== "") return error.message;
-  if (typeof error === "string" && error !== "") return error;
-  return "Erreur réseau";
+async function sendOne(api: AttemptSender, attempt: PendingAttempt): Promise<SendOutcome> {
+  let reply: unknown;
+  try {
+    reply = await api.submitQuizAttempt(toSubmission(attempt));
+  } catch (error) {
+    if (error instanceof Error && error.message !== "") return { kind: "failed", message: error.message };
+    if (typeof error === "string" && error !== "") return { kind: "failed", message: error };
+    return { kind: "failed", message: "Erreur réseau" };
+  }
+  if (isRecord(reply) && isTrueLike(reply.status)) return { kind: "accepted" };
+  const refusal = isRecord(reply) ? refusalOf(reply) : null;
+  if (refusal !== null) return { kind: "refused", message: refusal };
+  const message = isRecord(reply) ? reply.message : undefined;
+  return { kind: "failed", message: typeof message === "string" && message !== "" ? message : "Erreur inconnue" };
 }
 
 /**
  * Finished attempts wait here until the server accepts them. One instance serves the whole application,
  * so that overlapping synchronisations (start-up and end of a quiz) can be merged into one.
+ *
+ * What is stored is never overwritten unread: records of another shape are written back as they were,
+ * and a list that is no JSON list at all is first kept whole under a key of its own.
  */
 export class PendingAttemptQueue {
   private readonly store: KeyValueStore;
   private readonly isOnline: () => boolean;
   private readonly now: () => number;
   private readonly random: () => number;
-  private readonly elapsed: () => number;
+  private readonly runExclusively: RunExclusively;
+  private readonly onUnreadable: () => void;
+  private toldUnreadable = false;
   private active: SyncRun | null = null;
-  private snapshot: Snapshot = EMPTY;
+  private snapshot: StoredList = NOTHING_STORED;
 
   constructor(store: KeyValueStore, options: PendingAttemptQueueOptions = {}) {
     this.store = store;
     this.isOnline = options.isOnline ?? deviceIsOnline;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.elapsed = options.elapsed ?? (() => performance.now());
+    this.runExclusively = options.runExclusively ?? exclusiveRun(STORAGE_KEYS.syncLock, store);
+    this.onUnreadable = options.onUnreadable ?? (() => undefined);
   }
 
   /** Queues the attempt and gives its id. A failed write (a full store) reaches the caller. */
@@ -112,22 +147,23 @@ export class PendingAttemptQueue {
     const createdAt = this.now();
     const id = `attempt_${createdAt}_${randomSuffix(this.random())}`;
     const attempt: PendingAttempt = { ...toSubmission(submission), id, createdAt, synced: false };
-    const next = withAppended(this.readSafely(), attempt);
-    this.store.setItem(STORAGE_KEYS.pendingAttempts, next.text);
-    this.snapshot = next;
+    this.write([...this.read().entries, attempt]);
     return id;
   }
 
   /**
-   * Every stored attempt in stored order; an unreadable list or record counts as absent. The records are
-   * shared with the queue's own copy and must not be changed.
+   * Every readable stored attempt in stored order, those accepted during a run counted as sent. The records
+   * are shared with the queue's copy: do not change them.
    */
   getAllAttempts(): PendingAttempt[] {
-    return [...this.readSafely().attempts];
+    const { attempts } = this.readSafely();
+    const accepted = this.readAccepted();
+    if (accepted.size === 0) return [...attempts];
+    return attempts.map((attempt) => (!attempt.synced && accepted.has(attempt.id) ? { ...attempt, synced: true } : attempt));
   }
 
   getPendingAttempts(): PendingAttempt[] {
-    return this.readSafely().attempts.filter((attempt) => !attempt.synced);
+    return this.getAllAttempts().filter((attempt) => !attempt.synced);
   }
 
   getPendingCount(): number {
@@ -144,26 +180,30 @@ export class PendingAttemptQueue {
   }
 
   deleteLocalAttempt(id: string): void {
-    this.rewrite((attempts) => attempts.filter((attempt) => attempt.id !== id));
+    this.rewrite((entries) => entries.filter((entry) => !(isPendingAttempt(entry) && entry.id === id)));
   }
 
-  /** Keeps every waiting attempt, in stored order, then only the newest sent ones, newest first. */
+  /** Keeps everything but sent attempts in stored order, then only the newest sent ones, newest first. */
   cleanupSyncedAttempts(): void {
-    this.rewrite((attempts) => {
-      const sent = attempts.filter((attempt) => attempt.synced);
+    this.rewrite((entries) => {
+      const isSent = (entry: unknown): entry is PendingAttempt => isPendingAttempt(entry) && entry.synced;
+      const sent = entries.filter(isSent);
       if (sent.length <= KEPT_SENT_ATTEMPTS) return null;
       const newestSent = [...sent].sort((a, b) => b.createdAt - a.createdAt).slice(0, KEPT_SENT_ATTEMPTS);
-      return [...attempts.filter((attempt) => !attempt.synced), ...newestSent];
+      return [...entries.filter((entry) => !isSent(entry)), ...newestSent];
     });
   }
 
+  /** Removes the list and the refusals; a list kept aside as unreadable stays. */
   clearAll(): void {
     this.store.removeItem(STORAGE_KEYS.pendingAttempts);
     this.store.removeItem(STORAGE_KEYS.syncedAttempts);
+    this.store.removeItem(STORAGE_KEYS.refusedAttempts);
+    this.store.removeItem(STORAGE_KEYS.acceptedAttempts);
   }
 
   getStats(): QueueStats {
-    const all = this.readSafely().attempts;
+    const all = this.getAllAttempts();
     const pendingTimes = all.filter((attempt) => !attempt.synced).map((attempt) => attempt.createdAt);
     const shown = (time: number) => formatDate(time, "numericDateTime");
     return {
@@ -176,136 +216,215 @@ export class PendingAttemptQueue {
   }
 
   /**
-   * Sends the waiting attempts, oldest first, one request at a time.
+   * Sends the waiting attempts, oldest first, one request at a time, while no other tab or window sends.
    *
-   * Only one run sends at a time. A call made while a run is in progress joins it: it waits for that run
-   * to end, then sends the attempts that were queued after that run started (the attempts the run itself
-   * tried, accepted or refused, are not sent again). Its result counts only that follow-up, and is an
-   * empty success when nothing new was queued. Everyone who joined the same run shares one follow-up.
-   * So two overlapping calls send each attempt once, and an attempt queued during a run is still sent.
+   * Within the page, a call made while a run is in progress joins it: it waits for that run to end, then
+   * sends the attempts that were queued after that run took its list (the attempts the run itself tried,
+   * accepted or refused, are not sent again). Its result counts only that follow-up, and is an empty
+   * success when nothing new was queued. Everyone who joined the same run shares one follow-up.
    */
-  async syncPendingAttempts(api: AttemptSender): Promise<SyncResult> {
+  async syncPendingAttempts(api: AttemptSender, options: SyncOptions = {}): Promise<SyncResult> {
     if (!this.isOnline()) {
       return { success: false, syncedCount: 0, failedCount: 0, errors: ["Aucune connexion Internet disponible"] };
     }
-    return this.sendOrJoin(api);
+    return this.sendOrJoin(api, options.retryRefused ?? false);
   }
 
-  private async sendOrJoin(api: AttemptSender): Promise<SyncResult> {
+  private async sendOrJoin(api: AttemptSender, retryRefused: boolean): Promise<SyncResult> {
     const run = this.active;
-    if (!run) {
-      const waiting = this.getPendingAttempts();
-      return waiting.length === 0 ? emptyResult() : this.startRun(api, waiting, waiting);
-    }
+    if (!run) return this.hasPendingAttempts() ? this.startRun(api, retryRefused, () => true) : emptyResult();
     await run.done.catch(() => undefined);
-    run.followUp ??= this.followUp(api, run.known);
+    run.followUp ??= this.active
+      ? this.sendOrJoin(api, retryRefused)
+      : this.startRun(api, retryRefused, (attempt) => !run.known.has(attempt.id));
     return run.followUp;
   }
 
-  private followUp(api: AttemptSender, known: ReadonlySet<string>): Promise<SyncResult> {
-    if (this.active) return this.sendOrJoin(api);
-    const waiting = this.getPendingAttempts();
-    const late = waiting.filter((attempt) => !known.has(attempt.id));
-    return late.length === 0 ? Promise.resolve(emptyResult()) : this.startRun(api, waiting, late);
-  }
-
-  private startRun(api: AttemptSender, waiting: PendingAttempt[], batch: PendingAttempt[]): Promise<SyncResult> {
-    const done = this.send(api, batch).finally(() => {
+  private startRun(api: AttemptSender, retryRefused: boolean, include: (attempt: PendingAttempt) => boolean) {
+    const known = new Set<string>();
+    const done = this.runExclusively(async () => {
+      // A run cut short (a reload, a closed tab) may have left accepted attempts to write into the list.
+      this.foldAccepted();
+      // Taken only once no other tab sends, so what another tab has just sent is no longer waiting.
+      const refusals = this.readRefusals();
+      const waiting = this.getPendingAttempts();
+      for (const attempt of waiting) known.add(attempt.id);
+      const batch = waiting.filter((attempt) => include(attempt) && (retryRefused || !(attempt.id in refusals)));
+      return batch.length === 0 ? emptyResult() : this.send(api, batch);
+    }).finally(() => {
       if (this.active?.done === done) this.active = null;
     });
-    this.active = { done, known: new Set(waiting.map((attempt) => attempt.id)) };
+    this.active = { done, known };
     return done;
   }
 
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
-    const accepted = new Set<string>();
-    // An accepted attempt is marked at once, so a run cut short does not send it again (a server may not
-    // recognise a repeat), unless the last rewrite was so costly that the share above would be exceeded;
-    // an id whose flag could not be written is tried again with the next write.
-    let nextWriteAt = 0;
-    const writeFlags = () => {
-      const started = this.elapsed();
-      if (this.markManyAsSynced(accepted)) accepted.clear();
-      const finished = this.elapsed();
-      nextWriteAt = finished + (finished - started) / FLAG_WRITE_SHARE;
-    };
+    const refused: string[] = [];
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
     for (const attempt of oldestFirst) {
-      let failure: string | null = null;
-      try {
-        const reply: unknown = await api.submitQuizAttempt(toSubmission(attempt));
-        if (!isRecord(reply) || !isTrueLike(reply.status)) failure = replyMessage(reply);
-      } catch (error) {
-        failure = thrownMessage(error);
-      }
-      if (failure === null) {
+      // Should another page have sent it meanwhile (where no lock could be had), it is not sent twice.
+      if (!this.isWaiting(attempt.id)) continue;
+      const outcome = await sendOne(api, attempt);
+      if (outcome.kind === "accepted") {
         result.syncedCount += 1;
-        accepted.add(attempt.id);
-        if (this.elapsed() >= nextWriteAt) writeFlags();
-      } else {
-        result.failedCount += 1;
-        result.errors.push(`Tentative ${attempt.id}: ${failure}`);
+        this.recordAccepted(attempt.id);
+        continue;
+      }
+      result.failedCount += 1;
+      result.errors.push(`Tentative ${attempt.id}: ${outcome.message}`);
+      if (outcome.kind === "refused") {
+        refused.push(outcome.message);
+        this.keepRefusal(attempt.id, outcome.message);
       }
     }
-    writeFlags();
     result.success = result.failedCount === 0;
+    if (refused.length > 0) result.refused = refused;
+    this.foldAccepted();
     this.cleanupSyncedAttempts();
+    this.pruneRefusals();
     return result;
+  }
+
+  private isWaiting(id: string): boolean {
+    const stored = this.readSafely().attempts.find((attempt) => attempt.id === id);
+    return stored !== undefined && !stored.synced && !this.readAccepted().has(id);
   }
 
   /**
    * The stored list, parsed again only when the store holds another text than the one last seen, so
    * a change made by another tab is never hidden while an unchanged list costs one comparison.
    */
-  private read(): Snapshot {
+  private read(): StoredList {
     const text = this.store.getItem(STORAGE_KEYS.pendingAttempts);
-    if (text !== this.snapshot.text) this.snapshot = parseSnapshot(text);
+    if (text !== this.snapshot.text) {
+      this.snapshot = readStoredList(text);
+      if (this.snapshot.partlyUnreadable && !this.toldUnreadable) {
+        this.toldUnreadable = true;
+        this.onUnreadable();
+      }
+    }
     return this.snapshot;
   }
 
   /** A store that cannot be read holds no attempts. */
-  private readSafely(): Snapshot {
+  private readSafely(): StoredList {
     try {
       return this.read();
     } catch {
-      return EMPTY;
+      return NOTHING_STORED;
+    }
+  }
+
+  /** Writes the list; a stored text that is no JSON list is kept aside first, or nothing is written. */
+  private write(entries: readonly unknown[]): void {
+    const current = this.read();
+    if (current.unreadable && current.text !== null) this.keepAside(current.text);
+    const next = writtenList(entries);
+    this.store.setItem(STORAGE_KEYS.pendingAttempts, next.text!);
+    this.snapshot = next;
+  }
+
+  /** Adds the text, whole, to the unreadable lists kept aside, as a JSON list of texts. */
+  private keepAside(text: string): void {
+    const key = STORAGE_KEYS.unreadablePendingAttempts;
+    const stored = this.store.getItem(key);
+    const kept = parseJson(stored);
+    const texts = Array.isArray(kept) ? kept : stored === null ? [] : [stored];
+    this.store.setItem(key, JSON.stringify([...texts, text]));
+  }
+
+  /**
+   * Read, change, write back; `change` gives null when nothing needs writing. Failures are swallowed and
+   * reported as false: the stored list stays as it was, and the next synchronisation starts from it.
+   */
+  private rewrite(change: (entries: readonly unknown[]) => unknown[] | null): boolean {
+    try {
+      const next = change(this.read().entries);
+      if (next) this.write(next);
+      return true;
+    } catch {
+      return false;
     }
   }
 
   /** Sets the flag on the first record with each id, in the list as stored now, so records added since stay. */
   private markManyAsSynced(ids: ReadonlySet<string>): boolean {
-    if (ids.size === 0) return true;
-    return this.rewrite((attempts) => {
+    return this.rewrite((entries) => {
       const seen = new Set<string>();
       let changed = false;
-      const next = attempts.map((attempt) => {
-        if (!ids.has(attempt.id) || seen.has(attempt.id)) return attempt;
-        seen.add(attempt.id);
-        if (attempt.synced) return attempt;
+      const next = entries.map((entry) => {
+        if (!isPendingAttempt(entry) || !ids.has(entry.id) || seen.has(entry.id)) return entry;
+        seen.add(entry.id);
+        if (entry.synced) return entry;
         changed = true;
-        return { ...attempt, synced: true };
+        return { ...entry, synced: true };
       });
       return changed ? next : null;
     });
   }
 
-  /**
-   * Read, change, write back; `change` gives null when nothing needs writing. Failures are swallowed and
-   * reported as false.
-   */
-  private rewrite(change: (attempts: readonly PendingAttempt[]) => PendingAttempt[] | null): boolean {
+  private readAccepted(): ReadonlySet<string> {
     try {
-      const next = change(this.read().attempts);
-      if (!next) return true;
-      const written = writtenSnapshot(next);
-      this.store.setItem(STORAGE_KEYS.pendingAttempts, written.text);
-      this.snapshot = written;
-      return true;
+      const parsed = parseJson(this.store.getItem(STORAGE_KEYS.acceptedAttempts));
+      return new Set(Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === "string") : []);
     } catch {
-      // The stored list stays as it was; the next synchronisation starts from it.
-      return false;
+      return new Set();
     }
+  }
+
+  /**
+   * Keeps an accepted attempt's id at once, in a short list of its own: rewriting the whole stored list for
+   * every accepted attempt costs more than the request itself once hundreds wait. Readers count these ids
+   * as sent, so no reload, tab or window sends them again, and the list takes the flags when the run ends.
+   */
+  private recordAccepted(id: string): void {
+    try {
+      this.store.setItem(STORAGE_KEYS.acceptedAttempts, JSON.stringify([...this.readAccepted(), id]));
+    } catch {
+      this.markAsSynced(id);
+    }
+  }
+
+  /** Writes the flags of the recorded ids into the list, then forgets those ids alone. */
+  private foldAccepted(): void {
+    const accepted = this.readAccepted();
+    if (accepted.size === 0 || !this.markManyAsSynced(accepted)) return;
+    try {
+      // Another tab may have recorded more meanwhile; those stay recorded.
+      const left = [...this.readAccepted()].filter((id) => !accepted.has(id));
+      if (left.length === 0) this.store.removeItem(STORAGE_KEYS.acceptedAttempts);
+      else this.store.setItem(STORAGE_KEYS.acceptedAttempts, JSON.stringify(left));
+    } catch {
+      // The ids stay recorded; their flags are already in the list, so folding them again changes nothing.
+    }
+  }
+
+  private readRefusals(): Refusals {
+    const parsed = parseJson(this.store.getItem(STORAGE_KEYS.refusedAttempts));
+    if (!isRecord(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+  }
+
+  private writeRefusals(refusals: Refusals): void {
+    try {
+      if (Object.keys(refusals).length === 0) this.store.removeItem(STORAGE_KEYS.refusedAttempts);
+      else this.store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify(refusals));
+    } catch {
+      // Without its refusal the attempt is only offered again at the next synchronisation.
+    }
+  }
+
+  private keepRefusal(id: string, message: string): void {
+    this.writeRefusals({ ...this.readRefusals(), [id]: message });
+  }
+
+  /** Forgets the refusals of attempts that no longer wait: accepted since, or gone. */
+  private pruneRefusals(): void {
+    const refusals = this.readRefusals();
+    const waiting = new Set(this.getPendingAttempts().map((attempt) => attempt.id));
+    const kept = Object.fromEntries(Object.entries(refusals).filter(([id]) => waiting.has(id)));
+    if (Object.keys(kept).length !== Object.keys(refusals).length) this.writeRefusals(kept);
   }
 }

@@ -28,7 +28,7 @@ describe("saving and reading", () => {
   it("writes the list and the time, and hands out a fresh copy on every read", () => {
     const { cache, store } = cacheOver();
     const tests = [aTest(), aTest({ id: "2" })];
-    cache.saveTests(tests);
+    expect(cache.saveTests(tests, 42)).toBe(true);
     expect(store.getItem(STORAGE_KEYS.testsCache)).toBe(JSON.stringify(tests));
     expect(store.getItem(STORAGE_KEYS.testsCacheTimestamp)).toBe(String(NOW));
 
@@ -50,6 +50,50 @@ describe("saving and reading", () => {
 
   it("counts an empty text as no cache", () => {
     expect(cacheOver({ sarvelTestsCache: "" }).cache.hasCache()).toBe(false);
+  });
+});
+
+describe("stored records of an unexpected shape", () => {
+  const question = { id: "11", name: "Q", options: [{ id: "111", name: "A", value: "1" }] };
+  it.each<[string, unknown, Test[]]>([
+    ["a name that is an object", { id: "1", name: { fr: "Credo" }, questions: [question] }, [{ id: "1", name: "", questions: [question] }]],
+    ["questions that are a text", { id: "1", name: "Credo", questions: "trois" }, [{ id: "1", name: "Credo" }]],
+    ["options that are null", { id: "1", name: "Credo", questions: [{ ...question, options: null }] }, [{ id: "1", name: "Credo", questions: [{ ...question, options: [] }] }]],
+    ["a record without id", { name: "Credo" }, []],
+    ["a record that is a text", "Credo", []],
+    ["numeric ids", { id: 1, name: "Credo", questions: [{ id: 11, name: "Q", options: [{ id: 111, name: "A", value: 1 }] }] }, [{ id: "1", name: "Credo", questions: [question] }]],
+  ])("reads %s as the server's replies are read", (_, record, expected) => {
+    const { cache } = cacheOver({ sarvelTestsCache: JSON.stringify([record]) });
+    expect(cache.getTests()).toEqual(expected);
+  });
+});
+
+describe("the learner the list was downloaded for", () => {
+  it("opens the list to that learner only, ids compared as text", () => {
+    const { cache } = cacheOver();
+    cache.saveTests([aTest()], 42);
+    expect(cache.isFor(42)).toBe(true);
+    expect(cache.isFor("42")).toBe(true);
+    expect(cache.getTestsFor(42)).toEqual([aTest()]);
+    expect(cache.getTestByIdFor(42, "1")).toEqual(aTest());
+    expect(cache.isFor(7)).toBe(false);
+    expect(cache.getTestsFor(7)).toBeNull();
+    expect(cache.getTestByIdFor(7, "1")).toBeNull();
+  });
+
+  it("gives a list stored without its learner to nobody, though it stays readable for corrections", () => {
+    const { cache } = cacheOver({ sarvelTestsCache: JSON.stringify([aTest()]) });
+    expect(cache.isFor(42)).toBe(false);
+    expect(cache.isFor(undefined)).toBe(false);
+    expect(cache.getTests()).toEqual([aTest()]);
+  });
+
+  it("hands the list to the next learner who downloads it", () => {
+    const { cache } = cacheOver();
+    cache.saveTests([aTest()], 42);
+    cache.saveTests([aTest({ id: "2" })], 7);
+    expect(cache.getTestsFor(42)).toBeNull();
+    expect(cache.getTestsFor(7)).toEqual([aTest({ id: "2" })]);
   });
 });
 
@@ -96,33 +140,43 @@ describe("failures", () => {
 
   const before = { sarvelTestsCache: JSON.stringify([aTest()]), sarvelTestsCacheTimestamp: "100" };
 
-  it("leaves both keys unchanged when the list cannot be written", () => {
-    const { memory, cache } = failingOn(STORAGE_KEYS.testsCache, before);
-    expect(() => cache.saveTests([aTest({ id: "2" })])).not.toThrow();
+  it("leaves the list, its time and its learner unchanged when the list cannot be written, and says so", () => {
+    const { memory, cache } = failingOn(STORAGE_KEYS.testsCache, { ...before, sarvelTestsCacheOwner: "42" });
+    expect(cache.saveTests([aTest({ id: "2" })], 7)).toBe(false);
     expect(memory.getItem(STORAGE_KEYS.testsCache)).toBe(before.sarvelTestsCache);
     expect(memory.getItem(STORAGE_KEYS.testsCacheTimestamp)).toBe("100");
+    expect(cache.isFor(42)).toBe(true);
+    expect(cache.isFor(7)).toBe(false);
+  });
+
+  it("opens the new list to nobody when its learner cannot be written", () => {
+    const { cache } = failingOn(STORAGE_KEYS.testsCacheOwner, { ...before, sarvelTestsCacheOwner: "42" });
+    expect(cache.saveTests([aTest({ id: "2" })], 7)).toBe(true);
+    expect(cache.isFor(42)).toBe(false);
+    expect(cache.isFor(7)).toBe(false);
   });
 
   it("keeps the new list with the previous time when the time cannot be written", () => {
     const { memory, cache } = failingOn(STORAGE_KEYS.testsCacheTimestamp, before);
-    cache.saveTests([aTest({ id: "2" })]);
+    expect(cache.saveTests([aTest({ id: "2" })], 42)).toBe(true);
     expect(cache.getTestById("2")).not.toBeNull();
     expect(memory.getItem(STORAGE_KEYS.testsCacheTimestamp)).toBe("100");
   });
 
-  it("swallows a list that cannot be written as JSON", () => {
+  it("refuses a list that cannot be written as JSON", () => {
     const { store, cache } = cacheOver(before);
     const circular = aTest() as Test & { self?: unknown };
     circular.self = circular;
-    expect(() => cache.saveTests([circular])).not.toThrow();
+    expect(cache.saveTests([circular], 42)).toBe(false);
     expect(store.getItem(STORAGE_KEYS.testsCache)).toBe(before.sarvelTestsCache);
   });
 });
 
-it("clears both keys", () => {
-  const { store, cache } = cacheOver({ sarvelTestsCache: "[]", sarvelTestsCacheTimestamp: "1", sarvelUser: "{}" });
+it("clears the list, its time and its learner", () => {
+  const { store, cache } = cacheOver({ sarvelTestsCache: "[]", sarvelTestsCacheTimestamp: "1", sarvelTestsCacheOwner: "4", sarvelUser: "{}" });
   cache.clearCache();
   expect(store.getItem(STORAGE_KEYS.testsCache)).toBeNull();
+  expect(store.getItem(STORAGE_KEYS.testsCacheOwner)).toBeNull();
   expect(store.getItem(STORAGE_KEYS.testsCacheTimestamp)).toBeNull();
   expect(store.getItem(STORAGE_KEYS.user)).toBe("{}");
 });

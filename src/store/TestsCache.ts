@@ -1,8 +1,8 @@
-import type { Test } from "../api/types";
+import { readList, readTest } from "../api/readers";
+import type { Id, Test } from "../api/types";
 import { idText } from "../lib/ids";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { parseJson } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
 
 /** How long a downloaded quiz list counts as fresh. */
@@ -11,6 +11,9 @@ export const TESTS_CACHE_VALIDITY_MS = 1440 * 60 * 1000;
 /**
  * The last quiz list downloaded, kept on the device so quizzes run and corrections show offline.
  * It holds nothing in memory: every read parses the store again and hands the caller its own copy.
+ *
+ * The list is one per device and outlives sign-out, but it is paid content: the learner it was
+ * downloaded for is kept in a key of its own, and only that learner may open it.
  */
 export class TestsCache {
   private readonly store: KeyValueStore;
@@ -21,35 +24,68 @@ export class TestsCache {
     this.now = now;
   }
 
-  /** Replaces the stored list, then its time. Failures are swallowed; a failed first write changes neither key. */
-  saveTests(tests: Test[]): void {
+  /**
+   * Replaces the stored list, then its time, for the learner it was downloaded for. Gives false when the
+   * list could not be written (a full store), in which case the previous list and its learner stay.
+   */
+  saveTests(tests: Test[], ownerId: Id | undefined): boolean {
+    const previousOwner = this.store.getItem(STORAGE_KEYS.testsCacheOwner);
     try {
+      // The owner goes first, so no moment ever pairs the new list with the previous learner.
+      this.store.removeItem(STORAGE_KEYS.testsCacheOwner);
       this.store.setItem(STORAGE_KEYS.testsCache, JSON.stringify(tests));
+    } catch {
+      this.restoreOwner(previousOwner);
+      return false;
+    }
+    try {
       this.store.setItem(STORAGE_KEYS.testsCacheTimestamp, String(this.now()));
     } catch {
-      // The cache only helps offline use; the quizzes stay available from the server.
+      // The list is stored; only its age is the previous one.
     }
+    try {
+      this.store.setItem(STORAGE_KEYS.testsCacheOwner, idText(ownerId));
+    } catch {
+      // Without a learner the list opens for nobody until the next download, which is the safe side.
+    }
+    return true;
   }
 
-  /** The stored list, or null when none is stored or its text is not a JSON list. */
+  /** The readable quizzes of the stored list, or null when none is stored or its text is not a JSON list. */
   getTests(): Test[] | null {
     try {
       const parsed = parseJson(this.store.getItem(STORAGE_KEYS.testsCache));
-      return Array.isArray(parsed) ? parsed.filter(isRecord).map((record) => record as unknown as Test) : null;
+      // Stored text is outside data like a server reply: it is read by the same readers.
+      return Array.isArray(parsed) ? readList(parsed, readTest) : null;
     } catch {
       return null;
     }
   }
 
-  /** The first stored quiz whose id, as text, is exactly the given id. */
+  /** The first stored quiz whose id is exactly the given id. */
   getTestById(id: string): Test | null {
-    return this.getTests()?.find((test) => idText(test.id) === id) ?? null;
+    return this.getTests()?.find((test) => test.id === id) ?? null;
   }
 
   /** True for any non-empty stored value, readable or not. */
   hasCache(): boolean {
     const stored = this.store.getItem(STORAGE_KEYS.testsCache);
     return stored !== null && stored !== "";
+  }
+
+  /** Whether the stored list was downloaded for this learner; a list of unknown origin is nobody's. */
+  isFor(userId: Id | undefined): boolean {
+    return this.hasCache() && this.store.getItem(STORAGE_KEYS.testsCacheOwner) === idText(userId);
+  }
+
+  /** The stored quizzes when they were downloaded for this learner, else null. */
+  getTestsFor(userId: Id | undefined): Test[] | null {
+    return this.isFor(userId) ? this.getTests() : null;
+  }
+
+  /** One stored quiz when the list was downloaded for this learner, else null. */
+  getTestByIdFor(userId: Id | undefined, id: string): Test | null {
+    return this.isFor(userId) ? this.getTestById(id) : null;
   }
 
   isCacheValid(): boolean {
@@ -65,5 +101,15 @@ export class TestsCache {
   clearCache(): void {
     this.store.removeItem(STORAGE_KEYS.testsCache);
     this.store.removeItem(STORAGE_KEYS.testsCacheTimestamp);
+    this.store.removeItem(STORAGE_KEYS.testsCacheOwner);
+  }
+
+  private restoreOwner(previousOwner: string | null): void {
+    if (previousOwner === null) return;
+    try {
+      this.store.setItem(STORAGE_KEYS.testsCacheOwner, previousOwner);
+    } catch {
+      // The previous list then opens for nobody, never for the wrong learner.
+    }
   }
 }

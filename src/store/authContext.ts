@@ -5,6 +5,8 @@ import type { AuthResult, FinishedQuizAttempt, SavedQuizAttempt, User } from "./
 export interface AuthContextValue {
   /** The signed-in user, or null. */
   user: User | null;
+  /** The server refused the stored token and signed the learner out; false again after the next sign-in. */
+  sessionExpired: boolean;
   login(email: string, password: string): Promise<AuthResult>;
   signup(
     email: string,

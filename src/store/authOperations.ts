@@ -1,4 +1,5 @@
 import type { ApiClient } from "../api/ApiClient";
+import { CONNECTION_ERROR_MESSAGE } from "../api/messages";
 import type { Id } from "../api/types";
 import { isTrueLike } from "../lib/truthy";
 import { buildSignInUser, buildSignUpUser, type AccountReply } from "./buildUser";
@@ -21,7 +22,6 @@ export interface SignupForm {
   countryId: Id;
 }
 
-const CONNECTION_ERROR = "Erreur de connexion au serveur";
 
 /** The envelope fields read here; the reply is the server's JSON, so nothing in it is trusted. */
 function readReply(reply: unknown): { status: unknown; message: unknown; account: AccountReply | null } {
@@ -51,7 +51,7 @@ export async function signIn(
     }
     return { success: false, message: textElse(message, "Email ou mot de passe incorrect") };
   } catch {
-    return { success: false, message: CONNECTION_ERROR };
+    return { success: false, message: CONNECTION_ERROR_MESSAGE };
   }
 }
 
@@ -79,7 +79,7 @@ export async function signUp(
     }
     return { success: false, message: textElse(message, "Erreur lors de l'inscription") };
   } catch {
-    return { success: false, message: CONNECTION_ERROR };
+    return { success: false, message: CONNECTION_ERROR_MESSAGE };
   }
 }
 
@@ -91,6 +91,6 @@ export async function requestPasswordReset(api: AccountApi, email: string): Prom
       ? { success: true, message: textElse(message, "Un email de réinitialisation a été envoyé") }
       : { success: false, message: textElse(message, "Aucun compte trouvé avec cet email") };
   } catch {
-    return { success: false, message: CONNECTION_ERROR };
+    return { success: false, message: CONNECTION_ERROR_MESSAGE };
   }
 }

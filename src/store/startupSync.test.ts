@@ -1,5 +1,5 @@
 import type { Notify } from "../ui/toast";
-import type { AttemptSender, SyncResult } from "./PendingAttemptQueue";
+import type { AttemptSender, SyncOptions, SyncResult } from "./PendingAttemptQueue";
 import { runStartupSync } from "./startupSync";
 
 const api: AttemptSender = { submitQuizAttempt: () => Promise.resolve({ status: true }) };
@@ -7,8 +7,9 @@ const api: AttemptSender = { submitQuizAttempt: () => Promise.resolve({ status: 
 function setUp({ waiting = true, online = true, result }: { waiting?: boolean; online?: boolean; result: SyncResult | Error }) {
   const queue = {
     hasPendingAttempts: vi.fn(() => waiting),
-    syncPendingAttempts: vi.fn((sender: AttemptSender) => {
+    syncPendingAttempts: vi.fn((sender: AttemptSender, options?: SyncOptions) => {
       expect(sender).toBe(api);
+      expect(options).toEqual({ retryRefused: true });
       return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
     }),
   };
@@ -35,6 +36,15 @@ describe("start-up synchronisation", () => {
     ["all sent", result(3, 0), ["success: Synchronisation réussie | 3 tentative(s) synchronisée(s) | 3000"]],
     ["all failed", result(0, 2), ["warning: Synchronisation partielle | 2 tentative(s) en échec | 3000"]],
     ["nothing left to send", result(0, 0), []],
+    [
+      "1 sent and 2 refused for want of a package",
+      { ...result(1, 2), refused: ["Un package Quiz valide est requis.", "Un package Quiz valide est requis."] },
+      [
+        "success: Synchronisation réussie | 1 tentative(s) synchronisée(s) | 3000",
+        "warning: Synchronisation partielle | 2 tentative(s) en échec | 3000",
+        "warning: 2 tentative(s) refusée(s) par le serveur | Un package Quiz valide est requis. Les tentatives restent sur cet appareil. | undefined",
+      ],
+    ],
     ["a failure of the run itself", new Error("boom"), []],
   ])("after %s, shows %j", async (_, outcome, expected) => {
     const { toasts, run } = setUp({ result: outcome });

@@ -5,6 +5,16 @@ export const STORAGE_KEYS = {
   attempts: "sarvelAttempts",
   testsCache: "sarvelTestsCache",
   testsCacheTimestamp: "sarvelTestsCacheTimestamp",
+  /** The id of the learner the stored quiz list was downloaded for. */
+  testsCacheOwner: "sarvelTestsCacheOwner",
   pendingAttempts: "sarvelPendingAttempts",
   syncedAttempts: "sarvelSyncedAttempts",
+  /** Texts once under `pendingAttempts` that were no JSON list, kept whole rather than written over. */
+  unreadablePendingAttempts: "sarvelPendingAttemptsUnreadable",
+  /** Ids of attempts accepted during a synchronisation whose flag is not yet written into the list. */
+  acceptedAttempts: "sarvelAcceptedAttempts",
+  /** The server's reasons for attempts it refused for good, by attempt id. */
+  refusedAttempts: "sarvelRefusedAttempts",
+  /** Where Web Locks are missing, the lease that keeps synchronisations of all tabs one at a time. */
+  syncLock: "sarvelSyncLock",
 } as const;

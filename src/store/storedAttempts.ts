@@ -1,8 +1,5 @@
 import type { QuizSubmission } from "../api/types";
-import { parseJson } from "./readers";
 import { isRecord } from "../lib/isRecord";
-
-/** The stored list of attempts as text, and how a record is added to it without rewriting the rest. */
 
 /** A finished attempt kept on the device: the submission sent to the server, then the queue's own members. */
 export interface PendingAttempt extends QuizSubmission {
@@ -14,23 +11,27 @@ export interface PendingAttempt extends QuizSubmission {
   synced: boolean;
 }
 
-/** The last text this queue read or wrote, with its records; it holds only while the store holds that text. */
-export interface Snapshot {
+/** The stored list as read. Nothing in it is ever dropped for being unreadable. */
+export interface StoredList {
+  /** The text read; null when the key is absent. */
   text: string | null;
+  /** Every element, in stored order: records of another shape stay as they are, for every rewrite. */
+  entries: readonly unknown[];
+  /** The elements that are attempts of the queue's shape, in stored order. */
   attempts: readonly PendingAttempt[];
-  /**
-   * The text without its closing bracket, when the text is a JSON list of exactly these records, so a new
-   * record can be spliced on without touching the rest of the text.
-   */
-  open: string | null;
+  /** The text is not a JSON list, so it must be kept aside before anything is written over it. */
+  unreadable: boolean;
+  /** Some of what is stored (the text, or some of its records) could not be read as attempts. */
+  partlyUnreadable: boolean;
 }
 
-/** A snapshot of a text this queue has just made, to be written to the store. */
-export interface NewSnapshot extends Snapshot {
-  text: string;
-}
-
-export const EMPTY: Snapshot = { text: null, attempts: [], open: null };
+export const NOTHING_STORED: StoredList = {
+  text: null,
+  entries: [],
+  attempts: [],
+  unreadable: false,
+  partlyUnreadable: false,
+};
 
 export function isPendingAttempt(value: unknown): value is PendingAttempt {
   return (
@@ -41,29 +42,62 @@ export function isPendingAttempt(value: unknown): value is PendingAttempt {
   );
 }
 
-export function parseSnapshot(text: string | null): Snapshot {
-  const parsed = parseJson(text);
-  if (text === null || !Array.isArray(parsed)) return { text, attempts: [], open: null };
-  const attempts = parsed.filter(isPendingAttempt);
-  const exact = attempts.length === parsed.length;
-  return { text, attempts, open: exact ? text.slice(0, text.lastIndexOf("]")) : null };
-}
-
-/** The snapshot of a list this queue writes out in full. */
-export function writtenSnapshot(attempts: readonly PendingAttempt[]): NewSnapshot {
-  const text = JSON.stringify(attempts);
-  return { text, attempts, open: text.slice(0, -1) };
-}
-
 /**
- * The list with one more record. Splicing the record onto the current text spares parsing and writing
- * out the whole list again; on a text made by JSON.stringify it gives the same text as a full rewrite.
+ * The elements of a JSON list that can still be read one by one, for a list cut short or spoilt in
+ * places: each top-level element is parsed on its own and those that parse are kept.
  */
-export function withAppended(current: Snapshot, attempt: PendingAttempt): NewSnapshot {
-  const attempts = [...current.attempts, attempt];
-  const record = JSON.stringify(attempt);
-  if (attempts.length === 1) return { text: `[${record}]`, attempts, open: `[${record}` };
-  if (current.open === null) return writtenSnapshot(attempts);
-  const open = `${current.open},${record}`;
-  return { text: `${open}]`, attempts, open };
+export function salvageElements(text: string): unknown[] {
+  const start = text.indexOf("[");
+  if (start === -1 || text.slice(0, start).trim() !== "") return [];
+  const elements: unknown[] = [];
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let from = start + 1;
+  const take = (to: number) => {
+    const slice = text.slice(from, to).trim();
+    from = to + 1;
+    if (slice === "") return;
+    try {
+      elements.push(JSON.parse(slice) as unknown);
+    } catch {
+      // A spoilt element is left out; the whole text is kept aside anyway.
+    }
+  };
+  for (let at = start + 1; at < text.length; at += 1) {
+    const char = text[at];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (char === "\\") escaped = true;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === "{" || char === "[") depth += 1;
+    else if (char === "}" || (char === "]" && depth > 0)) depth -= 1;
+    else if (depth === 0 && (char === "," || char === "]")) {
+      take(at);
+      if (char === "]") return elements;
+    }
+  }
+  take(text.length);
+  return elements;
+}
+
+export function readStoredList(text: string | null): StoredList {
+  if (text === null || text.trim() === "") return NOTHING_STORED;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const unreadable = !Array.isArray(parsed);
+  const entries: unknown[] = Array.isArray(parsed) ? parsed : salvageElements(text);
+  const attempts = entries.filter(isPendingAttempt);
+  return { text, entries, attempts, unreadable, partlyUnreadable: unreadable || attempts.length < entries.length };
+}
+
+/** The list of a text this queue writes itself. */
+export function writtenList(entries: readonly unknown[]): StoredList {
+  const attempts = entries.filter(isPendingAttempt);
+  return { text: JSON.stringify(entries), entries, attempts, unreadable: false, partlyUnreadable: attempts.length < entries.length };
 }

@@ -2,6 +2,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { parseJson } from "./readers";
 import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
+import { readStoredToken } from "./storedToken";
 import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
 
 /**
@@ -10,7 +11,7 @@ import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
  */
 export function restoreStoredUser(store: KeyValueStore): User | null {
   const userText = store.getItem(STORAGE_KEYS.user);
-  const token = store.getItem(STORAGE_KEYS.token);
+  const token = readStoredToken(store);
   const parsed = userText && token ? parseJson(userText) : undefined;
   if (isRecord(parsed)) return parsed as unknown as User;
   clearStoredUser(store);

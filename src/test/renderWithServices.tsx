@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { createFakeApi, type FakeRoute } from "../api/testing/fakeTransport";
-import type { Test } from "../api/types";
+import type { Id, Test } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { AuthProvider } from "../store/AuthProvider";
 import { PendingAttemptQueue } from "../store/PendingAttemptQueue";
@@ -32,8 +32,9 @@ export interface ServicesSetup {
   user?: User;
   /** The stored token: "test-token" beside a `user`, none without one unless given. */
   token?: string;
-  /** The quizzes downloaded earlier. */
+  /** The quizzes downloaded earlier, for the `user` unless `cacheOwner` names another learner. */
   cachedTests?: Test[];
+  cacheOwner?: Id;
   /** Records stored as the local history. */
   localAttempts?: unknown[];
   /** Renders the toast host beside the UI, for screens whose outcome is a toast. */
@@ -56,7 +57,7 @@ export function renderWithServices(ui: ReactNode, setup: ServicesSetup = {}) {
   if (localAttempts) store.setItem(STORAGE_KEYS.attempts, JSON.stringify(localAttempts));
   const fake = createFakeApi(routes, { store, token: setup.token ?? (user ? "test-token" : null) });
   const testsCache = new TestsCache(store);
-  if (cachedTests) testsCache.saveTests(cachedTests);
+  if (cachedTests) testsCache.saveTests(cachedTests, setup.cacheOwner ?? user?.id);
   const attemptQueue = new PendingAttemptQueue(store);
   const rendered = render(
     <ServicesProvider services={{ api: fake.api, testsCache, attemptQueue, store }}>

@@ -1,13 +1,15 @@
 import { sha256 } from "../../lib/secrets";
 import { aSubmission } from "../../test/submissions";
-import { API, bearer, count, DEMO_NO_KIT_EMAIL, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
+import { API, bearer, count, DEMO_NO_KIT_EMAIL, signIn, signUpWithKit, SQL_TEXT, useTestApp } from "../../test/testApp";
 
 const t = useTestApp();
 let aicha: string;
 let paul: string;
+let kitHolder: string;
 beforeAll(async () => {
   aicha = await signIn(t.app);
   paul = await signIn(t.app, DEMO_NO_KIT_EMAIL);
+  kitHolder = (await signUpWithKit(t.app)).token;
 });
 
 const insert = (bearerToken: string, body: unknown) =>
@@ -32,47 +34,80 @@ describe("attempt insert", () => {
   });
 
   it("belongs to the user of the body token, not to whoever is signed in now", async () => {
-    const attempt = aSubmission(paul);
+    const attempt = aSubmission(kitHolder);
     expect((await insert(aicha, attempt)).statusCode).toBe(201);
-    expect((await listOf(paul)).map((a) => a.start)).toContain(attempt.start);
+    expect((await listOf(kitHolder)).map((a) => a.start)).toContain(attempt.start);
     expect((await listOf(aicha)).map((a) => a.start)).not.toContain(attempt.start);
   });
 
-  it("still names its user when the body token expired during a long time offline", async () => {
-    const { token: oldToken } = await signUp(t.app);
-    const attempt = aSubmission(oldToken);
-    t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run("2001-01-01T00:00:00.000Z", sha256(oldToken));
-    const fresh = await signIn(t.app);
-    expect((await insert(fresh, attempt)).statusCode).toBe(201);
-    const owner = t.app.db
-      .prepare("SELECT u.email FROM attempts a JOIN users u ON u.id = a.user_id WHERE a.start_at = ?")
-      .get(Number(attempt.start)) as { email: string };
-    expect(owner.email).toMatch(/@example\.test$/);
+  describe("with the token it was finished with", () => {
+    const HOUR = 3600;
+    const now = () => Math.floor(Date.now() / 1000);
+    const stored = () => [count(t.app, "attempts"), count(t.app, "attempt_answers")];
+    const expireAt = (token: string, seconds: number) =>
+      t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run(new Date(seconds * 1000).toISOString(), sha256(token));
+
+    it("credits its owner when the token expired after the attempt ended", async () => {
+      const { id, token } = await signUpWithKit(t.app);
+      const at = now();
+      const attempt = aSubmission(token, { start: String(at - 3 * HOUR), end: String(at - 2 * HOUR) });
+      expireAt(token, at - HOUR);
+      expect((await insert(aicha, attempt)).statusCode).toBe(201);
+      const owner = t.app.db.prepare("SELECT user_id FROM attempts WHERE start_at = ?").get(Number(attempt.start)) as { user_id: number };
+      expect(String(owner.user_id)).toBe(id);
+    });
+
+    it.each([
+      ["expired before the attempt ended", "expired", -HOUR, "Le jeton de la tentative avait expiré quand elle a été terminée"],
+      ["expired the second the attempt ended", "expired", -2 * HOUR, "Le jeton de la tentative avait expiré quand elle a été terminée"],
+      ["revoked, with an end back-dated before the revocation", "revoked", -2 * HOUR, "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée"],
+      ["revoked, with an end after the revocation", "revoked", 60, "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée"],
+    ])("refuses a token %s with 403 and stores nothing", async (_case, fate, endFromNow, message) => {
+      const { id, token } = await signUpWithKit(t.app);
+      const at = now();
+      const attempt = aSubmission(token, { start: String(at + endFromNow - 600), end: String(at + endFromNow) });
+      if (fate === "expired") expireAt(token, at - 2 * HOUR);
+      else t.app.repos.tokens.revokeAccessTokens(Number(id));
+      const before = stored();
+      const refused = await insert(aicha, attempt);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({ status: false, message });
+      expect(stored()).toEqual(before);
+    });
   });
 
-  it("stops crediting a token revoked by a password reset with attempts finished after the reset", async () => {
-    const { id, token: leaked } = await signUp(t.app);
-    const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
-    const reset = await t.app.inject({
-      method: "POST",
-      url: `${API}/auth/reset`,
-      payload: { token: resetToken, password: "nouveau-mdp", confirm: "nouveau-mdp" },
-    });
-    expect(reset.statusCode).toBe(200);
-    const now = Math.floor(Date.now() / 1000);
-    const finishedBefore = aSubmission(leaked, { start: String(now - 600), end: String(now - 60) });
-    const finishedAfter = aSubmission(leaked, { start: String(now - 30), end: String(now + 5) });
-
-    expect((await insert(aicha, finishedBefore)).statusCode).toBe(201);
-    const stored = () => [count(t.app, "attempts"), count(t.app, "attempt_answers")];
-    const before = stored();
-    const refused = await insert(aicha, finishedAfter);
-    expect(refused.statusCode).toBe(403);
-    expect(refused.json()).toMatchObject({
+  describe("on a paid quiz", () => {
+    const paymentRequired = {
       status: false,
-      message: "Le jeton de la tentative a été révoqué avant qu'elle ne soit terminée",
+      message: "payment_required",
+      code: "payment_required",
+      payment_product_id: "1",
+      value: expect.stringContaining("Kit Quiz Catéchèse"),
+    };
+
+    const learners = () => ({ aicha, paul, kitHolder });
+
+    it.each([
+      ["its owner never held the kit, even when the sender holds it", "paul", "aicha"],
+      ["neither its owner nor the sender ever held the kit", "paul", "paul"],
+    ] as const)("is refused with 402 when %s", async (_case, owner, sender) => {
+      const before = count(t.app, "attempts");
+      const refused = await insert(learners()[sender], aSubmission(learners()[owner]));
+      expect(refused.statusCode).toBe(402);
+      expect(refused.json()).toEqual(paymentRequired);
+      expect(count(t.app, "attempts")).toBe(before);
     });
-    expect(stored()).toEqual(before);
+
+    it("is credited to its owner holding the kit when the sender never held it", async () => {
+      expect((await insert(paul, aSubmission(kitHolder))).statusCode).toBe(201);
+    });
+
+    it("is credited to a learner whose kit has run out since, as a quiz taken offline", async () => {
+      const { id, token } = await signUpWithKit(t.app);
+      t.app.db.prepare("UPDATE product_access SET expires_at = ? WHERE user_id = ?").run("2001-01-01T00:00:00.000Z", Number(id));
+      expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
+      expect((await insert(token, aSubmission(token))).statusCode).toBe(201);
+    });
   });
 
   it.each([
@@ -121,7 +156,7 @@ describe("attempt insert", () => {
 
 describe("attempt history", () => {
   it("gives the fields the history reads, newest first, only for the bearer", async () => {
-    const { token } = await signUp(t.app);
+    const { token } = await signUpWithKit(t.app);
     await insert(token, aSubmission(token, { note: 3 }));
     const later = aSubmission(token, { note: 5 });
     await insert(token, later);
@@ -146,9 +181,9 @@ describe("attempt history", () => {
   });
 
   it("never gives another user's attempt", async () => {
-    const own = await insert(paul, aSubmission(paul));
+    const own = await insert(kitHolder, aSubmission(kitHolder));
     const id = own.json().data.id;
-    expect((await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(paul) })).statusCode).toBe(200);
+    expect((await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(kitHolder) })).statusCode).toBe(200);
     const stranger = await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(aicha) });
     expect(stranger.statusCode).toBe(404);
     expect(stranger.json()).toEqual({ status: false, message: "Tentative introuvable" });
@@ -157,7 +192,7 @@ describe("attempt history", () => {
   });
 
   it("sums up the bearer's attempts in the statistics", async () => {
-    const { token } = await signUp(t.app);
+    const { token } = await signUpWithKit(t.app);
     await insert(token, aSubmission(token, { note: 4, total: 5 }));
     await insert(token, aSubmission(token, { note: 2, total: 5 }));
     const stats = (await t.app.inject({ url: `${API}/user/stats`, headers: bearer(token) })).json().data;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
+import { heldQuizKit, paymentRequired } from "../../lib/quizAccess";
 import type { AttemptInput } from "../../repositories/attempts";
 import type { IssuedTokenRecord } from "../../repositories/tokens";
 import { envelope, idQuery, integer, listOf, nullableText, objectOf, strictObject, text } from "../schemas";
@@ -64,20 +65,23 @@ function checkConsistency(body: SubmissionBody): void {
 
 /**
  * The attempt belongs to whoever took it, named by the token stored with it on the phone. That token
- * may have expired during a long time offline; it still names its user for this purpose. A token
- * revoked by a password reset names its user only for attempts finished before the reset, so a
- * leaked token stops crediting attempts once the password is changed.
+ * may have expired during a long time offline; it still names its user for attempts finished before
+ * it expired. A token revoked by a password reset credits nothing: `end` is the client's word, so a
+ * leaked token could otherwise back-date attempts past the reset.
  */
 function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): number {
   if (!token) throw new HttpError(403, "Le jeton de la tentative est inconnu");
-  if (token.revokedAt !== null && endSeconds * 1000 > Date.parse(token.revokedAt)) {
-    throw new HttpError(403, "Le jeton de la tentative a été révoqué avant qu'elle ne soit terminée");
+  if (token.revokedAt !== null) {
+    throw new HttpError(403, "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée");
+  }
+  if (endSeconds * 1000 >= Date.parse(token.expiresAt)) {
+    throw new HttpError(403, "Le jeton de la tentative avait expiré quand elle a été terminée");
   }
   return token.userId;
 }
 
 export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
-  const { attempts, tests, tokens } = app.repos;
+  const { attempts, payments, tests, tokens } = app.repos;
 
   app.get(
     "/",
@@ -109,6 +113,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
       checkConsistency(body);
       const ownerId = attemptOwner(tokens.issuedToken(body.token), Number(body.end));
       if (!tests.exists(body.test_id)) throw notFound("Quiz introuvable");
+      if (!heldQuizKit(payments, ownerId)) throw paymentRequired();
       const stored = attempts.insertOnce(ownerId, {
         test_id: body.test_id,
         class_id: body.class_id,

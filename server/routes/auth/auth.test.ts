@@ -1,4 +1,5 @@
 import { sha256 } from "../../lib/secrets";
+import { aSubmission } from "../../test/submissions";
 import { API, bearer, count, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
 
 const t = useTestApp();
@@ -183,27 +184,18 @@ describe("password reset", () => {
     expect(resets[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it("changes the password once with a valid token and ends the old sessions, which still credit offline attempts", async () => {
+  it("changes the password once with a valid token and ends the old sessions, whose token credits no attempt any more", async () => {
     const { id, token: oldSession } = await signUp(t.app, { email: "reset.me@example.test" });
+    const now = Math.floor(Date.now() / 1000);
+    const finishedBefore = aSubmission(oldSession, { start: String(now - 600), end: String(now - 300) });
     const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
     const changed = await post("/auth/reset", { token: resetToken, password: "nouveau-mdp", confirm: "nouveau-mdp" });
     expect(changed.statusCode).toBe(200);
     expect((await t.app.inject({ url: `${API}/auth/me`, headers: bearer(oldSession) })).statusCode).toBe(401);
     await expect(signIn(t.app, "reset.me@example.test", "motdepasse")).rejects.toThrow();
     await expect(signIn(t.app, "reset.me@example.test", "nouveau-mdp")).resolves.toBeTruthy();
-    const offline = {
-      token: oldSession,
-      test_id: 6,
-      class_id: 1,
-      year_id: 2026,
-      note: 1,
-      total: 5,
-      start: "1767000000",
-      end: "1767000300",
-      answers: [],
-    };
-    const credited = await post("/attempts/insert", offline, bearer(await signIn(t.app, "reset.me@example.test", "nouveau-mdp")));
-    expect(credited.statusCode).toBe(201);
+    const refused = await post("/attempts/insert", finishedBefore, bearer(await signIn(t.app, "reset.me@example.test", "nouveau-mdp")));
+    expect(refused.statusCode).toBe(403);
     const again = await post("/auth/reset", { token: resetToken, password: "troisieme", confirm: "troisieme" });
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe("Lien de réinitialisation invalide ou expiré");

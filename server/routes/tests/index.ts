@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
-import { HttpError, notFound } from "../../lib/httpError";
-import { absoluteUrl, DEFAULT_QUESTION_PICTURE } from "../../lib/urls";
-import { QUIZ_KIT_PRODUCT_ID } from "../../lib/products";
+import { notFound } from "../../lib/httpError";
 import { publicOrigin } from "../../lib/publicOrigin";
+import { holdsQuizKit, paymentRequired } from "../../lib/quizAccess";
+import { absoluteUrl, DEFAULT_QUESTION_PICTURE } from "../../lib/urls";
 import type { TestRecord } from "../../repositories/tests";
 import { envelope, idQuery, listOf, nullableText, objectOf, text } from "../schemas";
 
@@ -31,17 +31,9 @@ const testSchema = objectOf({
   questions: listOf(questionSchema),
 });
 
-const PAYMENT_REQUIRED = "Un package Quiz valide est requis pour accéder aux quiz. Achetez le Kit Quiz Catéchèse pour continuer.";
-
-/** Refuses quizzes to a user without an active quiz kit, in the form the app recognises. */
+/** Refuses quizzes to a user without a running quiz kit. */
 async function requireQuizAccess(request: FastifyRequest): Promise<void> {
-  const userId = userIdOf(request.user!);
-  if (!request.server.repos.payments.hasActiveAccess(userId, QUIZ_KIT_PRODUCT_ID)) {
-    throw new HttpError(402, "payment_required", {
-      value: PAYMENT_REQUIRED,
-      extra: { code: "payment_required", payment_product_id: String(QUIZ_KIT_PRODUCT_ID) },
-    });
-  }
+  if (!holdsQuizKit(request.server.repos.payments, userIdOf(request.user!))) throw paymentRequired();
 }
 
 function withPictures(test: TestRecord, origin: string): TestRecord {

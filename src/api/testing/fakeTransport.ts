@@ -1,4 +1,5 @@
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
+import { STORAGE_KEYS } from "../../store/storageKeys";
 import { ApiClient } from "../ApiClient";
 import type { HttpReply, RequestOptions, Transport } from "../transport";
 
@@ -137,17 +138,7 @@ export function createFakeApi(
 ): FakeApi {
   const store = options.store ?? createMemoryStore();
   const token = options.token === undefined ? "test-token" : options.token;
-  if (token !== null) store.setItem("sarvelToken", token);
+  if (token !== null) store.setItem(STORAGE_KEYS.token, token);
   const fake = createFakeTransport(routes);
   return { ...fake, api: new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport: fake.transport }), store };
-}
-
-/** The message JSON.parse gives for a text that is not JSON, as a reply parser passes it on. */
-export function parserMessage(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    if (error instanceof SyntaxError) return error.message;
-  }
-  throw new Error(`${text} parses as JSON`);
 }

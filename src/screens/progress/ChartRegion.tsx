@@ -18,8 +18,8 @@ interface ChartRegionProps {
 export function ChartRegion({ label, summary, children }: ChartRegionProps) {
   return (
     <div>
-      <div role="img" aria-label={label} className="h-[250px] w-full">
-        <Suspense fallback={<Skeleton className="h-full w-full" />}>{children}</Suspense>
+      <div role="img" aria-label={label} className="min-h-[250px] w-full">
+        <Suspense fallback={<Skeleton className="h-[250px] w-full" />}>{children}</Suspense>
       </div>
       <ul aria-label={label} className="sr-only">
         {summary.map((item, index) => (

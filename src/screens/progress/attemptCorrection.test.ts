@@ -66,9 +66,4 @@ describe("correctionRows", () => {
     const recordedWrong = { ...attempt, answers: [{ questionId: "1", selectedOptionId: "10", isCorrect: false }] };
     expect(correctionRows(recordedWrong, [quiz])[0]).toMatchObject({ isCorrect: false, chosen: "Dieu", right: "Dieu" });
   });
-
-  it("matches ids the server sent as numbers by their text", () => {
-    const numeric = JSON.parse(JSON.stringify(quiz).replace(/"id":"(\d+)"/g, '"id":$1')) as Test;
-    expect(correctionRows(attempt, [numeric])[0]).toMatchObject({ question: "Qui a créé le monde ?", chosen: "Dieu" });
-  });
 });

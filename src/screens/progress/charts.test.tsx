@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { QuizAverageChart } from "./QuizAverageChart";
 import { ScoreDistributionChart } from "./ScoreDistributionChart";
@@ -61,5 +61,16 @@ describe("the charts", () => {
     labels.forEach((label, index) => {
       expect(contrast(label.getAttribute("fill")!, slices[index]!.fill)).toBeGreaterThanOrEqual(4.5);
     });
+  });
+
+  it("lists the doughnut's buckets in their own order, below the drawing", async () => {
+    const slices = SCORE_BUCKETS.map((bucket, index) => ({ name: bucket.label, value: 1, fill: STATS_SLICE_COLOURS[index]! }));
+    const { container } = render(<ScoreDistributionChart slices={slices} />);
+    await waitFor(() => expect(container.querySelectorAll(".recharts-legend-item")).toHaveLength(4));
+    const legend = container.querySelector(".recharts-legend-wrapper")!;
+    expect([...legend.querySelectorAll(".recharts-legend-item")].map((item) => item.textContent)).toEqual(
+      SCORE_BUCKETS.map((bucket) => bucket.label),
+    );
+    expect(legend.closest(".recharts-wrapper")).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
 import { jsonReply, okEnvelope } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
+import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
+import { STORAGE_KEYS } from "../../store/storageKeys";
 import type { OnNavigate } from "../navigation";
 import { QuizListPage } from "./QuizListPage";
 import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
@@ -17,9 +20,13 @@ const paymentAsked = jsonReply(
 );
 
 const renderCatalog = (onNavigate: OnNavigate, setup: ServicesSetup) =>
-  renderWithServices(<QuizListPage onNavigate={onNavigate} />, { user: learner, toasts: true, ...setup });
+  renderWithServices(<QuizListPage onNavigate={onNavigate} />, { user: learner, toasts: true, onceSignedIn: true, ...setup });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // Toasts still showing are replayed into the next test's host otherwise.
+  toast.dismiss();
+});
 
 describe("QuizCatalog", () => {
   it("lists the server's quizzes with their facts and opens the one tapped", async () => {
@@ -110,6 +117,50 @@ describe("QuizCatalog", () => {
     await userEvent.type(screen.getByRole("searchbox", { name: "Rechercher un quiz" }), "jean");
     expect(screen.queryByText("Credo")).not.toBeInTheDocument();
     expect(screen.getByText("1 quiz sur 2")).toBeInTheDocument();
+  });
+
+  it("offline, keeps another learner's downloaded quizzes closed and says to connect once", async () => {
+    goOffline();
+    renderCatalog(vi.fn(), { cachedTests: quizzes, cacheOwner: 7 });
+    expect(await screen.findByText("Aucun quiz trouvé")).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "Aucun quiz de votre compte n'est enregistré sur cet appareil. Connectez-vous une fois à Internet pour les télécharger.",
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Credo")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Commencer le quiz" })).not.toBeInTheDocument();
+  });
+
+  it("keeps the server's list for offline use when the device holds none for the learner, and says so", async () => {
+    const { testsCache } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes, cacheOwner: 7 });
+    expect(await screen.findByText("Quiz téléchargés !")).toBeInTheDocument();
+    expect(screen.getByText("2 quiz disponibles hors ligne")).toBeInTheDocument();
+    expect(testsCache.getTestsFor(learner.id)).toEqual(quizzes);
+  });
+
+  it("leaves the learner's own stored list to the sign-in download", async () => {
+    const older = [quizzes[0]!];
+    const { testsCache } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: older });
+    await screen.findByText("Credo");
+    expect(testsCache.getTestsFor(learner.id)).toEqual(older);
+    expect(screen.queryByText("Quiz téléchargés !")).not.toBeInTheDocument();
+  });
+
+  it("says the quizzes are not offline when the store is too full to keep them", async () => {
+    const memory = createMemoryStore();
+    const store: KeyValueStore = {
+      ...memory,
+      setItem: (key, value) => {
+        if (key === STORAGE_KEYS.testsCache) throw new DOMException("full", "QuotaExceededError");
+        memory.setItem(key, value);
+      },
+    };
+    renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, store });
+    expect(
+      await screen.findByText("Espace de stockage insuffisant : les quiz ne sont pas disponibles hors ligne"),
+    ).toBeInTheDocument();
+    expect(screen.getByText("Credo")).toBeInTheDocument();
   });
 
   it("shows the cached quizzes when the server cannot be reached", async () => {

@@ -99,7 +99,7 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
         <Card>
           <CardHeader className="items-center text-center">
             <CardTitle>Aucun quiz trouvé</CardTitle>
-            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, search)}</CardDescription>
+            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, search, catalog.notDownloaded)}</CardDescription>
             {catalog.paymentRequired && (
               <Button className="mt-2" onClick={goToPayments}>
                 Payer pour acceder aux quiz

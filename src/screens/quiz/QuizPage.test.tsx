@@ -34,6 +34,7 @@ function renderQuiz(setup: ServicesSetup = { routes: served(credo) }, testId = "
   const rendered = renderWithServices(<QuizPage testId={testId} onNavigate={onNavigate} />, {
     user: learner,
     toasts: true,
+    onceSignedIn: true,
     ...setup,
   });
   return { ...rendered, onNavigate, user };
@@ -183,9 +184,25 @@ describe("QuizPage", () => {
     expect(screen.getByText("Quiz non disponible")).toBeInTheDocument();
   });
 
+  it("offline, opens a quiz of unexpected stored shape without breaking, read as the server's are", async () => {
+    goOffline();
+    const stored = [{ id: 12, name: { fr: "Le Credo" }, questions: [{ id: 1, name: "Combien ?", options: [{ id: 10, name: "Trois", value: 1 }, null] }] }];
+    const { user } = renderQuiz({
+      routes: {},
+      store: createMemoryStore({ sarvelTestsCache: JSON.stringify(stored), sarvelTestsCacheOwner: String(learner.id) }),
+    });
+    await answer(user, "Trois", "Terminer");
+    expect(screen.getByText("100%")).toBeInTheDocument();
+  });
+
   it.each<[string, ServicesSetup]>([
     ["neither the server nor the cache has it", { routes: {} }],
     ["it has no questions", { routes: served({ id: "12", name: "Vide", questions: [] }) }],
+    ["only another learner downloaded it on this device", { routes: {}, cachedTests: [credo], cacheOwner: 7 }],
+    [
+      "its stored questions are a text",
+      { routes: {}, store: createMemoryStore({ sarvelTestsCache: '[{"id":"12","name":"Le Credo","questions":"trois"}]', sarvelTestsCacheOwner: "42" }) },
+    ],
   ])("says the quiz is not available when %s", async (_case, setup) => {
     const { user, onNavigate } = renderQuiz(setup);
     expect(await screen.findByText("Quiz non disponible")).toBeInTheDocument();

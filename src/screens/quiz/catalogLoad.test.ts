@@ -64,8 +64,8 @@ describe("loadCatalog", () => {
     expect(offline.getTests).not.toHaveBeenCalled();
   });
 
-  it.each([null, []])("without a cached list (%j), has nothing to show", async (cache) => {
-    expect(await loadCatalog(sources(noReply, { online: false, cache }))).toEqual({ kind: "empty" });
-    expect(await loadCatalog(sources(noReply, { cache }))).toEqual({ kind: "empty" });
+  it.each([null, []])("without a cached list of the learner (%j), says nothing is downloaded", async (cache) => {
+    expect(await loadCatalog(sources(noReply, { online: false, cache }))).toEqual({ kind: "not-downloaded" });
+    expect(await loadCatalog(sources(noReply, { cache }))).toEqual({ kind: "not-downloaded" });
   });
 });

@@ -1,4 +1,5 @@
 import { valueText } from "../../api/envelope";
+import { asksForPayment } from "../../api/messages";
 import type { TestsResult } from "../../api/quizOperations";
 import type { Test } from "../../api/types";
 import { idText } from "../../lib/ids";
@@ -11,20 +12,22 @@ export type CatalogLoad =
   /** The quizzes downloaded earlier, shown under the offline notice. */
   | { kind: "cached"; tests: Test[] }
   | { kind: "payment-required"; message: string; productId: string | null }
+  /** No network and no quizzes downloaded on this device for this learner. */
+  | { kind: "not-downloaded" }
   /** Nothing to show; a payment asked for before stays asked for. */
   | { kind: "empty" };
 
 export interface CatalogSources {
   isOnline: () => boolean;
   getTests: () => Promise<TestsResult>;
+  /** The quizzes downloaded on this device for the learner signed in; another learner's are none. */
   getCachedTests: () => Test[] | null;
 }
 
-const PAYMENT_REQUIRED = "payment_required";
 const DEFAULT_PAYMENT_MESSAGE = "Un package Quiz valide est requis pour acceder aux quiz.";
 
 function fromCache(tests: Test[] | null): CatalogLoad {
-  return tests && tests.length > 0 ? { kind: "cached", tests } : { kind: "empty" };
+  return tests && tests.length > 0 ? { kind: "cached", tests } : { kind: "not-downloaded" };
 }
 
 /**
@@ -34,7 +37,7 @@ function fromCache(tests: Test[] | null): CatalogLoad {
  */
 export function readCatalogReply(reply: TestsResult, readCache: () => Test[] | null): CatalogLoad {
   if (isTrueLike(reply.status) && Array.isArray(reply.data)) return { kind: "server", tests: reply.data };
-  if (reply.code === PAYMENT_REQUIRED || reply.message === PAYMENT_REQUIRED) {
+  if (asksForPayment(reply)) {
     const productId = reply.payment_product_id;
     return {
       kind: "payment-required",

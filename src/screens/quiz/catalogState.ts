@@ -5,6 +5,8 @@ export interface CatalogState {
   tests: Test[];
   /** The list comes from the device's cache because the server could not be reached. */
   offline: boolean;
+  /** The server could not be reached and the device holds no quizzes for this learner. */
+  notDownloaded: boolean;
   /** Set by a payment asked for, cleared only by a list from the server. */
   paymentRequired: boolean;
   paymentDialogOpen: boolean;
@@ -21,13 +23,15 @@ export type CatalogAction =
 export const initialCatalogState: CatalogState = {
   tests: [],
   offline: false,
+  notDownloaded: false,
   paymentRequired: false,
   paymentDialogOpen: false,
   paymentMessage: "",
   productId: null,
 };
 
-function applyLoad(state: CatalogState, load: CatalogLoad): CatalogState {
+function applyLoad(current: CatalogState, load: CatalogLoad): CatalogState {
+  const state = { ...current, notDownloaded: false };
   switch (load.kind) {
     case "server":
       return { ...state, tests: load.tests, offline: false, paymentRequired: false };
@@ -44,6 +48,8 @@ function applyLoad(state: CatalogState, load: CatalogLoad): CatalogState {
         // A reply that names no product leaves the one named before.
         productId: load.productId ?? state.productId,
       };
+    case "not-downloaded":
+      return { ...state, tests: [], offline: false, notDownloaded: true };
     case "empty":
       return { ...state, tests: [], offline: false };
   }
@@ -54,7 +60,7 @@ export function catalogReducer(state: CatalogState, action: CatalogAction): Cata
     case "loaded":
       return applyLoad(state, action.load);
     case "failed":
-      return { ...state, tests: [], offline: false };
+      return { ...state, tests: [], offline: false, notDownloaded: false };
     case "dialog":
       return { ...state, paymentDialogOpen: action.open };
   }

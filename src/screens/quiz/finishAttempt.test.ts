@@ -1,4 +1,4 @@
-import type { ApiResponse, QuizSubmission, Test } from "../../api/types";
+import type { AttemptReply, QuizSubmission, Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { PendingAttemptQueue } from "../../store/PendingAttemptQueue";
 import { finishAttempt, type FinishServices } from "./finishAttempt";
@@ -25,10 +25,10 @@ function quotaExceeded(): never {
 function setUp({
   online = true,
   token = "tok" as string | null,
-  replies = [] as ApiResponse[],
+  replies = [] as AttemptReply[],
   store = createMemoryStore() as KeyValueStore,
 } = {}) {
-  const queue = new PendingAttemptQueue(store, { isOnline: () => online });
+  const queue = new PendingAttemptQueue(store, { isOnline: () => online, runExclusively: (task) => task() });
   const sent: QuizSubmission[] = [];
   const notify = vi.fn<FinishServices["notify"]>();
   const services: FinishServices = {
@@ -75,23 +75,35 @@ describe("finishAttempt", () => {
     });
   });
 
-  it.each<[string, ApiResponse[], Parameters<FinishServices["notify"]>]>([
+  it.each<[string, AttemptReply[], Parameters<FinishServices["notify"]>[]]>([
     [
       "one of two refused",
       [{ status: false, message: "Refusé" }, { status: true }],
-      ["info", "\u26A0\uFE0F Synchronisation partielle", { description: "1 réussie(s), 1 échouée(s)" }],
+      [["info", "\u26A0\uFE0F Synchronisation partielle", { description: "1 réussie(s), 1 échouée(s)" }]],
     ],
     [
       "all refused",
       [{ status: false }, { status: 0 }],
-      ["warning", "❌ Synchronisation échouée", { description: "La tentative sera synchronisée plus tard" }],
+      [["warning", "❌ Synchronisation échouée", { description: "La tentative sera synchronisée plus tard" }]],
     ],
-  ])("reports %s", async (_case, replies, toast) => {
+    [
+      "one refused for want of a package, saying why it stays",
+      [{ status: false, message: "payment_required", value: "Un package Quiz valide est requis.", httpStatus: 402 }, { status: true }],
+      [
+        ["info", "\u26A0\uFE0F Synchronisation partielle", { description: "1 réussie(s), 1 échouée(s)" }],
+        [
+          "warning",
+          "1 tentative(s) refusée(s) par le serveur",
+          { description: "Un package Quiz valide est requis. La tentative reste sur cet appareil." },
+        ],
+      ],
+    ],
+  ])("reports %s", async (_case, replies, toasts) => {
     const { queue, notify, services } = setUp({ replies });
     queue.saveAttemptLocally(olderAttempt);
     finishAttempt(input, services);
     await settle();
-    expect(notify.mock.calls).toEqual([toast]);
+    expect(notify.mock.calls).toEqual(toasts);
   });
 
   it("reports a synchronisation that breaks down as offline", async () => {

@@ -1,6 +1,7 @@
 import type { QuizSubmission, Test } from "../../api/types";
 import type { AttemptSender, PendingAttemptQueue } from "../../store/PendingAttemptQueue";
 import type { AuthContextValue } from "../../store/authContext";
+import { refusedNotice, type Notice } from "../../store/startupSync";
 import type { Notify } from "../../ui/toast";
 import { buildHistoryRecord, buildSubmission } from "./buildSubmission";
 import {
@@ -8,7 +9,6 @@ import {
   saveFailedToast,
   syncBrokeToast,
   syncResultToast,
-  type ToastMessage,
 } from "./finishToasts";
 import { scoreAttempt, type Choices } from "./quizScoring";
 
@@ -39,7 +39,7 @@ function sendUnqueued(submission: QuizSubmission, services: FinishServices): voi
 function queueAndSend(
   submission: QuizSubmission,
   services: FinishServices,
-  show: (toast: ToastMessage) => void,
+  show: (toast: Notice) => void,
 ): boolean {
   const queue = services.attemptQueue;
   try {
@@ -50,7 +50,11 @@ function queueAndSend(
   }
   if (services.isOnline()) {
     queue.syncPendingAttempts(services.api).then(
-      (result) => show(syncResultToast(result)),
+      (result) => {
+        show(syncResultToast(result));
+        const refused = refusedNotice(result);
+        if (refused) show(refused);
+      },
       () => show(syncBrokeToast),
     );
   } else {
@@ -65,7 +69,7 @@ function queueAndSend(
  * and a write that fails (a full store) is reported rather than lost silently.
  */
 export function finishAttempt({ test, choices, startedAt, finishedAt }: FinishInput, services: FinishServices): number {
-  const show = ({ kind, title, description }: ToastMessage) => services.notify(kind, title, { description });
+  const show = ({ kind, title, description }: Notice) => services.notify(kind, title, { description });
   const scored = scoreAttempt(test.questions ?? [], choices);
 
   let savedInHistory = true;

@@ -1,14 +1,8 @@
 import type { SyncResult } from "../../store/PendingAttemptQueue";
-import type { ToastKind } from "../../ui/toast";
-
-export interface ToastMessage {
-  kind: ToastKind;
-  title: string;
-  description: string;
-}
+import type { Notice } from "../../store/startupSync";
 
 /** The outcome of the synchronisation started when a quiz is finished. */
-export function syncResultToast(result: SyncResult): ToastMessage {
+export function syncResultToast(result: SyncResult): Notice {
   if (result.success) {
     return {
       kind: "success",
@@ -31,13 +25,13 @@ export function syncResultToast(result: SyncResult): ToastMessage {
 }
 
 /** The synchronisation itself broke down; the attempt stays queued. */
-export const syncBrokeToast: ToastMessage = {
+export const syncBrokeToast: Notice = {
   kind: "info",
   title: "📴 Mode hors ligne",
   description: "La tentative sera synchronisée à la prochaine connexion",
 };
 
-export function offlineQueuedToast(pendingCount: number): ToastMessage {
+export function offlineQueuedToast(pendingCount: number): Notice {
   return {
     kind: "info",
     title: "📴 Mode hors ligne",
@@ -45,7 +39,7 @@ export function offlineQueuedToast(pendingCount: number): ToastMessage {
   };
 }
 
-export const saveFailedToast: ToastMessage = {
+export const saveFailedToast: Notice = {
   kind: "error",
   title: "Erreur de sauvegarde",
   description: "Vos résultats sont affichés mais n'ont pas pu être sauvegardés",

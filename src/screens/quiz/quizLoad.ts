@@ -10,6 +10,7 @@ export type QuizLoad =
 
 export interface QuizSources {
   fetchTest: (id: string) => Promise<Test | null>;
+  /** A quiz downloaded on this device for the learner signed in; another learner's quizzes stay closed. */
   getCachedTest: (id: string) => Test | null;
   isOnline: () => boolean;
 }

@@ -18,8 +18,12 @@ export function searchResultLine(search: string, matchCount: number, totalCount:
   return matchCount === totalCount ? `${matchCount} quiz` : `${matchCount} quiz sur ${totalCount}`;
 }
 
-/** The one line of the "Aucun quiz trouvé" card. */
-export function emptyCatalogLine(paymentRequired: boolean, search: string): string {
+/** The one line of the "Aucun quiz trouvé" card; `notDownloaded`: offline, with no quizzes of this learner on the device. */
+export function emptyCatalogLine(paymentRequired: boolean, search: string, notDownloaded = false): string {
   if (paymentRequired) return "Un paiement valide est necessaire pour afficher les quiz.";
+  if (notDownloaded) return NOT_DOWNLOADED_LINE;
   return search !== "" ? "Essayez une autre recherche" : "Les quiz seront bientot disponibles";
 }
+
+const NOT_DOWNLOADED_LINE =
+  "Aucun quiz de votre compte n'est enregistré sur cet appareil. Connectez-vous une fois à Internet pour les télécharger.";

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useState } from "react";
 import { isOnline } from "../../platform/network";
+import { keepFirstDownload } from "../../store/quizPreparation";
 import { useServices } from "../../store/services";
+import { useAuth } from "../../store/useAuth";
 import { notify } from "../../ui/toast";
 import { loadCatalog } from "./catalogLoad";
 import { catalogReducer, initialCatalogState } from "./catalogState";
@@ -8,6 +10,9 @@ import { catalogReducer, initialCatalogState } from "./catalogState";
 /** The catalogue's list and its loads: once on opening, and again on each manual refresh. */
 export function useQuizCatalog() {
   const { api, testsCache } = useServices();
+  const { user } = useAuth();
+  const userId = user?.id;
+  const signedIn = user !== null;
   const [state, dispatch] = useReducer(catalogReducer, initialCatalogState);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -18,9 +23,11 @@ export function useQuizCatalog() {
         const outcome = await loadCatalog({
           isOnline,
           getTests: () => api.getTests(false),
-          getCachedTests: () => testsCache.getTests(),
+          getCachedTests: () => testsCache.getTestsFor(userId),
         });
         dispatch({ type: "loaded", load: outcome });
+        // The sign-in download runs once per start, so a learner who has just paid would have nothing offline.
+        if (outcome.kind === "server" && signedIn) keepFirstDownload(testsCache, outcome.tests, userId, notify);
         if (manual) notify("success", "Données actualisées");
       } catch {
         dispatch({ type: "failed" });
@@ -30,7 +37,7 @@ export function useQuizCatalog() {
         setRefreshing(false);
       }
     },
-    [api, testsCache],
+    [api, testsCache, userId, signedIn],
   );
 
   useEffect(() => {

@@ -1,0 +1,5 @@
+package org.sarvel.quiz;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

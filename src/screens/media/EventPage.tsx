@@ -1,0 +1,43 @@
+import type { Event } from "../../api/types";
+import { Badge } from "../../ui/Badge";
+import { Card } from "../../ui/Card";
+import type { OnNavigate } from "../navigation";
+import { hasAudience } from "./audience";
+import { AudienceCounters } from "./AudienceCounters";
+import { BackBar } from "./BackBar";
+import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
+import { eventDay, eventStart, formatEventDate, formatEventTime, isUpcomingEvent } from "./mediaDates";
+
+export interface EventPageProps {
+  event: Event;
+  onNavigate: OnNavigate;
+}
+
+/** One event: its picture, date, time, place, counters and associated link. */
+export function EventPage({ event, onNavigate }: EventPageProps) {
+  const { name, description, picture, place, type_name: typeName } = event;
+  const associated = event.video || event.link;
+  const rows: DetailRow[] = [
+    { label: "Date", value: formatEventDate(eventDay(event)) },
+    { label: "Heure", value: formatEventTime(eventStart(event)) },
+    ...(place ? [{ label: "Lieu", value: place }] : []),
+  ];
+
+  return (
+    <div className="flex flex-col gap-4 p-4">
+      <BackBar onBack={() => onNavigate("events")}>{typeName && <Badge variant="secondary">{typeName}</Badge>}</BackBar>
+
+      {picture && (
+        <Card className="relative overflow-hidden p-0">
+          <img src={picture} alt={name} className="aspect-video w-full bg-muted object-cover" />
+          {isUpcomingEvent(event) && <Badge className="absolute top-3 right-3">À venir</Badge>}
+        </Card>
+      )}
+
+      <DetailCard title={name} description={description} rows={rows}>
+        {hasAudience(event) && <AudienceCounters audience={event} look="detail" />}
+        {associated && <OpenLinkButton url={associated}>Ouvrir le lien associé</OpenLinkButton>}
+      </DetailCard>
+    </div>
+  );
+}
