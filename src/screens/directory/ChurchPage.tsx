@@ -3,10 +3,10 @@ import { CalendarDays, Church as ChurchIcon, type LucideIcon, MapPin, Navigation
 import type { Church } from "../../api/types";
 import { config } from "../../config";
 import { readCoordinates } from "../../lib/coordinates";
-import { openExternal } from "../../platform/openExternal";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
+import { openLink } from "../../ui/openLink";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
 import { coordinateAsSent, createdOnText, directionsUrl, hasOwnPicture, typeLabel } from "./churchDetail";
@@ -152,7 +152,7 @@ function LocationCard({ church }: { church: Church }) {
         )}
       </dl>
       {place && (
-        <Button className="mt-4 w-full" onClick={() => openExternal(directionsUrl(config.mapsDirectionsUrl, place))}>
+        <Button className="mt-4 w-full" onClick={() => openLink(directionsUrl(config.mapsDirectionsUrl, place))}>
           <Navigation aria-hidden="true" />
           Obtenir l'itinéraire
         </Button>

@@ -4,9 +4,9 @@ import { config } from "../../../config";
 import type { LatLng } from "../../../lib/coordinates";
 import { idText } from "../../../lib/ids";
 import { getCurrentPosition, isGeolocationAvailable } from "../../../platform/geolocation";
-import { openExternal } from "../../../platform/openExternal";
 import { useServices } from "../../../store/services";
 import { Button } from "../../../ui/Button";
+import { openLink } from "../../../ui/openLink";
 import { notify } from "../../../ui/toast";
 import type { OnNavigate } from "../../navigation";
 import { directionsUrl } from "../churchDetail";
@@ -77,7 +77,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
     if (!hasMap || !area.current || map.current) return;
     map.current = new ParishMap(area.current, {
       tileUrlTemplate: config.mapTileUrlTemplate,
-      onDirections: (place) => openExternal(directionsUrl(config.mapsDirectionsUrl, place)),
+      onDirections: (place) => openLink(directionsUrl(config.mapsDirectionsUrl, place)),
     });
     const remeasure = setTimeout(() => map.current?.remeasure(), 0);
     return () => clearTimeout(remeasure);
