@@ -29,6 +29,15 @@ async function signedIn(page: Page, context: BrowserContext): Promise<void> {
 
 const frameTitle = (page: Page, title: string) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
 
+/**
+ * Waits until no toast covers the bottom of the page, where the map's panel stands. The pointer leaves first:
+ * a toast under it would never go, since hovering pauses its timer.
+ */
+async function toastsGone(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
+}
+
 /** A parish near Abidjan whose name and description hold markup, written straight into the product's database. */
 function addParishWithMarkup(): void {
   const db = new Database(session.product().dbPath);
@@ -117,6 +126,7 @@ describe("the church directory", () => {
       expect(await first.textContent()).toContain(MARKUP_NAME);
       expect(await first.textContent()).toMatch(/0\.\d km/);
 
+      await toastsGone(page);
       await first.getByRole("button").first().click();
       const popup = page.locator(".leaflet-popup-content");
       await popup.waitFor();
