@@ -41,7 +41,7 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
     );
   }
   return (
-    <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)}>
+    <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
       {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
     </AppFrame>
   );
