@@ -1,20 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { PageId } from "../screens/navigation";
+import { STORAGE_KEYS } from "../store/storageKeys";
+import { aSubmission, aWaitingAttempt } from "../store/testing/pendingAttempts";
 import { learner, renderWithServices } from "../test/renderWithServices";
 import { AppFrame } from "./AppFrame";
 
-const submission = {
-  token: "test-token",
-  test_id: 1,
-  class_id: 1,
-  year_id: 2026,
-  note: 1,
-  total: 2,
-  start: "1767621900",
-  end: "1767621909",
-  answers: [],
-};
+const submission = aSubmission(1);
 
 describe("AppFrame's Plus menu", () => {
   it.each([
@@ -66,10 +58,10 @@ describe("the sign of attempts waiting to be sent", () => {
   it("follows what another tab changes", async () => {
     const { store, banner } = frame();
     await screen.findByRole("heading", { name: "Sarvel" });
-    const waiting = { ...submission, id: "attempt_1_a", createdAt: 1, synced: false };
-    store.setItem("sarvelPendingAttempts", JSON.stringify([waiting, { ...waiting, id: "attempt_2_b" }, { ...waiting, id: "attempt_3_c" }]));
+    const waiting = ["attempt_1_a", "attempt_2_b", "attempt_3_c"].map((id, index) => aWaitingAttempt(id, 1, index + 1));
+    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify(waiting));
     act(() => {
-      window.dispatchEvent(new StorageEvent("storage", { key: "sarvelPendingAttempts" }));
+      window.dispatchEvent(new StorageEvent("storage", { key: STORAGE_KEYS.pendingAttempts }));
     });
     expect(within(banner()).getByRole("button", { name: "3 tentatives en attente" })).toBeInTheDocument();
   });

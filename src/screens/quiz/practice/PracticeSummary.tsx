@@ -1,6 +1,7 @@
 import { Trophy } from "lucide-react";
 import { Button } from "../../../ui/Button";
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from "../../../ui/Card";
+import { focusOnMount } from "../../../ui/focusOnMount";
 import { deckSizeText, roundSummaryText } from "./mistakeDeck";
 
 export interface PracticeSummaryProps {
@@ -10,11 +11,6 @@ export interface PracticeSummaryProps {
   leftCount: number;
   onContinue: () => void;
   onDashboard: () => void;
-}
-
-/** The question the learner was on is gone: focus moves to the summary, where reading continues. */
-function focusOnMount(node: HTMLElement | null): void {
-  node?.focus();
 }
 
 /** The end of a practice round: what was put right, and what is left. */

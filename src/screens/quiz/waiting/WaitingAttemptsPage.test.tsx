@@ -5,6 +5,7 @@ import type { QuizSubmission, Test } from "../../../api/types";
 import { createMemoryStore } from "../../../platform/keyValueStore";
 import { saveTextFile } from "../../../platform/saveTextFile";
 import { STORAGE_KEYS } from "../../../store/storageKeys";
+import { aWaitingAttempt } from "../../../store/testing/pendingAttempts";
 import { goOffline, learner, renderWithServices } from "../../../test/renderWithServices";
 import { WaitingAttemptsPage } from "./WaitingAttemptsPage";
 
@@ -12,22 +13,8 @@ vi.mock("../../../platform/saveTextFile", () => ({ saveTextFile: vi.fn(() => Pro
 
 const T = Date.UTC(2026, 0, 5, 14, 5, 9);
 
-function aWaiting(id: string, testId: number, createdAt: number, note: number, total: number) {
-  return {
-    token: "jeton-de-la-tentative",
-    test_id: testId,
-    class_id: 1,
-    year_id: 2026,
-    note,
-    total,
-    start: String(Math.floor(createdAt / 1000) - 60),
-    end: String(Math.floor(createdAt / 1000)),
-    answers: [],
-    id,
-    createdAt,
-    synced: false,
-  };
-}
+const aWaiting = (id: string, testId: number, createdAt: number, note: number, total: number) =>
+  aWaitingAttempt(id, testId, createdAt, { note, total, answers: [] });
 
 const cachedTests: Test[] = [
   { id: "1", name: "Les sacrements", questions: [] },

@@ -1,25 +1,12 @@
 import type { Test } from "../../../api/types";
-import type { AttemptErrors, PendingAttempt } from "../../../store/PendingAttemptQueue";
+import type { AttemptErrors } from "../../../store/PendingAttemptQueue";
+import { aWaitingAttempt } from "../../../store/testing/pendingAttempts";
 import { exportFileName, quizNameOf, quizNames, sendOutcome, waitingExport, waitingRows } from "./waitingAttempts";
 
 const T = Date.UTC(2026, 0, 5, 14, 5, 9);
 
-function aWaiting(id: string, testId: number | null, createdAt: number, note = 3, total = 5): PendingAttempt {
-  return {
-    token: "secret-token-of-the-learner",
-    test_id: testId,
-    class_id: 1,
-    year_id: 2026,
-    note,
-    total,
-    start: String(Math.floor(createdAt / 1000) - 60),
-    end: String(Math.floor(createdAt / 1000)),
-    answers: [{ question_id: 11, option_id: 111, note: 1 }],
-    id,
-    createdAt,
-    synced: false,
-  };
-}
+const aWaiting = (id: string, testId: number | null, createdAt: number, note = 3, total = 5) =>
+  aWaitingAttempt(id, testId, createdAt, { note, total });
 
 const aQuiz = (id: string, name: string): Test => ({ id, name });
 
@@ -86,7 +73,7 @@ describe("what the waiting page shows", () => {
 
   it("exports them oldest first, in the order they would be sent, with their errors and without any token", () => {
     const exported = waitingExport([aWaiting("a2", 2, T), aWaiting("a1", 1, T - 60_000)], { a2: errors.a2!, a1: { ...errors.a3!, at: 0 } }, names, T + 1000);
-    expect(JSON.stringify(exported)).not.toMatch(/token/);
+    expect(JSON.stringify(exported)).not.toMatch(/token|jeton/);
     expect(exported).toEqual({
       application: "Sarvel",
       exported_at: "2026-01-05T14:05:10.000Z",

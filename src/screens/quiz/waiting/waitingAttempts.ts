@@ -1,4 +1,4 @@
-import type { Test } from "../../../api/types";
+import type { QuizSubmission, Test } from "../../../api/types";
 import { countText } from "../../../lib/countText";
 import { formatDate } from "../../../lib/formatDate";
 import { idText } from "../../../lib/ids";
@@ -70,21 +70,11 @@ export function waitingRows(attempts: readonly PendingAttempt[], errors: Attempt
 }
 
 /** One attempt in the exported file: everything the server would be sent but the sign-in token. */
-export interface ExportedAttempt {
-  id: string;
-  quiz: string;
-  test_id: number | null;
-  class_id: number;
-  year_id: number;
-  note: number;
-  total: number;
-  start: string;
-  end: string;
-  answers: PendingAttempt["answers"];
-  /** When it was finished, ISO 8601 in UTC. */
-  finished_at: string;
-  last_error: { message: string; refused: boolean; at: string | null } | null;
-}
+export type ExportedAttempt = { id: string; quiz: string } & Omit<QuizSubmission, "token"> & {
+    /** When it was finished, ISO 8601 in UTC. */
+    finished_at: string;
+    last_error: { message: string; refused: boolean; at: string | null } | null;
+  };
 
 export interface WaitingExport {
   application: "Sarvel";
