@@ -313,6 +313,8 @@ export class PendingAttemptQueue {
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
     const refused: string[] = [];
+    // Written once the run ends: rewriting the record at each failure costs seconds once hundreds fail.
+    const met: Record<string, AttemptError> = {};
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
     for (const attempt of oldestFirst) {
@@ -327,13 +329,13 @@ export class PendingAttemptQueue {
       result.failedCount += 1;
       result.errors.push(`Tentative ${attempt.id}: ${outcome.message}`);
       if (outcome.kind === "refused") refused.push(outcome.message);
-      this.keepError(attempt.id, { message: outcome.message, refused: outcome.kind === "refused", at: this.now() });
+      met[attempt.id] = { message: outcome.message, refused: outcome.kind === "refused", at: this.now() };
     }
     result.success = result.failedCount === 0;
     if (refused.length > 0) result.refused = refused;
     this.foldAccepted();
     this.cleanupSyncedAttempts();
-    this.pruneErrors();
+    this.keepErrors(met);
     return result;
   }
 
@@ -469,17 +471,14 @@ export class PendingAttemptQueue {
     }
   }
 
-  private keepError(id: string, error: AttemptError): void {
-    this.writeErrors({ ...this.readErrors(), [id]: error });
-  }
-
-  /** Forgets the errors of attempts that no longer wait: accepted since, or gone. */
-  private pruneErrors(): void {
-    const errors = this.readErrors();
+  /** Puts the errors a run met in place of those kept, and forgets those of attempts that no longer wait. */
+  private keepErrors(met: AttemptErrors): void {
+    const stored = this.readErrors();
     const waiting = new Set(this.getPendingAttempts().map((attempt) => attempt.id));
-    const kept = Object.fromEntries(Object.entries(errors).filter(([id]) => waiting.has(id)));
+    const kept = Object.fromEntries(Object.entries({ ...stored, ...met }).filter(([id]) => waiting.has(id)));
     const earlierLeft = this.store.getItem(STORAGE_KEYS.refusedAttempts) !== null;
-    if (earlierLeft || Object.keys(kept).length !== Object.keys(errors).length) this.writeErrors(kept);
+    const pruned = Object.keys(kept).length !== Object.keys(stored).length;
+    if (earlierLeft || pruned || Object.keys(met).length > 0) this.writeErrors(kept);
   }
 
   /** Tells the listeners once the current turn is over, however many writes it made. */

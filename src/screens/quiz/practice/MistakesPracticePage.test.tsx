@@ -128,7 +128,7 @@ describe("MistakesPracticePage", () => {
   it("counts apart the mistakes whose quiz is no longer on the device", async () => {
     renderPractice([localAttempt("1", 2, ["11-"]), localAttempt("5", 3, ["51-", "52-"])]);
     expect(await screen.findByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
-    expect(screen.getByText("2 autres questions manquées ne peuvent pas être revues : leur quiz n'est plus sur cet appareil.")).toBeInTheDocument();
+    expect(screen.getByText("2 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil.")).toBeInTheDocument();
   });
 
   it("says plainly when there is nothing to review, and leads to the quizzes", async () => {

@@ -65,8 +65,8 @@ describe("what the practice page says of its deck", () => {
   it.each<[string, string]>([
     [deckSizeText(1), "1 question à revoir"],
     [deckSizeText(4), "4 questions à revoir"],
-    [unavailableText(1)!, "1 autre question manquée ne peut pas être revue : son quiz n'est plus sur cet appareil."],
-    [unavailableText(3)!, "3 autres questions manquées ne peuvent pas être revues : leur quiz n'est plus sur cet appareil."],
+    [unavailableText(1)!, "1 autre question manquée ne peut pas être revue : son quiz n'est pas téléchargé sur cet appareil."],
+    [unavailableText(3)!, "3 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil."],
     [roundSummaryText(1, 3), "1 bonne réponse sur 3 questions."],
     [roundSummaryText(2, 2), "2 bonnes réponses sur 2 questions."],
   ])("%s", (text, expected) => {

@@ -63,8 +63,8 @@ export function deckSizeText(count: number): string {
 export function unavailableText(count: number): string | null {
   if (count === 0) return null;
   return count === 1
-    ? "1 autre question manquée ne peut pas être revue : son quiz n'est plus sur cet appareil."
-    : `${count} autres questions manquées ne peuvent pas être revues : leur quiz n'est plus sur cet appareil.`;
+    ? "1 autre question manquée ne peut pas être revue : son quiz n'est pas téléchargé sur cet appareil."
+    : `${count} autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil.`;
 }
 
 /** What a round put right. */

@@ -33,7 +33,7 @@ export function WaitingAttemptsSign({ onNavigate, current, interactive }: Waitin
   );
   if (!interactive) {
     return (
-      <span role="img" aria-label={name} className={cn(signClasses, "bg-amber-100 text-amber-900")}>
+      <span role="img" aria-label={name} title={name} className={cn(signClasses, "bg-amber-100 text-amber-900")}>
         {content}
       </span>
     );
@@ -42,6 +42,7 @@ export function WaitingAttemptsSign({ onNavigate, current, interactive }: Waitin
     <button
       type="button"
       aria-label={name}
+      title={name}
       aria-current={current ? "page" : undefined}
       onClick={() => onNavigate("waiting-attempts")}
       className={cn(
