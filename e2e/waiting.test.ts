@@ -1,24 +1,18 @@
 import type { Page } from "playwright-core";
-import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
+import { QUIZZES } from "../server/db/seed/quizzes";
+import { axeFindings } from "./support/axe";
 import { demoLearner, offlineShellInstalled, openApp, openFromMore, openFromNavigation, signIn } from "./support/browser";
+import { takeDemoQuiz } from "./support/demoQuiz";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
 
 const rightOf = (options: string[]) => options.find((option) => option.startsWith("*"))!.slice(1);
-const wrongOf = (options: string[]) => options.find((option) => !option.startsWith("*"))!;
 
-/** Takes a demo quiz from the catalogue, answering wrong the questions at the given positions and the others right. */
-async function takeQuiz(page: Page, quiz: QuizSeed, wrongAt: readonly number[]): Promise<void> {
-  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
-  await page.getByRole("heading", { name: quiz.name, exact: true }).click();
-  for (const [index, [question, , options]] of quiz.questions.entries()) {
-    await page.getByRole("heading", { name: question, exact: true }).waitFor();
-    const pick = wrongAt.includes(index) ? wrongOf(options) : rightOf(options);
-    await page.getByRole("radio", { name: pick, exact: true }).click();
-    await page.getByRole("button", { name: /^(Suivant|Terminer)$/ }).click();
-  }
-  await page.getByText("Voici vos résultats").waitFor();
+/** Judges the screen as it stands, at rest; a finding is reported under the screen's name and the journey goes on. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  await page.mouse.move(0, 0);
+  expect.soft(await axeFindings(page), screen).toEqual([]);
 }
 
 async function serverAttempts(token: string): Promise<{ test_id: string }[]> {
@@ -33,12 +27,14 @@ const header = (page: Page) => page.getByRole("banner");
 describe("what waits to be sent, and the practice of mistakes", () => {
   it("lists the attempts finished offline, sends them once back online, then reviews the questions answered wrong", async () => {
     await session.withPage(async (page, context) => {
-      const [sacrements, bible] = [QUIZZES[0]!, QUIZZES[1]!];
-      const wrong = new Map([
-        [sacrements, [0, 3]],
-        [bible, [1]],
-      ]);
-      const answeredWrong = [...wrong].flatMap(([quiz, positions]) => positions.map((index) => quiz.questions[index]!));
+      // The two shortest demo quizzes: the journey is about what happens after them.
+      const [prayer, church] = [QUIZZES[5]!, QUIZZES[7]!];
+      // Each quiz is answered right up to its last questions, which are answered wrong.
+      const plan = [
+        { quiz: prayer, rightCount: prayer.questions.length - 2 },
+        { quiz: church, rightCount: church.questions.length - 1 },
+      ];
+      const answeredWrong = plan.flatMap(({ quiz, rightCount }) => quiz.questions.slice(rightCount));
       const sent: string[] = [];
       context.on("request", (request) => {
         if (request.method() === "POST" && request.url().endsWith("/attempts/insert")) sent.push(request.url());
@@ -51,8 +47,8 @@ describe("what waits to be sent, and the practice of mistakes", () => {
 
       await context.setOffline(true);
       await openFromNavigation(page, "Quiz");
-      for (const [quiz, positions] of wrong) {
-        await takeQuiz(page, quiz, positions);
+      for (const { quiz, rightCount } of plan) {
+        await takeDemoQuiz(page, quiz, rightCount);
         // During the quiz and on its result the sign only counts: leaving there would lose the attempt.
         await header(page).getByRole("img", { name: /tentatives? en attente/ }).waitFor();
         await page.getByRole("button", { name: "Autres quiz" }).click();
@@ -63,11 +59,12 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       const list = page.getByRole("list", { name: "Tentatives en attente" });
       await list.waitFor();
       expect(await list.getByRole("listitem").count()).toBe(2);
-      for (const quiz of [bible, sacrements]) await list.getByText(quiz.name, { exact: true }).waitFor();
+      for (const quiz of [church, prayer]) await list.getByText(quiz.name, { exact: true }).waitFor();
       expect(await list.getByText("Pas encore envoyée").count()).toBe(2);
       const send = page.getByRole("button", { name: "Envoyer maintenant" });
       expect(await send.isDisabled()).toBe(true);
       await page.getByText("Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.").waitFor();
+      await expectReadable(page, "waiting page, offline");
 
       // A second tab, opened offline so that its start-up sends nothing, shows the same count.
       const otherTab = await context.newPage();
@@ -88,7 +85,7 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       expect(sent).toHaveLength(2);
       const token = await page.evaluate(() => localStorage.getItem("sarvelToken"));
       const stored = await serverAttempts(token!);
-      expect(stored.map((attempt) => attempt.test_id).sort()).toEqual([String(sacrements.id), String(bible.id)]);
+      expect(stored.map((attempt) => attempt.test_id).sort()).toEqual([String(prayer.id), String(church.id)].sort());
 
       // The same page stays reachable from the "Plus" menu, empty now.
       await openFromNavigation(page, "Accueil");
@@ -110,10 +107,12 @@ describe("what waits to be sent, and the practice of mistakes", () => {
         await page.getByRole("radio", { name: rightOf(question![2]), exact: true }).click();
         await page.getByRole("button", { name: "Vérifier" }).click();
         await page.getByText("Bonne réponse ! Cette question sort de vos erreurs.").waitFor();
+        if (position === 1) await expectReadable(page, "practice, answer checked");
         await page.getByRole("button", { name: position === answeredWrong.length ? "Terminer la révision" : "Question suivante" }).click();
       }
       expect(practised.sort()).toEqual(answeredWrong.map(([question]) => question).sort());
       await page.getByText("Plus aucune erreur à revoir. Bravo !").waitFor();
+      await expectReadable(page, "practice summary");
 
       // Practice counts nowhere: the server still holds the two attempts alone.
       expect(await serverAttempts(token!)).toHaveLength(2);

@@ -22,7 +22,7 @@ export function PracticeSummary({ rightCount, questionCount, leftCount, onContin
           <Trophy className="size-10" />
         </div>
         <CardHeader>
-          <CardTitle ref={focusOnMount} tabIndex={-1} className="text-2xl outline-none">
+          <CardTitle level={2} ref={focusOnMount} tabIndex={-1} className="text-2xl outline-none">
             Révision terminée
           </CardTitle>
         </CardHeader>
