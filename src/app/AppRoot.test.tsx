@@ -90,6 +90,7 @@ describe("AppRoot", () => {
       .map((button) => button.textContent || button.getAttribute("aria-label"));
     expect(names).toEqual([
       "Mes tentatives",
+      "En attente d'envoi",
       "Paiements",
       "Faire un don",
       "Hiérarchie",
