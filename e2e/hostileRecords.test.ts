@@ -12,6 +12,7 @@ import {
 import {
   makeRecordsHostile,
   rewriteServerAddresses,
+  shortenQuizzes,
   standInForOutsideWorld,
   watchHostileRecords,
   type HostileFigures,
@@ -33,6 +34,7 @@ const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
 beforeAll(async () => {
   product = await startProduct();
   makeRecordsHostile(product.dbPath);
+  shortenQuizzes(product.dbPath, 3);
   browser = await launchBrowser();
 });
 

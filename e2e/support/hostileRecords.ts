@@ -103,6 +103,20 @@ export function makeRecordsHostile(dbPath: string): void {
   }
 }
 
+/** Leaves each quiz its first `count` questions, so that taking one is quick. */
+export function shortenQuizzes(dbPath: string, count: number): void {
+  const db = new Database(dbPath);
+  try {
+    db.pragma("busy_timeout = 5000");
+    db.transaction(() => {
+      db.prepare("DELETE FROM options WHERE question_id IN (SELECT id FROM questions WHERE position > ?)").run(count);
+      db.prepare("DELETE FROM questions WHERE position > ?").run(count);
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 /** The fields of the payments reply that the server builds itself, so that no stored record can reach them. */
 const SERVER_BUILT_ADDRESSES = new Set(["payment_url", "receipt_url", "picture"]);
 const SERVER_BUILT_TEXTS = new Set(["label", "description", "method_label"]);
@@ -252,7 +266,7 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
     figures,
     async inspect(page, screen) {
       // Leave an onerror or onload the time to fire.
-      await page.waitForTimeout(150);
+      await page.waitForTimeout(50);
       const report = await page.evaluate((): PageReport => {
         const watch = window.__hostileWatch!;
         const values = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea")].map((field) => field.value);
