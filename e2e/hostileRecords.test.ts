@@ -57,6 +57,7 @@ function figuresTable(all: HostileFigures[]): string {
     `  javascript:/data: window.open:   ${sum((f) => f.windowOpens.length)}`,
     `  javascript:/data: navigations:   ${sum((f) => f.navigations.length)}`,
     `  javascript:/data: pictures:      ${sum((f) => f.pictures)} (an image never runs its address)`,
+    `  screens wider than the phone:    ${all.flatMap((f) => f.overflowing).join(", ") || "none"}`,
   ].join("\n");
 }
 
@@ -90,13 +91,14 @@ async function journey(run: (journey: Journey, context: BrowserContext) => Promi
         page,
         async inspect(screen) {
           await watch.inspect(page, screen);
-          const { scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations } = watch.figures;
-          expect({ scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations }, screen).toEqual({
+          const { scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations, overflowing } = watch.figures;
+          expect({ scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations, overflowing }, screen).toEqual({
             scriptsRun: 0,
             dialogs: 0,
             linksOrEmbeds: [],
             windowOpens: [],
             navigations: [],
+            overflowing: [],
           });
         },
         frameTitle: (title) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor(),
@@ -195,7 +197,7 @@ describe.concurrent("hostile records in every screen that shows server text", ()
     });
   });
 
-  it("the directory, its spaces, the parish list and page, and the map's popups", async () => {
+  it("the directory's hierarchy and its spaces", async () => {
     await journey(async ({ page, inspect, frameTitle }) => {
       await page.getByRole("button", { name: "Explorer les entites" }).click();
       await frameTitle("Hiérarchie");
@@ -223,7 +225,11 @@ describe.concurrent("hostile records in every screen that shows server text", ()
       await page.getByRole("button", { name: /^Répartitions/ }).click();
       await page.getByText("#h:repartitions.name#").first().waitFor();
       await inspect("repartitions");
+    });
+  });
 
+  it("the parish list and page, and the map's popups", async () => {
+    await journey(async ({ page, inspect, frameTitle }) => {
       await openFromMore(page, "Paroisses");
       await page.getByRole("button", { name: "Voir les détails" }).first().waitFor();
       await inspect("parish list");

@@ -159,6 +159,8 @@ interface PageReport {
   pictures: string[];
   opened: string[];
   markers: string[];
+  /** Whether the page is wider than the screen: a long unbroken word pushes it out. */
+  overflows: boolean;
 }
 
 declare global {
@@ -229,6 +231,8 @@ export interface HostileFigures {
   pictures: number;
   windowOpens: string[];
   navigations: string[];
+  /** Screens wider than the phone once hostile text is in them. */
+  overflowing: string[];
 }
 
 /** Watches a browser context for any payload that runs and any hostile address it opens, embeds or follows. */
@@ -245,6 +249,7 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
     pictures: 0,
     windowOpens: [],
     navigations: [],
+    overflowing: [],
   };
   await context.addInitScript(watchInPage);
   const follow = (page: Page) => {
@@ -278,6 +283,7 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
           links: watch.links.splice(0),
           pictures: watch.pictures.splice(0),
           opened: watch.opened.splice(0),
+          overflows: document.documentElement.scrollWidth > window.innerWidth,
           markers: [...new Set([...text.matchAll(/#h:([a-z_ .]+)#/g)].map((match) => match[1]!))],
         };
         watch.messages = 0;
@@ -290,6 +296,7 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
       figures.scriptsRun += report.pwned + report.messages + (report.storageFlag ? 1 : 0);
       figures.linksOrEmbeds.push(...report.links.map((link) => `${screen}: ${link}`));
       figures.pictures += report.pictures.length;
+      if (report.overflows) figures.overflowing.push(screen);
       figures.windowOpens.push(...report.opened.map((url) => `${screen}: ${url}`));
       return report;
     },
