@@ -57,7 +57,7 @@ function figuresTable(all: HostileFigures[]): string {
     `  javascript:/data: window.open:   ${sum((f) => f.windowOpens.length)}`,
     `  javascript:/data: navigations:   ${sum((f) => f.navigations.length)}`,
     `  javascript:/data: pictures:      ${sum((f) => f.pictures)} (an image never runs its address)`,
-    `  screens wider than the phone:    ${all.flatMap((f) => f.overflowing).join(", ") || "none"}`,
+    `  screens with text off the edge:  ${all.flatMap((f) => f.overflowing).join(", ") || "none"}`,
   ].join("\n");
 }
 

@@ -231,7 +231,7 @@ export interface HostileFigures {
   pictures: number;
   windowOpens: string[];
   navigations: string[];
-  /** Screens wider than the phone once hostile text is in them. */
+  /** Screens wider than the phone, or with text running past its edge, once hostile text is in them. */
   overflowing: string[];
 }
 
@@ -274,6 +274,13 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
       await page.waitForTimeout(50);
       const report = await page.evaluate((): PageReport => {
         const watch = window.__hostileWatch!;
+        // Text cut off inside a panel that hides its overflow widens no page, but runs past the screen's edge.
+        const textRunsOffScreen = () =>
+          [...document.querySelectorAll("body *")].some((element) => {
+            const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+            const box = element.getBoundingClientRect();
+            return hasText && box.width > 0 && box.right > window.innerWidth + 1;
+          });
         const values = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea")].map((field) => field.value);
         const text = [document.body.textContent ?? "", ...values].join("\n");
         const report: PageReport = {
@@ -283,7 +290,7 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
           links: watch.links.splice(0),
           pictures: watch.pictures.splice(0),
           opened: watch.opened.splice(0),
-          overflows: document.documentElement.scrollWidth > window.innerWidth,
+          overflows: document.documentElement.scrollWidth > window.innerWidth || textRunsOffScreen(),
           markers: [...new Set([...text.matchAll(/#h:([a-z_ .]+)#/g)].map((match) => match[1]!))],
         };
         watch.messages = 0;
