@@ -32,7 +32,7 @@ export function QuizCard({ test, onStart }: QuizCardProps) {
           {facts.length > 0 && (
             <ul className="flex flex-wrap gap-2">
               {facts.map((fact, index) => (
-                <li key={index}>
+                <li key={index} className="max-w-full">
                   <Badge variant="secondary">{fact}</Badge>
                 </li>
               ))}
