@@ -11,6 +11,8 @@ export interface Product {
   url: string;
   /** The API base address under the app's origin. */
   apiUrl: string;
+  /** The product's SQLite file. */
+  dbPath: string;
   stop(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function startProduct(extraEnv: Record<string, string> = {}): Promi
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "sarvel-e2e-"));
   const url = `http://127.0.0.1:${port}`;
+  const dbPath = join(dataDir, "sarvel.db");
   let log = "";
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
@@ -59,7 +62,7 @@ export async function startProduct(extraEnv: Record<string, string> = {}): Promi
       ...extraEnv,
       PORT: String(port),
       HOST: "127.0.0.1",
-      SARVEL_DB_PATH: join(dataDir, "sarvel.db"),
+      SARVEL_DB_PATH: dbPath,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -75,6 +78,7 @@ export async function startProduct(extraEnv: Record<string, string> = {}): Promi
   return {
     url,
     apiUrl: `${url}/api/website`,
+    dbPath,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once("exit", done));
