@@ -2,8 +2,11 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./tooling/precompress";
+import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
 
 const devApiTarget = process.env.SARVEL_DEV_API ?? "http://localhost:8080";
+const theme = themeTokensFrom(import.meta.dirname);
 
 /**
  * The offline shell: the service worker precaches the built files only. API replies are never cached
@@ -20,7 +23,7 @@ const offlineShell = VitePWA({
     name: "Sarvel",
     short_name: "Sarvel",
     lang: "fr",
-    theme_color: "#E85D36",
+    theme_color: theme["color-primary"],
     background_color: "#ffffff",
     display: "standalone",
     start_url: "/",
@@ -39,7 +42,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), offlineShell],
+  plugins: [react(), tailwindcss(), themeTokens(), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },

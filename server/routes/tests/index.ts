@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { notFound } from "../../lib/httpError";
@@ -58,13 +58,14 @@ export default async function testsRoutes(app: FastifyInstance): Promise<void> {
   const { tests } = app.repos;
   const hooks = { onRequest: requireUser, preHandler: requireQuizAccess };
   // Kept by origin, as the picture addresses are; the access check above still runs on every request.
-  const catalogue = keptReplies<ReturnType<FastifyReply["serialize"]>>(CATALOGUE_MAX_LAG_MS);
+  const catalogue = keptReplies<Buffer>(CATALOGUE_MAX_LAG_MS);
 
   app.get("/", { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } }, async (request, reply) => {
     const origin = publicOrigin(request);
     const body = catalogue.get(origin, () => {
       const list = tests.list().map((test) => withPictures(test, origin));
-      return reply.serialize(ok(list, `${list.length} quiz disponibles`));
+      // The route's own serialiser gives text; kept as bytes, it is not encoded again for each reply.
+      return Buffer.from(String(reply.serialize(ok(list, `${list.length} quiz disponibles`))));
     });
     return reply.type("application/json; charset=utf-8").send(body);
   });
