@@ -49,5 +49,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    // Read by the benchmark to weigh what the first page needs; the server does not serve dot folders.
+    manifest: true,
   },
 });
