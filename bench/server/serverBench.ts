@@ -4,7 +4,7 @@
  * the app calls before and after the tables grow. Each side runs in its own process; autocannon drives
  * both from this one, taking turns, so a load on the machine weighs on both alike.
  */
-import autocannon, { type Result } from "autocannon";
+import autocannon, { type Options, type Result } from "autocannon";
 import { openDatabase } from "../../server/db/database";
 import { createRepositories, type Repositories } from "../../server/repositories";
 import { QUIZZES } from "../../server/db/seed/quizzes";
@@ -26,7 +26,7 @@ interface Rate {
   result: Result;
 }
 
-async function rate(url: string, options: Partial<autocannon.Options> = {}, seconds = SECONDS): Promise<Rate> {
+async function rate(url: string, options: Partial<Options> = {}, seconds = SECONDS): Promise<Rate> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...options });
   if (result.errors > 0 || result.timeouts > 0) throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} time-outs`);
   return { perSecond: result.requests.average, p99: result.latency.p99, result };
