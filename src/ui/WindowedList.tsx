@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { uniqueKeys } from "../lib/uniqueKeys";
 
@@ -38,8 +38,10 @@ function usePageTop(ref: RefObject<HTMLElement | null>, content: unknown): numbe
 /**
  * A long list in the page's own scroll, drawing only the items in and near the window: items far off
  * screen cost nothing. The page keeps its full height, so the scroll bar and the position stay right.
+ * Given the same props it is not drawn again, so a screen may redraw around it (a typed character)
+ * without touching the list.
  */
-export function WindowedList<Item>({ items, itemKey, renderItem, estimateSize, gap = 0, as = "div", ...rest }: WindowedListProps<Item>) {
+export const WindowedList = memo(function WindowedList<Item>({ items, itemKey, renderItem, estimateSize, gap = 0, as = "div", ...rest }: WindowedListProps<Item>) {
   const listRef = useRef<HTMLElement | null>(null);
   const scrollMargin = usePageTop(listRef, items);
   const keys = useMemo(() => uniqueKeys(items.map(itemKey)), [items, itemKey]);
@@ -67,4 +69,4 @@ export function WindowedList<Item>({ items, itemKey, renderItem, estimateSize, g
       ))}
     </List>
   );
-}
+}) as <Item>(props: WindowedListProps<Item>) => ReactNode;
