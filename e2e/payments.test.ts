@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 import { demoLearner, demoLearnerWithoutKit, openApp, openFromNavigation, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
@@ -21,61 +22,84 @@ async function checkoutWindow(context: BrowserContext, tap: () => Promise<void>)
 }
 
 const historyLines = (page: Page) => page.getByRole("list", { name: "Paiements" }).getByRole("listitem");
+/** The lines whose badge says completed (a pending line's "Completer le paiement" is not one). */
+const completedLines = (page: Page) => historyLines(page).filter({ has: page.getByText("Complete", { exact: true }) });
+
+/** The learner's quiz access ends now, as it does when its days have run out. */
+function expireAccessOf(email: string): void {
+  const db = new Database(session.product().dbPath);
+  try {
+    db.prepare(
+      "UPDATE product_access SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)",
+    ).run(new Date(Date.now() - 1000).toISOString(), email);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Confirms the kit preselected in the new-payment dialog, pays it in the sandbox window with "Payer",
+ * and waits for the app to come back by itself with the payment completed and its receipt.
+ */
+async function buyKit(page: Page, context: BrowserContext, phone: string): Promise<void> {
+  const form = page.getByRole("dialog", { name: "Nouveau paiement" });
+  await form.waitFor();
+  await page
+    .getByRole("banner", { includeHidden: true })
+    .getByRole("heading", { name: "Paiements", includeHidden: true })
+    .waitFor();
+  await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
+  expect(await form.getByLabel("Montant (FCFA)").inputValue()).toBe("5\u202f000");
+  await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
+  await form.getByLabel("Numero de telephone").fill(phone);
+
+  const checkout = await checkoutWindow(context, () => form.getByRole("button", { name: "Continuer" }).click());
+  await toast(page, "Paiement initie", "Mode test Brivana Pay : aucun argent réel ne sera débité.");
+  const completedBefore = await completedLines(page).count();
+  await checkout.getByRole("button", { name: "Payer" }).click();
+  await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+
+  // Back by itself: the return page's message makes the app ask the server again.
+  await expect.poll(() => completedLines(page).count(), { timeout: 10_000 }).toBe(completedBefore + 1);
+  await expect.poll(() => checkout.isClosed(), { timeout: 10_000 }).toBe(true);
+  const paid = completedLines(page).first();
+  const [receipt] = await Promise.all([context.waitForEvent("page"), paid.getByRole("button", { name: "Reçu" }).click()]);
+  await receipt.getByRole("heading", { name: "Reçu de paiement Sarvel" }).waitFor();
+  await receipt.getByText("Paiement confirmé").waitFor();
+  await receipt.close();
+}
 
 describe("payments", () => {
-  it("sells the quiz kit to a learner without one, from a locked quiz to the receipt, and opens the quizzes", async () => {
+  it("sells the quiz kit from the catalogue, then renews it from a quiz that the lapsed kit no longer opens", async () => {
     await session.withPage(async (page, context) => {
-      // A phone shared by two learners: the first one's downloaded quizzes stay on it.
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
-      await page.getByText("Quiz téléchargés !").waitFor();
-      await openFromNavigation(page, "Profil");
-      await page.getByRole("button", { name: "Déconnexion" }).click();
       await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
-      // Offline, only the learner the quizzes were downloaded for may open them: here, as if the second
-      // learner had downloaded them while a kit of theirs was still valid.
-      await page.evaluate(() => {
-        const learner = JSON.parse(localStorage.getItem("sarvelUser")!) as { id: number | string };
-        localStorage.setItem("sarvelTestsCacheOwner", String(learner.id));
-      });
 
-      // The network drops while the second learner opens the catalogue, and is back when a quiz is opened.
-      await context.setOffline(true);
+      // Without a kit the catalogue asks for one, and the payments page opens with the kit chosen.
       await openFromNavigation(page, "Quiz");
+      const catalogueLock = page.getByRole("dialog", { name: "Paiement requis" });
+      await catalogueLock.getByRole("button", { name: "Aller aux paiements" }).click();
+      await buyKit(page, context, "+225 07 08 09 10 11");
+      expect(await historyLines(page).count()).toBe(1);
+
+      // Paid: the quizzes open at once, and are kept on the phone for this learner.
+      await openFromNavigation(page, "Quiz");
+      await page.getByText("Quiz téléchargés !").waitFor();
+      await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
+      await page.getByText(/^Question 1 sur \d+$/).waitFor();
+
+      // Time passes and the kit runs out. The quizzes kept offline still show while the network is down;
+      // when it is back, the server refuses the quiz and the runner offers the kit again.
+      expireAccessOf(demoLearnerWithoutKit.email);
+      await context.setOffline(true);
+      await page.getByRole("button", { name: "Retour" }).click();
       await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
       await context.setOffline(false);
       await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
-
-      const locked = page.getByRole("dialog", { name: "Paiement requis" });
-      await locked.waitFor();
-      await locked.getByRole("button", { name: "Acheter le package Quiz" }).click();
-
-      // The kit comes preselected in the new-payment dialog, over the payments page.
-      const form = page.getByRole("dialog", { name: "Nouveau paiement" });
-      await form.waitFor();
-      await page
-        .getByRole("banner", { includeHidden: true })
-        .getByRole("heading", { name: "Paiements", includeHidden: true })
-        .waitFor();
-      await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
-      expect(await form.getByLabel("Montant (FCFA)").inputValue()).toBe("5\u202f000");
-      await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
-      await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 11");
-
-      const checkout = await checkoutWindow(context, () => form.getByRole("button", { name: "Continuer" }).click());
-      await toast(page, "Paiement initie", "Mode test Brivana Pay : aucun argent réel ne sera débité.");
-      await checkout.getByRole("button", { name: "Payer" }).click();
-      await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
-
-      // Back by itself: the return page's message makes the app ask the server again.
-      const paid = historyLines(page).filter({ hasText: "Complete" });
-      await paid.waitFor();
-      expect(await historyLines(page).count()).toBe(1);
-      await expect.poll(() => checkout.isClosed(), { timeout: 10_000 }).toBe(true);
-      const [receipt] = await Promise.all([context.waitForEvent("page"), paid.getByRole("button", { name: "Reçu" }).click()]);
-      await receipt.getByRole("heading", { name: "Reçu de paiement Sarvel" }).waitFor();
-      await receipt.getByText("Paiement confirmé").waitFor();
-      await receipt.close();
+      const quizLock = page.getByRole("dialog", { name: "Paiement requis" });
+      await quizLock.getByRole("button", { name: "Acheter le package Quiz" }).click();
+      await buyKit(page, context, "+225 07 08 09 10 12");
+      expect(await completedLines(page).count()).toBe(2);
 
       await openFromNavigation(page, "Quiz");
       await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
@@ -102,7 +126,7 @@ describe("payments", () => {
 
       await toast(page, "Don confirme", "Le serveur a confirme la reception du paiement.");
       await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
-      await historyLines(page).filter({ hasText: "Don" }).filter({ hasText: "Complete" }).waitFor();
+      await completedLines(page).filter({ hasText: "Don" }).waitFor();
 
       await page.getByRole("button", { name: "Nouveau" }).click();
       const form = page.getByRole("dialog", { name: "Nouveau paiement" });

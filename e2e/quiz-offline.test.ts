@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { demoLearner, demoLearnerWithoutKit, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
+import { demoLearner, demoLearnerWithoutKit, offlineShellInstalled, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -36,13 +36,7 @@ describe("quizzes online and offline", () => {
       await toast(page, "✅ Tentative synchronisée !", "1 tentative(s) envoyée(s) au serveur");
 
       // The offline shell is installed once its service worker is active.
-      const installed = await page.evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
-        ]),
-      );
-      expect(installed, "the page registered no service worker").toBe(true);
+      expect(await offlineShellInstalled(page), "the page registered no service worker").toBe(true);
       await context.setOffline(true);
       await page.reload();
       await page.getByRole("button", { name: "Accueil" }).waitFor({ timeout: 30_000 });

@@ -1,12 +1,14 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
+import { DirectoryCopies } from "./api/directoryCopies";
 import { AppRoot } from "./app/AppRoot";
 import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { preloadShellParts } from "./app/preloadShellParts";
 import { config } from "./config";
+import { indexedDbStore } from "./platform/indexedDbStore";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
@@ -16,7 +18,12 @@ import { notify } from "./ui/toast";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
-const api = new ApiClient({ baseUrl: config.apiBaseUrl, store: persistentStore });
+const api = new ApiClient({
+  baseUrl: config.apiBaseUrl,
+  store: persistentStore,
+  // IndexedDB, not the key-value store: the directory's copies must not eat into the room the quiz cache needs.
+  directoryCopies: new DirectoryCopies(indexedDbStore("sarvelDirectoryCopies", "replies")),
+});
 const services: Services = {
   api,
   testsCache: new TestsCache(persistentStore),

@@ -75,6 +75,22 @@ export async function openFromNavigation(page: Page, name: string): Promise<void
   await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name }).click();
 }
 
+/** Waits until the page's service worker is active, so the app's files open without a network; false after 20 s. */
+export function offlineShellInstalled(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
+    ]),
+  );
+}
+
+/** Opens a page from the frame's "Plus" menu. */
+export async function openFromMore(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Plus", exact: true }).click();
+  await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name, exact: true }).click();
+}
+
 /** Starts the quiz at `index` in the catalogue, answers every question with its first option and waits for the result. */
 export async function takeQuiz(page: Page, index: number): Promise<void> {
   await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();

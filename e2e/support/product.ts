@@ -11,7 +11,7 @@ export interface Product {
   url: string;
   /** The API base address under the app's origin. */
   apiUrl: string;
-  /** The product's SQLite file. */
+  /** The product's database, for journeys that need time to pass (an access running out). */
   dbPath: string;
   stop(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
 import * as accounts from "./accountOperations";
 import { ApiHttp } from "./apiHttp";
+import type { CopyServedListener, DirectoryCopies } from "./directoryCopies";
 import * as directory from "./directoryOperations";
 import * as media from "./mediaOperations";
 import * as payments from "./paymentOperations";
@@ -35,6 +36,8 @@ export interface ApiClientOptions {
   baseUrl: string;
   store: KeyValueStore;
   transport?: Transport;
+  /** Offline copies of the directory's replies; without it the directory reads only from the server. */
+  directoryCopies?: DirectoryCopies;
 }
 
 /**
@@ -43,9 +46,17 @@ export interface ApiClientOptions {
  */
 export class ApiClient {
   private readonly http: ApiHttp;
+  /** The directory's reads, through the offline copies when there are any. */
+  private readonly directoryHttp: ApiHttp;
+  private readonly directoryCopies: DirectoryCopies | undefined;
 
   constructor(options: ApiClientOptions) {
-    this.http = new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport: options.transport ?? apiFetch });
+    const transport = options.transport ?? apiFetch;
+    this.http = new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport });
+    this.directoryCopies = options.directoryCopies;
+    this.directoryHttp = this.directoryCopies
+      ? new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport: this.directoryCopies.wrap(transport) })
+      : this.http;
   }
 
   /** The stored access token, read from the store on every call. */
@@ -155,44 +166,49 @@ export class ApiClient {
 
   // Directory: list readers answer failures with an empty list; single records and repartitions fail.
 
+  /** Calls `listener` with the time of the copy each time an offline copy answers a directory request. */
+  onDirectoryCopyServed(listener: CopyServedListener): () => void {
+    return this.directoryCopies?.onCopyServed(listener) ?? (() => undefined);
+  }
+
   getCountries(): Promise<Country[]> {
-    return directory.getCountries(this.http);
+    return directory.getCountries(this.directoryHttp);
   }
 
   getCountry(id: Id): Promise<Country | null> {
-    return directory.getCountry(this.http, id);
+    return directory.getCountry(this.directoryHttp, id);
   }
 
   getCities(countryId?: Id): Promise<City[]> {
-    return directory.getCities(this.http, countryId);
+    return directory.getCities(this.directoryHttp, countryId);
   }
 
   getDistricts(cityId?: Id): Promise<District[]> {
-    return directory.getDistricts(this.http, cityId);
+    return directory.getDistricts(this.directoryHttp, cityId);
   }
 
   getDioceses(districtId?: Id): Promise<Diocese[]> {
-    return directory.getDioceses(this.http, districtId);
+    return directory.getDioceses(this.directoryHttp, districtId);
   }
 
   getDiocese(id: Id): Promise<Diocese | null> {
-    return directory.getDiocese(this.http, id);
+    return directory.getDiocese(this.directoryHttp, id);
   }
 
   getSections(dioceseId?: Id): Promise<Section[]> {
-    return directory.getSections(this.http, dioceseId);
+    return directory.getSections(this.directoryHttp, dioceseId);
   }
 
   getChurches(sectionId?: Id): Promise<Church[]> {
-    return directory.getChurches(this.http, sectionId);
+    return directory.getChurches(this.directoryHttp, sectionId);
   }
 
   getChurch(id: Id): Promise<Church | null> {
-    return directory.getChurch(this.http, id);
+    return directory.getChurch(this.directoryHttp, id);
   }
 
   getRepartitions(): Promise<Repartition[]> {
-    return directory.getRepartitions(this.http);
+    return directory.getRepartitions(this.directoryHttp);
   }
 
   // Events, prayers, formations, live streams

@@ -3,18 +3,20 @@ import { Ellipsis } from "lucide-react";
 import type { OnNavigate, PageId } from "../screens/navigation";
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "../ui/Dialog";
 import { cn } from "../ui/cn";
-import { mainEntries, moreEntries, type FrameEntry } from "./frameEntries";
+import { availableMoreEntries, mainEntries, moreEntries, type FrameEntry } from "./frameEntries";
 
 export interface AppFrameProps {
   currentPage: PageId;
   onNavigate: OnNavigate;
   showNav: boolean;
   title: string;
+  /** Whether a diocese is selected, which the diocese space needs. */
+  dioceseSelected?: boolean;
   children?: ReactNode;
 }
 
 /** The header with the page title, the page, and the bottom navigation. */
-export function AppFrame({ currentPage, onNavigate, showNav, title, children }: AppFrameProps) {
+export function AppFrame({ currentPage, onNavigate, showNav, title, dioceseSelected = false, children }: AppFrameProps) {
   const [moreOpen, setMoreOpen] = useState(false);
   const onMorePage = moreEntries.some((entry) => entry.page === currentPage);
 
@@ -49,7 +51,7 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, children }: 
                 <DialogContent placement="bottom" aria-describedby={undefined}>
                   <DialogTitle>Plus</DialogTitle>
                   <ul className="grid grid-cols-2 gap-2">
-                    {moreEntries.map((entry) => (
+                    {availableMoreEntries(dioceseSelected).map((entry) => (
                       <li key={entry.page}>
                         <EntryButton look="sheet" entry={entry} current={entry.page === currentPage} onSelect={open} />
                       </li>

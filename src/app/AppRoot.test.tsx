@@ -94,7 +94,6 @@ describe("AppRoot", () => {
       "Paiements",
       "Faire un don",
       "Hiérarchie",
-      "Espace Diocèse",
       "Paroisses",
       "Carte",
       "Directs",

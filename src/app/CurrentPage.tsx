@@ -41,16 +41,17 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
     ) : null;
 
   if (signInPage) {
+    // The frame gives its pages their main landmark; a sign-in page, shown alone, gets its own here.
     return (
-      <>
+      <main>
         {sessionExpired && page === "login" && <SessionExpiredNotice />}
         {screen()}
-      </>
+      </main>
     );
   }
   return (
     <Suspense fallback={<PageLoading fullScreen />}>
-      <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)}>
+      <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
         {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
       </AppFrame>
     </Suspense>

@@ -20,6 +20,8 @@ export interface FrameEntry {
   page: PageId;
   label: string;
   icon: LucideIcon;
+  /** The entry stands in the menu only while a diocese is selected. */
+  needsDiocese?: boolean;
 }
 
 /** The bottom bar. */
@@ -36,9 +38,15 @@ export const moreEntries: readonly FrameEntry[] = [
   { page: "payments", label: "Paiements", icon: CreditCard },
   { page: "donation", label: "Faire un don", icon: HandHeart },
   { page: "hierarchy-view", label: "Hiérarchie", icon: Network },
-  { page: "diocese-space", label: "Espace Diocèse", icon: Landmark },
+  // Offered only while a diocese is selected: the page is empty without one.
+  { page: "diocese-space", label: "Espace Diocèse", icon: Landmark, needsDiocese: true },
   { page: "churches", label: "Paroisses", icon: Church },
   { page: "map-page", label: "Carte", icon: MapPin },
   { page: "directs", label: "Directs", icon: Video },
   { page: "events", label: "Evénements", icon: CalendarDays },
 ];
+
+/** The entries behind "Plus" that can be opened now. */
+export function availableMoreEntries(dioceseSelected: boolean): readonly FrameEntry[] {
+  return dioceseSelected ? moreEntries : moreEntries.filter((entry) => !entry.needsDiocese);
+}

@@ -34,6 +34,21 @@ const DirectsPage = lazy(() => import("../screens/media/DirectsPage").then((m) =
 const DirectPage = lazy(() => import("../screens/media/DirectPage").then((m) => ({ default: m.DirectPage })));
 const EventsPage = lazy(() => import("../screens/media/EventsPage").then((m) => ({ default: m.EventsPage })));
 const EventPage = lazy(() => import("../screens/media/EventPage").then((m) => ({ default: m.EventPage })));
+const levelViews = () => import("../screens/directory/levelViews");
+const HierarchyView = lazy(() => import("../screens/directory/HierarchyView").then((m) => ({ default: m.HierarchyView })));
+const CountriesView = lazy(() => levelViews().then((m) => ({ default: m.CountriesView })));
+const CitiesView = lazy(() => levelViews().then((m) => ({ default: m.CitiesView })));
+const DistrictsView = lazy(() => levelViews().then((m) => ({ default: m.DistrictsView })));
+const DiocesesView = lazy(() => levelViews().then((m) => ({ default: m.DiocesesView })));
+const SectionsView = lazy(() => levelViews().then((m) => ({ default: m.SectionsView })));
+const ChurchesView = lazy(() => levelViews().then((m) => ({ default: m.ChurchesView })));
+const RepartitionsView = lazy(() => levelViews().then((m) => ({ default: m.RepartitionsView })));
+const DioceseSpace = lazy(() => import("../screens/directory/DioceseSpace").then((m) => ({ default: m.DioceseSpace })));
+const ParoisseSpace = lazy(() => import("../screens/directory/ParoisseSpace").then((m) => ({ default: m.ParoisseSpace })));
+const ChurchesPage = lazy(() => import("../screens/directory/ChurchesPage").then((m) => ({ default: m.ChurchesPage })));
+const ChurchPage = lazy(() => import("../screens/directory/ChurchPage").then((m) => ({ default: m.ChurchPage })));
+// The map and its library are fetched only when the map page opens.
+const MapPage = lazy(() => import("../screens/directory/map/MapPage").then((m) => ({ default: m.MapPage })));
 
 type ScreenRenderer = (context: ScreenContext) => ReactNode;
 
@@ -58,6 +73,19 @@ export const screens: Partial<Record<PageId, ScreenRenderer>> = {
   events: ({ onNavigate }) => <EventsPage onNavigate={onNavigate} />,
   "event-page": ({ onNavigate, navParams }) =>
     navParams.event && <EventPage event={navParams.event} onNavigate={onNavigate} />,
+  "hierarchy-view": ({ onNavigate }) => <HierarchyView onNavigate={onNavigate} />,
+  "countries-view": ({ onNavigate }) => <CountriesView onNavigate={onNavigate} />,
+  "cities-view": ({ onNavigate, navParams }) => <CitiesView onNavigate={onNavigate} countryId={navParams.countryId} />,
+  "districts-view": ({ onNavigate, navParams }) => <DistrictsView onNavigate={onNavigate} cityId={navParams.cityId} />,
+  "dioceses-view": ({ onNavigate, navParams }) => <DiocesesView onNavigate={onNavigate} districtId={navParams.districtId} />,
+  "sections-view": ({ onNavigate, navParams }) => <SectionsView onNavigate={onNavigate} dioceseId={navParams.dioceseId} />,
+  "churches-view": ({ onNavigate, navParams }) => <ChurchesView onNavigate={onNavigate} sectionId={navParams.sectionId} />,
+  "repartitions-view": ({ onNavigate }) => <RepartitionsView onNavigate={onNavigate} />,
+  "diocese-space": ({ onNavigate, selectedDioceseId }) => <DioceseSpace onNavigate={onNavigate} dioceseId={selectedDioceseId} />,
+  "paroisse-space": ({ onNavigate, selectedParishId }) => <ParoisseSpace onNavigate={onNavigate} churchId={selectedParishId} />,
+  churches: ({ onNavigate }) => <ChurchesPage onNavigate={onNavigate} />,
+  "church-page": ({ onNavigate, selectedParishId }) => <ChurchPage onNavigate={onNavigate} churchId={selectedParishId} />,
+  "map-page": ({ onNavigate }) => <MapPage onNavigate={onNavigate} />,
   history: () => <ComingSoonPanel />,
   achievements: () => <ComingSoonPanel />,
   settings: () => <ComingSoonPanel />,

@@ -1,5 +1,6 @@
 import type { Id, PaymentInitiation, PaymentMethod, PaymentRequest, Product } from "../../api/types";
 import { config } from "../../config";
+import { formatFrenchNumber } from "../../lib/frenchNumber";
 import { parseOrigin } from "../../lib/origin";
 import { reserveWindow, type ReservedWindow } from "../../platform/checkoutWindow";
 import { isNativePlatform } from "../../platform/nativeBridge";
@@ -57,12 +58,8 @@ export function sandboxNotice(environment: string | undefined): string {
   return environment === "sandbox" ? " Mode test Brivana Pay : aucun argent réel ne sera débité." : "";
 }
 
-const numberFormat = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3 });
-
 /** A number in the French (France) format: 5000 reads "5 000", with a narrow no-break space. */
-export function formatNumber(value: number): string {
-  return numberFormat.format(value);
-}
+export const formatNumber = formatFrenchNumber;
 
 /** An amount in FCFA: "5 000 FCFA". */
 export function formatAmount(amount: number): string {

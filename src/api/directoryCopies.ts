@@ -1,0 +1,90 @@
+import { isRecord } from "../lib/isRecord";
+import { isTrueLike } from "../lib/truthy";
+import type { AsyncRecordStore } from "../platform/indexedDbStore";
+import { type HttpReply, type Transport, TransportError } from "./transport";
+
+/** The last successful reply of one directory address, as stored. */
+interface StoredReply {
+  savedAt: number;
+  status: number;
+  contentType: string | null;
+  body: string;
+}
+
+/** Told the time a stored copy was made whenever one stands in for a reply. */
+export type CopyServedListener = (savedAt: number) => void;
+
+function readStoredReply(value: unknown): StoredReply | null {
+  if (!isRecord(value)) return null;
+  const { savedAt, status, contentType, body } = value;
+  if (typeof savedAt !== "number" || typeof status !== "number" || typeof body !== "string") return null;
+  return { savedAt, status, body, contentType: typeof contentType === "string" ? contentType : null };
+}
+
+/** Only a successful envelope is worth keeping: a failure must not replace the last good copy. */
+function isSuccessBody(body: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) && isTrueLike(parsed.status);
+  } catch {
+    return false;
+  }
+}
+
+function replyFromCopy(copy: StoredReply): HttpReply {
+  return {
+    status: copy.status,
+    ok: copy.status >= 200 && copy.status <= 299,
+    statusText: "",
+    headers: { get: (name) => (name.toLowerCase() === "content-type" ? copy.contentType : null) },
+    text: () => Promise.resolve(copy.body),
+  };
+}
+
+/**
+ * The last reply of each read-only directory address, so the directory still answers without a network.
+ * Online every request goes to the server and its success replaces the copy; only a request that fails
+ * for want of a network is answered from the copy, and the listeners learn when that copy was made.
+ */
+export class DirectoryCopies {
+  private readonly store: AsyncRecordStore;
+  private readonly now: () => number;
+  private readonly listeners = new Set<CopyServedListener>();
+
+  constructor(store: AsyncRecordStore, now: () => number = Date.now) {
+    this.store = store;
+    this.now = now;
+  }
+
+  /** `transport`, keeping copies of its GET replies and standing in for it when the network is missing. */
+  wrap(transport: Transport): Transport {
+    return async (url, options = {}) => {
+      if ((options.method ?? "GET").toUpperCase() !== "GET") return transport(url, options);
+      let reply: HttpReply;
+      try {
+        reply = await transport(url, options);
+      } catch (error) {
+        if (!(error instanceof TransportError && error.kind === "network")) throw error;
+        const copy = readStoredReply(await this.store.get(url));
+        if (!copy) throw error;
+        for (const listener of [...this.listeners]) listener(copy.savedAt);
+        return replyFromCopy(copy);
+      }
+      const body = await reply.text();
+      if (reply.ok && isSuccessBody(body)) {
+        const copy: StoredReply = { savedAt: this.now(), status: reply.status, contentType: reply.headers.get("content-type"), body };
+        // A full or unavailable store only costs the offline copy; the reply itself is not held up.
+        this.store.put(url, copy).catch(() => undefined);
+      }
+      return { ...reply, text: () => Promise.resolve(body) };
+    };
+  }
+
+  /** Registers a listener; returns its removal. */
+  onCopyServed(listener: CopyServedListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import { useEffect, useEffectEvent, useState } from "react";
+
+/** Hands parts of the content to the page as they become known. */
+export type StorePart<T> = (part: Partial<T>) => void;
+
+interface Loaded<T> {
+  key: string;
+  content: T;
+  loading: boolean;
+}
+
+/**
+ * The content of a page that loads when it opens and again whenever `key` changes. Until the load of the
+ * current key has ended, `loading` holds and the content starts from `initial`, so nothing of an earlier
+ * key shows. Parts stored after the page was left, or after the key changed, are dropped. `load` reports
+ * its own failures; a failure it lets through only ends the loading.
+ */
+export function useKeyedLoad<T extends object>(key: string, initial: T, load: (store: StorePart<T>) => Promise<void>) {
+  const [state, setState] = useState<Loaded<T>>({ key, content: initial, loading: true });
+  const run = useEffectEvent(load);
+  const initialContent = useEffectEvent(() => initial);
+
+  useEffect(() => {
+    let current = true;
+    const contentOf = (loaded: Loaded<T>) => (loaded.key === key ? loaded.content : initialContent());
+    run((part) => {
+      if (current) setState((loaded) => ({ key, loading: true, content: { ...contentOf(loaded), ...part } }));
+    })
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setState((loaded) => ({ key, loading: false, content: contentOf(loaded) }));
+      });
+    return () => {
+      current = false;
+    };
+  }, [key]);
+
+  return state.key === key ? state : { key, content: initial, loading: true };
+}
