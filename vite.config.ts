@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tooling/precompress";
+import { preloadApp } from "./tooling/preloadApp";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
 
 const devApiTarget = process.env.SARVEL_DEV_API ?? "http://localhost:8080";
@@ -42,7 +43,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), offlineShell, precompress()],
+  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },

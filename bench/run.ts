@@ -260,6 +260,8 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
-printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
-printFigures("Browser (Chromium), against a one-paragraph page served beside the app", await browserBench());
+// BENCH_SUITES picks some of "device,server,browser"; all by default.
+const suites = (process.env.BENCH_SUITES ?? "device,server,browser").split(",");
+if (suites.includes("device")) await main();
+if (suites.includes("server")) printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
+if (suites.includes("browser")) printFigures("Browser (Chromium), against a one-paragraph page served beside the app", await browserBench());

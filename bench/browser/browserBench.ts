@@ -12,7 +12,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import type { Browser, Page } from "playwright-core";
-import { demoLearner, findChromium, launchBrowser, newContext, openApp, openFromNavigation, signIn } from "../../e2e/support/browser";
+import { demoLearner, findChromium, launchBrowser, newContext, offlineShellInstalled, openApp, openFromNavigation, signIn } from "../../e2e/support/browser";
 import { startProduct, type Product } from "../../e2e/support/product";
 import type { Figure } from "../figures";
 import { quizList } from "../fixtures";
@@ -41,7 +41,7 @@ interface Manifest {
   [source: string]: { file: string; imports?: string[]; css?: string[]; isEntry?: boolean };
 }
 
-/** The JavaScript and CSS, gzip-compressed as the build leaves them, that the sign-in page needs. */
+/** The JavaScript and CSS, gzip-compressed, that the sign-in page needs: the start script, the app, the screen. */
 function firstPageBytes(): { js: number; css: number; files: string[] } {
   const manifest = JSON.parse(readFileSync(join(DIST, ".vite/manifest.json"), "utf8")) as Manifest;
   const needed = new Set<string>();
@@ -51,6 +51,7 @@ function firstPageBytes(): { js: number; css: number; files: string[] } {
     for (const imported of manifest[source]?.imports ?? []) visit(imported);
   };
   visit("index.html");
+  visit("src/main.tsx");
   visit(Object.keys(manifest).find((source) => source.endsWith("screens/account/LoginPage.tsx"))!);
   const files = [...needed].flatMap((source) => [manifest[source]!.file, ...(manifest[source]!.css ?? [])]);
   const gzipped = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
@@ -99,7 +100,7 @@ async function paints(browser: Browser, appUrl: string, paragraphUrl: string, li
 const RESULT_LINE = "main p[role=status]";
 const SEARCH = "input[type=search]";
 
-/** Signs in, then keeps `count` quizzes as the downloaded ones, and goes offline, where the catalogue shows them. */
+/** Signs in, then keeps `count` quizzes as the downloaded ones, and starts again offline, where the catalogue shows them. */
 async function catalogueOf(page: Page, count: number): Promise<void> {
   await openApp(page);
   await signIn(page, demoLearner.email, demoLearner.password);
@@ -110,7 +111,11 @@ async function catalogueOf(page: Page, count: number): Promise<void> {
     localStorage.setItem("sarvelTestsCacheOwner", String(user.id));
     localStorage.setItem("sarvelTestsCacheTimestamp", String(Date.now()));
   }, JSON.stringify(quizList(count)));
+  // Offline, the app's files come from the offline shell: the catalogue's own file too.
+  if (!(await offlineShellInstalled(page))) throw new Error("the page registered no service worker");
   await page.context().setOffline(true);
+  await page.reload();
+  await page.getByRole("button", { name: "Accueil" }).waitFor({ timeout: 30_000 });
   await openFromNavigation(page, "Quiz");
   await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
   await page.locator("[data-index]").first().waitFor();
@@ -194,8 +199,10 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       findings: { compression: failed("uses-text-compression"), unusedJs: failed("unused-javascript") },
     };
   } finally {
+    const exited = new Promise((done) => chromium.once("exit", done));
     chromium.kill("SIGKILL");
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

@@ -151,12 +151,23 @@ const READ_ROUTES = [
   "/appversion?platform=android",
 ];
 
-async function sweep(product: Product, token: string): Promise<Map<string, number>> {
-  const rates = new Map<string, number>();
+/**
+ * Each read route's rate, as a share of the baseline's rate measured in turns with it: the machine may be
+ * busier at one moment than at another, and the share shows the route's own cost.
+ */
+async function sweep(product: Product, bareUrl: string, token: string): Promise<Map<string, { rate: number; share: number }>> {
+  const rates = new Map<string, { rate: number; share: number }>();
+  const turn = SWEEP_SECONDS / 2;
   for (const route of READ_ROUTES) {
-    const { perSecond, result } = await rate(`${product.apiUrl}${route}`, { headers: { authorization: `Bearer ${token}` } }, SWEEP_SECONDS);
-    if (result.non2xx > 0) throw new Error(`${route} answered ${result.non2xx} replies that were not 2xx`);
-    rates.set(route, perSecond);
+    const measured = await sideBySide(
+      async () => {
+        const measure = await rate(`${product.apiUrl}${route}`, { headers: { authorization: `Bearer ${token}` } }, turn);
+        if (measure.result.non2xx > 0) throw new Error(`${route} answered ${measure.result.non2xx} replies that were not 2xx`);
+        return measure;
+      },
+      () => rate(`${bareUrl}/body`, {}, turn),
+    );
+    rates.set(route, { rate: measured.product, share: measured.product / measured.bare });
   }
   return rates;
 }
@@ -217,13 +228,13 @@ export async function serverBench(): Promise<Figure[]> {
           () => rate(`${bare.url}/body`, { duration: SECONDS / 2 }),
         );
       const emptyList = await listAt();
-      const emptySweep = await sweep(product, token);
+      const emptySweep = await sweep(product, bare.url, token);
       const writer = kitHolder(repos, 1);
       const insert = await inserts(product, bare.url, writer.token, db);
       const grown = grow(repos, db, GROWN_ATTEMPTS);
       const storedAttempts = (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
       const grownList = await listAt();
-      const grownSweep = await sweep(product, token);
+      const grownSweep = await sweep(product, bare.url, token);
 
       const kb = (Buffer.byteLength(catalogue) / 1024).toFixed(0);
       const figures: Figure[] = [
@@ -261,10 +272,10 @@ export async function serverBench(): Promise<Figure[]> {
         const after = grownSweep.get(route)!;
         figures.push({
           measure: `GET ${route}, ${storedAttempts} attempts against 0`,
-          value: ratio(after, before),
+          value: ratio(after.share, before.share),
           unit: "× at 0",
           target: { atLeast: 0.8 },
-          detail: `${after.toFixed(0)} req/s against ${before.toFixed(0)} req/s`,
+          detail: `${after.rate.toFixed(0)} req/s (${after.share.toFixed(2)} × baseline) against ${before.rate.toFixed(0)} req/s (${before.share.toFixed(2)} ×)`,
         });
       }
       return figures;
