@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
 import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
+import { takeDemoQuiz } from "./support/demoQuiz";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -31,19 +32,6 @@ const within = (inner: Box, outer: Box) =>
   inner.y >= outer.y - 0.5 &&
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-/** Takes a demo quiz from the catalogue, its first `rightCount` questions right and the others wrong. */
-async function takeQuiz(page: Page, quiz: QuizSeed, rightCount: number): Promise<void> {
-  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
-  await page.getByRole("heading", { name: quiz.name, exact: true }).click();
-  for (const [index, [question, , options]] of quiz.questions.entries()) {
-    await page.getByRole("heading", { name: question, exact: true }).waitFor();
-    const pick = options.find((option) => option.startsWith("*") === index < rightCount)!;
-    await page.getByRole("radio", { name: pick.replace(/^\*/, ""), exact: true }).click();
-    await page.getByRole("button", { name: /^(Suivant|Terminer)$/ }).click();
-  }
-  await page.getByText("Voici vos résultats").waitFor();
-}
 
 /** Waits for a toast to settle, then checks that none of the toasts shown covers any of `keepClear`. */
 async function expectToastClearOf(page: Page, title: string, iconName: string, keepClear: Locator[]): Promise<void> {
@@ -93,7 +81,7 @@ describe("what a learner sees on a phone", () => {
       await openFromNavigation(page, "Quiz");
       for (const [quiz, rightCount, phone] of plan) {
         await page.setViewportSize(phone);
-        await takeQuiz(page, quiz, rightCount);
+        await takeDemoQuiz(page, quiz, rightCount);
         const emblem = page.locator('[aria-hidden="true"]').filter({ has: page.locator("svg.lucide-trophy") });
         await expectToastClearOf(page, "✅ Tentative synchronisée !", "Succès", [frameTitle, emblem]);
         await page.getByRole("button", { name: "Autres quiz" }).click();

@@ -33,11 +33,12 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
     ) : null;
 
   if (signInPage) {
+    // The frame gives its pages their main landmark; a sign-in page, shown alone, gets its own here.
     return (
-      <>
+      <main>
         {sessionExpired && page === "login" && <SessionExpiredNotice />}
         {screen()}
-      </>
+      </main>
     );
   }
   return (

@@ -45,7 +45,7 @@ export function FailureCard({ error, onRetry, whole = false }: FailureCardProps)
     <div role="alert" className={whole ? "flex min-h-screen items-center p-4" : "p-4"}>
       <Card className="w-full">
         <CardHeader>
-          <CardTitle>{title}</CardTitle>
+          <CardTitle level={2}>{title}</CardTitle>
           <CardDescription>{text}</CardDescription>
         </CardHeader>
         <CardContent className="flex flex-col gap-2">

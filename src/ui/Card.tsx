@@ -14,9 +14,15 @@ export function CardHeader({ className, ...props }: ComponentProps<"div">) {
   return <div className={cn("flex flex-col gap-1.5 px-5", className)} {...props} />;
 }
 
+export interface CardTitleProps extends ComponentProps<"h3"> {
+  /** 2 for a card whose title is the page's own heading, right under the frame's h1. */
+  level?: 2 | 3;
+}
+
 /** The card's heading; framed pages sit under the frame's h1 and their own h2. */
-export function CardTitle({ className, ...props }: ComponentProps<"h3">) {
-  return <h3 className={cn("text-lg leading-tight font-semibold", className)} {...props} />;
+export function CardTitle({ level = 3, className, ...props }: CardTitleProps) {
+  const Heading = level === 2 ? "h2" : "h3";
+  return <Heading className={cn("text-lg leading-tight font-semibold", className)} {...props} />;
 }
 
 export function CardDescription({ className, ...props }: ComponentProps<"p">) {

@@ -34,7 +34,12 @@ export function ChurchPage({ onNavigate, churchId }: ChurchPageProps) {
   if (!church) {
     return (
       <div className="p-4">
-        <EmptyCard icon={ChurchIcon} heading="Paroisse introuvable" text="Cette paroisse n'existe pas ou a été supprimée.">
+        <EmptyCard
+          icon={ChurchIcon}
+          heading="Paroisse introuvable"
+          headingLevel={2}
+          text="Cette paroisse n'existe pas ou a été supprimée."
+        >
           <Button onClick={() => onNavigate("churches")}>Retour aux paroisses</Button>
         </EmptyCard>
       </div>

@@ -18,18 +18,20 @@ export function LoadingText({ text = "Chargement...", spinner = false }: { text?
 interface EmptyCardProps {
   icon: LucideIcon;
   heading: string;
+  /** 2 where the card stands for the whole page, with no heading of its own above it. */
+  headingLevel?: 2 | 3;
   text: string;
   children?: ReactNode;
   className?: string;
 }
 
 /** A card that stands in for a list or a record that is not there. */
-export function EmptyCard({ icon: Icon, heading, text, children, className }: EmptyCardProps) {
+export function EmptyCard({ icon: Icon, heading, headingLevel, text, children, className }: EmptyCardProps) {
   return (
     <Card className={cn("items-center text-center", className)}>
       <CardContent className="flex flex-col items-center gap-3">
         <Icon aria-hidden="true" className="size-10 text-muted-foreground" />
-        <CardTitle>{heading}</CardTitle>
+        <CardTitle level={headingLevel}>{heading}</CardTitle>
         <CardDescription>{text}</CardDescription>
         {children}
       </CardContent>

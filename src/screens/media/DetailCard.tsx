@@ -23,7 +23,7 @@ export function DetailCard({ title, description, rows, children }: DetailCardPro
   return (
     <Card>
       <CardHeader>
-        <CardTitle>{title}</CardTitle>
+        <CardTitle level={2}>{title}</CardTitle>
         {description && <CardDescription className="whitespace-pre-line">{description}</CardDescription>}
       </CardHeader>
       <CardContent className="flex flex-col gap-4">

@@ -18,7 +18,7 @@ export function PaymentMethodsCard({ methods, loading }: { methods: PaymentMetho
                 <MethodIcon method={method.id} picture={method.picture} />
                 <p className="font-medium break-words">{method.label}</p>
                 {method.description && <p className="text-xs break-words text-muted-foreground">{method.description}</p>}
-                {method.otp && <p className="text-xs font-medium text-orange-800">OTP requis</p>}
+                {method.otp && <p className="text-xs font-medium text-primary">OTP requis</p>}
               </li>
             ))}
           </ul>

@@ -6,7 +6,7 @@ import type { Summary } from "./paymentRules";
 /** The balance and totals the server computes. */
 export function BalanceCard({ summary }: { summary: Summary }) {
   return (
-    <Card className="border-transparent bg-orange-800 text-white">
+    <Card className="border-transparent bg-primary text-primary-foreground">
       <CardContent className="flex flex-col gap-4">
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0">

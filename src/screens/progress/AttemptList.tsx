@@ -72,8 +72,8 @@ function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: () =>
           <Badge variant={listBadgeVariant(attempt)}>{percent}%</Badge>
         </span>
         <span className="flex gap-4 text-sm">
-          <span className="text-green-600">{correctCountText(attempt.score)}</span>
-          <span className="text-red-600">{wrongCountText(attempt)}</span>
+          <span className="text-green-800">{correctCountText(attempt.score)}</span>
+          <span className="text-red-700">{wrongCountText(attempt)}</span>
         </span>
       </button>
       <Progress

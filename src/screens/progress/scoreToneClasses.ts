@@ -9,8 +9,8 @@ export const toneBarClass: Record<ScoreTone, string> = {
 };
 
 export const toneTextClass: Record<ScoreTone, string> = {
-  green: "text-green-600",
-  blue: "text-blue-600",
-  yellow: "text-yellow-600",
-  red: "text-red-600",
+  green: "text-green-700",
+  blue: "text-blue-700",
+  yellow: "text-yellow-700",
+  red: "text-red-700",
 };

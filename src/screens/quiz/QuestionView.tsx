@@ -36,7 +36,7 @@ export function QuestionView(props: QuestionViewProps) {
             <ArrowLeft aria-hidden="true" />
             Retour
           </Button>
-          <p className="min-w-0 flex-1 truncate font-semibold">{quizName}</p>
+          <h2 className="min-w-0 flex-1 truncate font-semibold">{quizName}</h2>
         </div>
         {/* The same line stays while the question changes, so screen readers announce each new position. */}
         <p aria-live="polite" className="text-sm text-muted-foreground">

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
-import { jsonReply, okEnvelope } from "../../api/testing/fakeTransport";
+import { jsonReply, okEnvelope, type FakeTransport } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
@@ -103,6 +103,24 @@ describe("QuizCatalog", () => {
     expect(screen.getByText("Découvrez et passez les quiz (0)")).toBeInTheDocument();
     expect(screen.queryByText("Mode hors ligne - Quiz en cache")).not.toBeInTheDocument();
     expect(fake.callsTo("GET /tests")).toHaveLength(2);
+  });
+
+  it.each([
+    ["the device goes offline", goOffline],
+    ["the server stops answering", (fake: FakeTransport) => fake.setRoute("GET /tests", new TypeError("Failed to fetch"))],
+  ])("says a refresh kept the cached list when %s, never that it refreshed", async (_case, cutOff) => {
+    const { fake } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes });
+    await screen.findByText("Credo");
+    cutOff(fake);
+
+    await userEvent.click(screen.getByRole("button", { name: "Actualiser" }));
+    expect(await screen.findByText("Actualisation impossible")).toBeInTheDocument();
+    expect(
+      screen.getByText("Pas de connexion au serveur : les quiz affichés viennent du cache de l'appareil."),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Données actualisées")).not.toBeInTheDocument();
+    expect(screen.getByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
+    expect(screen.getByText("Les sacrements")).toBeInTheDocument();
   });
 
   it("offline, shows the cached quizzes without asking the server, and searches them", async () => {

@@ -13,7 +13,7 @@ export function QuizMessageCard({ title, text, onBack }: QuizMessageCardProps) {
     <div className="p-4">
       <Card className="text-center">
         <CardHeader>
-          <CardTitle>{title}</CardTitle>
+          <CardTitle level={2}>{title}</CardTitle>
           <CardDescription>{text}</CardDescription>
         </CardHeader>
         <CardFooter className="justify-center">

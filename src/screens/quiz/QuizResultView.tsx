@@ -37,7 +37,7 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
           <Trophy className="size-12" />
         </div>
         <CardHeader>
-          <CardTitle ref={focusOnMount} tabIndex={-1} className="text-2xl outline-none">
+          <CardTitle level={2} ref={focusOnMount} tabIndex={-1} className="text-2xl outline-none">
             Quiz terminé !
           </CardTitle>
           <p className="text-muted-foreground">Voici vos résultats</p>
@@ -52,7 +52,7 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
 
       <Card>
         <CardHeader>
-          <CardTitle>Correction</CardTitle>
+          <CardTitle level={2}>Correction</CardTitle>
         </CardHeader>
         <CardContent>
           <ol aria-label="Correction" className="flex flex-col gap-3">

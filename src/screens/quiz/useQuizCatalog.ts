@@ -6,6 +6,7 @@ import { useAuth } from "../../store/useAuth";
 import { notify } from "../../ui/toast";
 import { loadCatalog } from "./catalogLoad";
 import { catalogReducer, initialCatalogState } from "./catalogState";
+import { refreshNotice } from "./refreshNotice";
 
 /** The catalogue's list and its loads: once on opening, and again on each manual refresh. */
 export function useQuizCatalog() {
@@ -28,7 +29,7 @@ export function useQuizCatalog() {
         dispatch({ type: "loaded", load: outcome });
         // The sign-in download runs once per start, so a learner who has just paid would have nothing offline.
         if (outcome.kind === "server" && signedIn) keepFirstDownload(testsCache, outcome.tests, userId, notify);
-        if (manual) notify("success", "Données actualisées");
+        if (manual) notify(...refreshNotice(outcome));
       } catch {
         dispatch({ type: "failed" });
         notify("error", "Erreur de chargement des quiz");

@@ -118,6 +118,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
           <EmptyCard
             icon={ChurchIcon}
             heading="Aucune paroisse disponible"
+            headingLevel={2}
             text="Les donnees de geolocalisation des paroisses ne sont pas encore disponibles."
           >
             <Button onClick={() => onNavigate("dashboard")}>Retour au tableau de bord</Button>
