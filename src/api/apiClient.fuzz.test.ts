@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "../store/storageKeys";
+import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
 import { ApiClient, PaymentRequiredError } from "./ApiClient";
 import { UnreadableReplyError } from "./envelope";
 import { parseApiResponse } from "./parseApiResponse";
@@ -27,19 +28,11 @@ const FIELDS = [
   "otp", "provider_otp", "method", "method_label", "type", "is_donation", "has_access", "expires_at",
 ] as const;
 
-const scalar = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double(),
-  fc.string(),
-  fc.constantFrom("", "0", "1", "true", "payment_required", "https://x.test/a", "javascript:alert(1)", "2026-01-05T14:05:00Z"),
+const { scalar, value: serverValue } = jsonShapes(
+  FIELDS,
+  [fc.constantFrom("", "0", "1", "true", "payment_required", "https://x.test/a", "javascript:alert(1)", "2026-01-05T14:05:00Z")],
+  4,
 );
-
-const { value: serverValue } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({
-  value: fc.oneof({ depthSize: "small", withCrossShrink: true }, scalar, fc.array(tie("value"), { maxLength: 4 }), tie("record")),
-  record: fc.dictionary(fc.oneof(fc.constantFrom(...FIELDS), fc.string()), tie("value"), { maxKeys: 8 }),
-}));
 
 const body = fc.oneof(
   serverValue.map((value) => JSON.stringify(value) ?? "null"),
@@ -179,9 +172,11 @@ function clientFor(answer: ReplyCase | FailureCase): ApiClient {
 
 const figures = { readers: 0, passed: 0, replies: 0, failuresAllowed: 0 };
 
+const seed = seedFuzzRun();
+
 afterAll(() => {
   console.log(
-    `Fuzz ApiClient : ${figures.readers} lecteurs, ${figures.replies} réponses au hasard, ` +
+    `Fuzz ApiClient (graine ${seed}) : ${figures.readers} lecteurs, ${figures.replies} réponses au hasard, ` +
       `${figures.failuresAllowed} échecs prévus par leur contrat, ${figures.readers - figures.passed} contrat(s) rompu(s)`,
   );
 });

@@ -11,6 +11,7 @@ import { initials, progressFigures } from "../screens/progress/progressFigures";
 import { PendingAttemptQueue } from "../store/PendingAttemptQueue";
 import { STORAGE_KEYS } from "../store/storageKeys";
 import { TestsCache } from "../store/TestsCache";
+import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
 import { readSavedQuizAttempts, restoreStoredUser } from "../store/userSession";
 
 /**
@@ -27,20 +28,11 @@ const FIELDS = [
   "intent_id", "payment_url", "status", "savedAt", "body", "contentType",
 ] as const;
 
-const scalar = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double(),
-  fc.string(),
-  fc.constantFrom("", "attempt_1_a", "42", "2026-01-05T14:05:00.000Z", "application/json"),
-  fc.constantFrom(1e300, -1, 0, Number.MAX_SAFE_INTEGER),
+const { value: storedValue } = jsonShapes(
+  FIELDS,
+  [fc.constantFrom("", "attempt_1_a", "42", "2026-01-05T14:05:00.000Z", "application/json"), fc.constantFrom(1e300, -1, 0, Number.MAX_SAFE_INTEGER)],
+  5,
 );
-
-const { value: storedValue } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({
-  value: fc.oneof({ depthSize: "small", withCrossShrink: true }, scalar, fc.array(tie("value"), { maxLength: 5 }), tie("record")),
-  record: fc.dictionary(fc.oneof(fc.constantFrom(...FIELDS), fc.string()), tie("value"), { maxKeys: 8 }),
-}));
 
 /** A stored text: JSON of any shape, a list of records, a text cut short, or no JSON at all. */
 const storedText = fc.oneof(
@@ -62,9 +54,11 @@ const storedOrAbsent = fc.option(storedText, { nil: null });
 
 const figures = { readers: 0, passed: 0, texts: 0 };
 
+const seed = seedFuzzRun();
+
 afterAll(() => {
   console.log(
-    `Fuzz des données stockées : ${figures.readers} lecteurs, ${figures.texts} valeurs au hasard, ` +
+    `Fuzz des données stockées (graine ${seed}) : ${figures.readers} lecteurs, ${figures.texts} valeurs au hasard, ` +
       `${figures.readers - figures.passed} lecteur(s) en défaut`,
   );
 });
