@@ -24,7 +24,8 @@ function readStoredUser(record: Record<string, unknown>): User {
 
 /**
  * The stored user when both the user record and the token are stored; otherwise both keys are removed,
- * so a half-written sign-in never counts as signed in. The record's fields are trusted as stored.
+ * so a half-written sign-in never counts as signed in. The record is kept as stored, save a field of the
+ * wrong type.
  */
 export function restoreStoredUser(store: KeyValueStore): User | null {
   const userText = store.getItem(STORAGE_KEYS.user);
