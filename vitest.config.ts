@@ -39,7 +39,6 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["e2e/support/globalSetup.ts"],
-          fileParallelism: false,
           testTimeout: 120000,
           hookTimeout: 120000,
         },

@@ -148,9 +148,9 @@ describe("the church directory", () => {
       await signedIn(page, context);
       await openFromMore(page, "Paroisses");
       const count = page.getByText(/^Découvrez les paroisses de votre communauté \(\d+\)$/);
-      await count.waitFor();
+      // The line reads "(0)" until the list has arrived.
+      await page.getByText(/^Découvrez les paroisses de votre communauté \([1-9]\d*\)$/).waitFor();
       const online = await count.textContent();
-      expect(online).not.toContain("(0)");
       expect(await offlineShellInstalled(page), "the page registered no service worker").toBe(true);
 
       await context.setOffline(true);
