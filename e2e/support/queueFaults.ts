@@ -98,6 +98,28 @@ function drawFault(random: () => number): InsertFault {
   return "pass";
 }
 
+/** A seed runs in about ten seconds; one far longer has a browser that stopped answering. */
+const SEED_DEADLINE_MS = 180_000;
+const CLOSE_DEADLINE_MS = 10_000;
+
+/**
+ * Fails after `ms`, so that a browser call that never returns (seen under heavy load, where Chromium left
+ * a reload unanswered) fails its seed, with the seed printed, instead of stalling the whole run.
+ */
+async function within<T>(ms: number, task: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no end after ${ms / 1000} s`)), ms);
+  });
+  // What the abandoned task does later is of no interest.
+  task.catch(() => undefined);
+  try {
+    return await Promise.race([task, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface QueueFaultBench {
   product: Product;
   browser: Browser;
@@ -131,7 +153,8 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
     quiz,
     baseSeconds: Math.floor(Date.now() / 1000) - 20 * 86_400,
     close: async () => {
-      await browser.close();
+      // Chromium quits with this process should it not answer.
+      await within(CLOSE_DEADLINE_MS, browser.close()).catch(() => undefined);
       await product.stop();
     },
   };
@@ -237,96 +260,99 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
   let context: BrowserContext | undefined;
   const timers = new Set<NodeJS.Timeout>();
   try {
-    context = await newContext(bench.browser, proxy.url, { serviceWorkers: "block" });
-    const clock = context.clock;
-    await clock.install();
-    if (plan.lease) {
-      // A browser without Web Locks: the storage lease keeps the synchronisations one at a time.
-      await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'locks', { get() { return undefined; } });" });
-    }
-    const first = await context.newPage();
-    first.on("pageerror", (error) => outcome.pageErrors.push(error.message));
-    const { text, keys } = seededQueue(bench, plan);
-    await seedStorage(first, { ...bench.signedIn, [STORAGE_KEYS.pendingAttempts]: text });
-
-    let chaos = true;
-    const quizDone = gate();
-    proxy.decide = async ({ index }) => {
-      if (!chaos) return "pass";
-      // The start-up run waits on its first attempt until the learner has finished a quiz beside it.
-      if (plan.overlap && index === 0) await quizDone.promise;
-      const fault = drawFault(faultRandom);
-      outcome.faults[fault] += 1;
-      return fault;
-    };
-    proxy.onInsert = ({ index }) => {
-      if (chaos && index === plan.reloadAt) {
-        outcome.reloaded = true;
-        first.reload().catch(() => undefined);
+    const play = async () => {
+      context = await newContext(bench.browser, proxy.url, { serviceWorkers: "block" });
+      const clock = context.clock;
+      await clock.install();
+      if (plan.lease) {
+        // A browser without Web Locks: the storage lease keeps the synchronisations one at a time.
+        await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'locks', { get() { return undefined; } });" });
       }
-    };
-    // A request left waiting gives up after the app's 20 s limit: the page's clock is moved on to it.
-    proxy.onHeld = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        clock.fastForward(21_000).catch(() => undefined);
-      }, 150);
-      timers.add(timer);
-    };
+      const first = await context.newPage();
+      first.on("pageerror", (error) => outcome.pageErrors.push(error.message));
+      const { text, keys } = seededQueue(bench, plan);
+      await seedStorage(first, { ...bench.signedIn, [STORAGE_KEYS.pendingAttempts]: text });
 
-    await first.goto("/");
-    let second: Page | undefined;
-    if (plan.twoTabs) {
-      second = await context.newPage();
-      second.on("pageerror", (error) => outcome.pageErrors.push(error.message));
-      await second.goto("/");
-    }
-    if (plan.overlap) {
-      // A tab in the background is slowed down by the browser; the learner uses the one in front.
-      await first.bringToFront();
-      await openFromNavigation(first, "Quiz");
-      await takeQuiz(first, 0);
-      const finished = (await readQueue(first)).all.filter((attempt) => !keys.includes(attemptKey(attempt)));
-      keys.push(...finished.map(attemptKey));
-      outcome.attempts += finished.length;
-      quizDone.open();
-    }
-    await quiet(proxy);
+      let chaos = true;
+      const quizDone = gate();
+      proxy.decide = async ({ index }) => {
+        if (!chaos) return "pass";
+        // The start-up run waits on its first attempt until the learner has finished a quiz beside it.
+        if (plan.overlap && index === 0) await quizDone.promise;
+        const fault = drawFault(faultRandom);
+        outcome.faults[fault] += 1;
+        return fault;
+      };
+      proxy.onInsert = ({ index }) => {
+        if (chaos && index === plan.reloadAt) {
+          outcome.reloaded = true;
+          first.reload().catch(() => undefined);
+        }
+      };
+      // A request left waiting gives up after the app's 20 s limit: the page's clock is moved on to it.
+      proxy.onHeld = () => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          clock.fastForward(21_000).catch(() => undefined);
+        }, 150);
+        timers.add(timer);
+      };
 
-    // The network behaves again, and the app starts once more in one tab.
-    chaos = false;
-    proxy.onHeld = () => undefined;
-    for (const timer of timers) clearTimeout(timer);
-    await second?.close();
-    await first.reload();
-    await sleep(300);
-    // A lease left by a page that went away runs out.
-    if (plan.lease) await clock.fastForward(LEASE_MS + 1000);
-    await until(async () => waitingIn(await readQueue(first)).length === 0, 30_000, "the queue to empty").catch(() => undefined);
-    const left = await readQueue(first);
-    outcome.leftWaiting = waitingIn(left).length + Object.keys(left.refused).length;
-
-    const db = new Database(bench.product.dbPath, { readonly: true, fileMustExist: true });
-    try {
-      const count = db.prepare<[number, number, number], { n: number }>(
-        "SELECT COUNT(*) AS n FROM attempts WHERE user_id = ? AND start_at = ? AND end_at = ?",
-      );
-      for (const key of keys) {
-        const [start, end] = key.split("-").map(Number);
-        const stored = count.get(bench.learnerId, start!, end!)?.n ?? 0;
-        if (stored === 0) outcome.lost.push(key);
-        if (stored > 1) outcome.doubled.push(key);
+      await first.goto("/");
+      let second: Page | undefined;
+      if (plan.twoTabs) {
+        second = await context.newPage();
+        second.on("pageerror", (error) => outcome.pageErrors.push(error.message));
+        await second.goto("/");
       }
-    } finally {
-      db.close();
-    }
-    outcome.sends = proxy.inserts.length;
-    outcome.repeats = proxy.inserts.filter((insert) => insert.upstreamStatus === 200).length;
+      if (plan.overlap) {
+        // A tab in the background is slowed down by the browser; the learner uses the one in front.
+        await first.bringToFront();
+        await openFromNavigation(first, "Quiz");
+        await takeQuiz(first, 0);
+        const finished = (await readQueue(first)).all.filter((attempt) => !keys.includes(attemptKey(attempt)));
+        keys.push(...finished.map(attemptKey));
+        outcome.attempts += finished.length;
+        quizDone.open();
+      }
+      await quiet(proxy);
+
+      // The network behaves again, and the app starts once more in one tab.
+      chaos = false;
+      proxy.onHeld = () => undefined;
+      for (const timer of timers) clearTimeout(timer);
+      await second?.close();
+      await first.reload();
+      await sleep(300);
+      // A lease left by a page that went away runs out.
+      if (plan.lease) await clock.fastForward(LEASE_MS + 1000);
+      await until(async () => waitingIn(await readQueue(first)).length === 0, 30_000, "the queue to empty").catch(() => undefined);
+      const left = await readQueue(first);
+      outcome.leftWaiting = waitingIn(left).length + Object.keys(left.refused).length;
+
+      const db = new Database(bench.product.dbPath, { readonly: true, fileMustExist: true });
+      try {
+        const count = db.prepare<[number, number, number], { n: number }>(
+          "SELECT COUNT(*) AS n FROM attempts WHERE user_id = ? AND start_at = ? AND end_at = ?",
+        );
+        for (const key of keys) {
+          const [start, end] = key.split("-").map(Number);
+          const stored = count.get(bench.learnerId, start!, end!)?.n ?? 0;
+          if (stored === 0) outcome.lost.push(key);
+          if (stored > 1) outcome.doubled.push(key);
+        }
+      } finally {
+        db.close();
+      }
+      outcome.sends = proxy.inserts.length;
+      outcome.repeats = proxy.inserts.filter((insert) => insert.upstreamStatus === 200).length;
+    };
+    await within(SEED_DEADLINE_MS, play());
   } catch (error) {
     outcome.error = error instanceof Error ? error.message : String(error);
   } finally {
     for (const timer of timers) clearTimeout(timer);
-    await context?.close().catch(() => undefined);
+    if (context) await within(CLOSE_DEADLINE_MS, context.close()).catch(() => undefined);
     await proxy.close();
   }
   return outcome;
