@@ -2,8 +2,12 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./tooling/precompress";
+import { preloadApp } from "./tooling/preloadApp";
+import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
 
 const devApiTarget = process.env.SARVEL_DEV_API ?? "http://localhost:8080";
+const theme = themeTokensFrom(import.meta.dirname);
 
 /**
  * The offline shell: the service worker precaches the built files only. API replies are never cached
@@ -20,7 +24,7 @@ const offlineShell = VitePWA({
     name: "Sarvel",
     short_name: "Sarvel",
     lang: "fr",
-    theme_color: "#E85D36",
+    theme_color: theme["color-primary"],
     background_color: "#ffffff",
     display: "standalone",
     start_url: "/",
@@ -39,12 +43,14 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), offlineShell],
+  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },
   build: {
     outDir: "dist",
     sourcemap: false,
+    // Read by the benchmark to weigh what the first page needs; the server does not serve dot folders.
+    manifest: true,
   },
 });

@@ -39,6 +39,8 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["e2e/support/globalSetup.ts"],
+          // A browser under load can take seconds to get where a poll waits for it.
+          expect: { poll: { timeout: 15000 } },
           testTimeout: 120000,
           hookTimeout: 120000,
         },

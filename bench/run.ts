@@ -1,6 +1,7 @@
 /**
  * How the device-side stores scale: reading one quiz from a large quiz cache, and queuing then sending
- * many finished attempts to the reference server. Run with `npm run bench`; it prints two tables.
+ * many finished attempts to the reference server; then the server under load and the app in Chromium,
+ * each against a baseline measured in the same run. Run with `npm run bench` (it builds the app first).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +21,9 @@ import { TestsCache } from "../src/store/TestsCache";
 import { buildSubmission } from "../src/screens/quiz/buildSubmission";
 import { scoreAttempt } from "../src/screens/quiz/quizScoring";
 import { copyingStore, firstOptionChoices, quizList } from "./fixtures";
+import { browserBench } from "./browser/browserBench";
+import { printFigures } from "./figures";
+import { serverBench } from "./server/serverBench";
 
 interface Row {
   measure: string;
@@ -256,4 +260,8 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
+// BENCH_SUITES picks some of "device,server,browser"; all by default.
+const suites = (process.env.BENCH_SUITES ?? "device,server,browser").split(",");
+if (suites.includes("device")) await main();
+if (suites.includes("server")) printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
+if (suites.includes("browser")) printFigures("Browser (Chromium), against a one-paragraph page served beside the app", await browserBench());

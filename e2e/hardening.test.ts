@@ -125,7 +125,10 @@ describe("no attempt is lost or sent twice", () => {
       });
       const second = await context.newPage();
       await Promise.all([first.reload(), second.goto("/")]);
-      await expect.poll(async () => (await storedQueue(first)).filter((attempt) => !attempt.synced).length).toBe(0);
+      // Both tabs start the app, then send two attempts at 400 ms each: more than the poll's default second.
+      await expect
+        .poll(async () => (await storedQueue(first)).filter((attempt) => !attempt.synced).length, { timeout: 10_000 })
+        .toBe(0);
       // Give a second, unlocked run the time it would need to send everything again.
       await new Promise((resolve) => setTimeout(resolve, 1500));
 

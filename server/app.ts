@@ -1,5 +1,6 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify from "fastify";
@@ -75,7 +76,15 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     return apiNotFound(reply);
   });
 
-  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      // JSON replies of a fair size travel compressed to a client that accepts it; the built app's files
+      // are compressed once at build time instead. No request body is ever sent compressed.
+      await api.register(compress, { encodings: ["br", "gzip"], globalDecompression: false });
+      await api.register(apiRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
   await registerUploads(app, join(SERVER_DIR, "public", "uploads"));
   if (staticDir) await registerStaticApp(app, staticDir);
   return app;

@@ -6,6 +6,7 @@ import { AppRoot } from "./app/AppRoot";
 import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
+import { preloadShellParts } from "./app/preloadShellParts";
 import { config } from "./config";
 import { indexedDbStore } from "./platform/indexedDbStore";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
@@ -50,6 +51,9 @@ const app = (
 
 // On a phone the stored session is read from the credential store before anything shows; in a web page
 // this resolves at once.
-void loadPersistentStore().then(() => root.render(app));
+void loadPersistentStore().then(() => {
+  root.render(app);
+  preloadShellParts();
+});
 
 void registerServiceWorker();

@@ -1,17 +1,23 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { API, createTestApp } from "../test/testApp";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { compressFile } from "../../tooling/precompress";
+import { API, bearer, createTestApp, signIn } from "../test/testApp";
 import type { TestApp } from "../test/testApp";
+
+const APP_SCRIPT = `console.log(${JSON.stringify("Réponse, ".repeat(400))});`;
 
 let t: TestApp;
 let dist: string;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), "sarvel-dist-"));
   mkdirSync(join(dist, "assets"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>Sarvel</title><div id=root></div>");
+  writeFileSync(join(dist, "index.html"), `<!doctype html><title>Sarvel</title><div id=root>${"<p>Chargement</p>".repeat(100)}</div>`);
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
-  writeFileSync(join(dist, "assets", "index-4f2a9c.js"), "console.log('app');");
+  writeFileSync(join(dist, "assets", "index-4f2a9c.js"), APP_SCRIPT);
+  writeFileSync(join(dist, "assets", "tiny-77aa01.js"), "export {};");
+  for (const file of ["index.html", "sw.js", "assets/index-4f2a9c.js"]) compressFile(join(dist, file));
   t = await createTestApp({ staticDir: dist });
 });
 afterAll(async () => {
@@ -42,6 +48,57 @@ describe("serving the built app", () => {
     const reply = await t.app.inject({ url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ status: false, message: "Ressource introuvable" });
+  });
+});
+
+function decoded(encoding: string | undefined, body: Buffer): Buffer {
+  if (encoding === "br") return brotliDecompressSync(body);
+  if (encoding === "gzip") return gunzipSync(body);
+  return body;
+}
+
+describe("compression", () => {
+  const encodings = [
+    ["br", "gzip, deflate, br"],
+    ["gzip", "gzip, deflate"],
+    [undefined, "identity"],
+  ] as const;
+
+  it.each(["/assets/index-4f2a9c.js", "/index.html", "/", "/paiements"])(
+    "sends %s compressed to whoever accepts it, the same bytes once decoded, with the same headers",
+    async (url) => {
+      const plain = await t.app.inject({ url });
+      for (const [encoding, accepted] of encodings) {
+        const reply = await t.app.inject({ url, headers: { "accept-encoding": accepted } });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers["content-encoding"]).toBe(encoding);
+        expect(decoded(encoding, reply.rawPayload).equals(plain.rawPayload)).toBe(true);
+        expect(reply.headers["content-type"]).toBe(plain.headers["content-type"]);
+        expect(reply.headers["cache-control"]).toBe(plain.headers["cache-control"]);
+        expect(String(reply.headers.vary)).toMatch(/accept-encoding/i);
+      }
+      expect(plain.headers["content-type"]).toMatch(url.endsWith(".js") ? /^(text|application)\/javascript/ : /^text\/html/);
+    },
+  );
+
+  it("sends a small file as it is", async () => {
+    const reply = await t.app.inject({ url: "/assets/tiny-77aa01.js", headers: { "accept-encoding": "br, gzip" } });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body).toBe("export {};");
+  });
+
+  it.each(["/tests", "/countries", "/attempts"])("compresses the JSON reply of %s, the same JSON once decoded", async (route) => {
+    const token = await signIn(t.app);
+    const plain = await t.app.inject({ url: `${API}${route}`, headers: bearer(token) });
+    expect(plain.headers["content-type"]).toMatch(/^application\/json/);
+    for (const [encoding, accepted] of encodings) {
+      const reply = await t.app.inject({ url: `${API}${route}`, headers: { ...bearer(token), "accept-encoding": accepted } });
+      expect(reply.statusCode).toBe(plain.statusCode);
+      expect(reply.headers["content-type"]).toBe(plain.headers["content-type"]);
+      const compressed = plain.rawPayload.length >= 1024 ? encoding : undefined;
+      expect(reply.headers["content-encoding"]).toBe(compressed);
+      expect(decoded(compressed, reply.rawPayload).equals(plain.rawPayload)).toBe(true);
+    }
   });
 });
 

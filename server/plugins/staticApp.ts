@@ -25,11 +25,15 @@ export async function registerUploads(app: FastifyInstance, uploadsDir: string):
   });
 }
 
-/** The built web app. Hashed files under /assets are cached for good; the rest is revalidated. */
+/**
+ * The built web app. Hashed files under /assets are cached for good; the rest is revalidated. The build
+ * leaves a brotli and a gzip copy beside each file worth compressing, sent to the clients that accept them.
+ */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: "/",
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => reply.header("cache-control", cacheControlFor(path)),
   });

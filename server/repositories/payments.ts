@@ -72,6 +72,12 @@ function reference(now: Date): string {
   return `SRV-${day}-${randomBytes(4).toString("hex").toUpperCase()}`;
 }
 
+const REFERENCE_DRAWS = 5;
+
+function isReferenceTaken(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed: payments\.reference/.test(error.message);
+}
+
 export function createPaymentsRepository(db: Db) {
   const productsWithAccess = db.prepare<[string, number], ProductRow>(
     `SELECT p.id, p.name, p.description, p.price, p.is_donation, p.access_days, pa.expires_at
@@ -169,17 +175,25 @@ export function createPaymentsRepository(db: Db) {
 
     create(payment: NewPayment): PaymentRow {
       const now = new Date();
-      const result = insertPayment.run({
-        ...payment,
-        intentId: `pi_${randomBytes(12).toString("hex")}`,
-        // The transaction id names the checkout page, so it must not be guessable.
-        transactionId: `txn_${newSecret(18)}`,
-        reference: reference(now),
-        environment: SANDBOX,
-        receiptKey: newSecret(),
-        createdAt: now.toISOString(),
-      });
-      return paymentById.get(Number(result.lastInsertRowid))!;
+      // The short reference of a day repeats once in a while among tens of thousands of payments (eight
+      // hex digits); another one is drawn then, rather than refusing the payment.
+      for (let draw = 1; ; draw += 1) {
+        try {
+          const result = insertPayment.run({
+            ...payment,
+            intentId: `pi_${randomBytes(12).toString("hex")}`,
+            // The transaction id names the checkout page, so it must not be guessable.
+            transactionId: `txn_${newSecret(18)}`,
+            reference: reference(now),
+            environment: SANDBOX,
+            receiptKey: newSecret(),
+            createdAt: now.toISOString(),
+          });
+          return paymentById.get(Number(result.lastInsertRowid))!;
+        } catch (error) {
+          if (draw >= REFERENCE_DRAWS || !isReferenceTaken(error)) throw error;
+        }
+      }
     },
 
     listForUser(userId: number): PaymentRow[] {

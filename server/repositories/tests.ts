@@ -58,8 +58,8 @@ interface OptionRow {
   is_right: number;
 }
 
-const TEST_COLUMNS = `t.id, t.name, t.description, t.creator, t.destined, t.picture, t.class_id, t.created_at, t.views,
-  (SELECT COUNT(*) FROM attempts a WHERE a.test_id = t.id) AS attempts`;
+const TEST_COLUMNS =
+  "t.id, t.name, t.description, t.creator, t.destined, t.picture, t.class_id, t.created_at, t.views, t.attempts_count AS attempts";
 
 export function createTestsRepository(db: Db) {
   const allTests = db.prepare<[], TestRow>(`SELECT ${TEST_COLUMNS} FROM tests t ORDER BY t.id`);

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { Ellipsis } from "lucide-react";
 import type { OnNavigate, PageId } from "../screens/navigation";
+import { WaitingAttemptsSign } from "../screens/quiz/waiting/WaitingAttemptsSign";
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "../ui/Dialog";
 import { cn } from "../ui/cn";
 import { availableMoreEntries, mainEntries, moreEntries, type FrameEntry } from "./frameEntries";
@@ -27,8 +28,9 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, dioceseSelec
 
   return (
     <div className="flex min-h-screen flex-col">
-      <header className="sticky top-0 z-30 flex h-14 items-center border-b border-border bg-background/95 px-4 backdrop-blur">
-        <h1 className="truncate text-lg font-semibold">{title}</h1>
+      <header className="sticky top-0 z-30 flex h-14 items-center gap-3 border-b border-border bg-background/95 px-4 backdrop-blur">
+        <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{title}</h1>
+        <WaitingAttemptsSign onNavigate={onNavigate} current={currentPage === "waiting-attempts"} interactive={showNav} />
       </header>
       <main className="flex-1">{children}</main>
       {showNav && (

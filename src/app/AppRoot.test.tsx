@@ -27,8 +27,9 @@ const paymentReturn = () =>
   act(() => emitAppEvent("payment-return", { transactionId: "T1", paymentId: null, status: "success" }));
 
 describe("AppRoot", () => {
-  it("opens the dashboard frame from the stored keys without asking the server who is signed in", () => {
+  it("opens the dashboard frame from the stored keys without asking the server who is signed in", async () => {
     const { fake } = start({ sarvelUser: storedUser, sarvelToken: "jeton" });
+    expect(await screen.findByRole("button", { name: "Accueil" })).toBeInTheDocument();
     expect(within(frameTitle()).getByRole("heading", { name: "Sarvel" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
     expect(fake.calls.filter((request) => request.path.startsWith("/auth"))).toEqual([]);
@@ -90,6 +91,7 @@ describe("AppRoot", () => {
       .map((button) => button.textContent || button.getAttribute("aria-label"));
     expect(names).toEqual([
       "Mes tentatives",
+      "En attente d'envoi",
       "Paiements",
       "Faire un don",
       "Hiérarchie",

@@ -29,7 +29,7 @@ describe("CurrentPage", () => {
     "%s shows the coming-soon panel with the default title, even signed out",
     async (page) => {
       show(page);
-      expect(screen.getByRole("heading", { level: 1, name: "Sarvel" })).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { level: 1, name: "Sarvel" })).toBeInTheDocument();
       expect(await screen.findByRole("heading", { name: "Bientôt disponible" })).toBeInTheDocument();
       expect(screen.getByText("Cette fonctionnalité sera ajoutée prochainement.")).toBeInTheDocument();
     },

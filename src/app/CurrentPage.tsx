@@ -2,13 +2,21 @@ import { Suspense, type ReactNode } from "react";
 import type { OnNavigate } from "../screens/navigation";
 import { cn } from "../ui/cn";
 import { Spinner } from "../ui/Spinner";
-import { AppFrame } from "./AppFrame";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { FailureCard } from "./FailureCard";
+import { lazy } from "./lazyScreen";
 import type { NavigationState } from "./navigation";
 import { canShowPage, isSignInPage, pageTitle, showsNav } from "./pages";
 import { screens } from "./screens";
 import { SessionExpiredNotice } from "./SessionExpiredNotice";
+
+const loadFrame = () => import("./AppFrame");
+// The sign-in pages, often the first one, have no frame: it comes apart, preloaded once the first page shows.
+const AppFrame = lazy(() => loadFrame().then((module) => ({ default: module.AppFrame })));
+
+export function preloadFrame(): Promise<unknown> {
+  return loadFrame();
+}
 
 export interface CurrentPageProps {
   navigation: NavigationState;
@@ -42,9 +50,11 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
     );
   }
   return (
-    <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
-      {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
-    </AppFrame>
+    <Suspense fallback={<PageLoading fullScreen />}>
+      <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
+        {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
+      </AppFrame>
+    </Suspense>
   );
 }
 

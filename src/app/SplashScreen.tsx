@@ -1,14 +1,13 @@
-import { AppLogo } from "../ui/AppLogo";
-
+/**
+ * The splash. index.html draws the same markup before any script runs, styled by the rules it carries
+ * inline (they do not depend on the app's stylesheet); React's first render replaces that copy with this
+ * one in a single commit, so nothing changes on screen.
+ */
 export function SplashScreen() {
   return (
-    <div
-      role="status"
-      aria-label="Chargement de Sarvel"
-      className="fixed inset-0 z-[100] flex flex-col items-center justify-center gap-4 bg-primary text-primary-foreground"
-    >
-      <AppLogo alt="" className="size-24 rounded-3xl shadow-lg ring-4 ring-white/40" />
-      <p className="text-3xl font-bold tracking-wide">Sarvel</p>
+    <div className="splash" role="status" aria-label="Chargement de Sarvel">
+      <img className="splash-logo" src="/logo.svg" alt="" width={96} height={96} decoding="sync" />
+      <p className="splash-name">Sarvel</p>
     </div>
   );
 }

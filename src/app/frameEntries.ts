@@ -4,6 +4,7 @@ import {
   ChartColumn,
   Church,
   ClipboardList,
+  CloudUpload,
   CreditCard,
   HandHeart,
   House,
@@ -35,6 +36,7 @@ export const mainEntries: readonly FrameEntry[] = [
 /** Behind "Plus": the pages that no screen opens, or that are reached only from pages behind them. */
 export const moreEntries: readonly FrameEntry[] = [
   { page: "attempts", label: "Mes tentatives", icon: ClipboardList },
+  { page: "waiting-attempts", label: "En attente d'envoi", icon: CloudUpload },
   { page: "payments", label: "Paiements", icon: CreditCard },
   { page: "donation", label: "Faire un don", icon: HandHeart },
   { page: "hierarchy-view", label: "Hiérarchie", icon: Network },

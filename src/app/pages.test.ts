@@ -36,6 +36,8 @@ const table: [PageId, string, Needs][] = [
   ["church-page", "Détail de la Paroisse", "parish"],
   ["churches", "Paroisses", "sign-in"],
   ["quizzes", "Quiz disponibles", "sign-in"],
+  ["waiting-attempts", "En attente d'envoi", "sign-in"],
+  ["review-mistakes", "Revoir mes erreurs", "sign-in"],
   ["history", "Sarvel", "always"],
   ["achievements", "Sarvel", "always"],
   ["settings", "Sarvel", "always"],
@@ -85,7 +87,7 @@ const signedInOnly: PageContext = {
 
 describe("the page table", () => {
   it("knows every page exactly once", () => {
-    expect(new Set(pages).size).toBe(33);
+    expect(new Set(pages).size).toBe(35);
   });
 
   it.each(table)("%s is titled %s", (page, title) => {

@@ -56,6 +56,8 @@ const pages: Record<PageId, PageEntry> = {
   "church-page": { title: "Détail de la Paroisse", condition: signedInWith((context) => context.selectedParishId) },
   churches: { title: "Paroisses", condition: signedIn },
   quizzes: { title: "Quiz disponibles", condition: signedIn },
+  "waiting-attempts": { title: "En attente d'envoi", condition: signedIn },
+  "review-mistakes": { title: "Revoir mes erreurs", condition: signedIn },
   history: { condition: always },
   achievements: { condition: always },
   settings: { condition: always },

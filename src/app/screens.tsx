@@ -28,6 +28,12 @@ const ProfilePage = lazy(() => import("../screens/progress/ProfilePage").then((m
 const QuizListPage = lazy(() => import("../screens/quiz/QuizListPage").then((m) => ({ default: m.QuizListPage })));
 const QuizzesPage = lazy(() => import("../screens/quiz/QuizzesPage").then((m) => ({ default: m.QuizzesPage })));
 const QuizPage = lazy(() => import("../screens/quiz/QuizPage").then((m) => ({ default: m.QuizPage })));
+const WaitingAttemptsPage = lazy(() =>
+  import("../screens/quiz/waiting/WaitingAttemptsPage").then((m) => ({ default: m.WaitingAttemptsPage })),
+);
+const MistakesPracticePage = lazy(() =>
+  import("../screens/quiz/practice/MistakesPracticePage").then((m) => ({ default: m.MistakesPracticePage })),
+);
 const PaymentPage = lazy(() => import("../screens/payments/PaymentPage").then((m) => ({ default: m.PaymentPage })));
 const DonationPage = lazy(() => import("../screens/payments/DonationPage").then((m) => ({ default: m.DonationPage })));
 const DirectsPage = lazy(() => import("../screens/media/DirectsPage").then((m) => ({ default: m.DirectsPage })));
@@ -65,6 +71,8 @@ export const screens: Partial<Record<PageId, ScreenRenderer>> = {
   "edit-profile": ({ onNavigate }) => <EditProfilePage onNavigate={onNavigate} />,
   quiz: ({ onNavigate, selectedQuizId }) => <QuizPage testId={selectedQuizId} onNavigate={onNavigate} />,
   quizzes: ({ onNavigate }) => <QuizzesPage onNavigate={onNavigate} />,
+  "waiting-attempts": () => <WaitingAttemptsPage />,
+  "review-mistakes": ({ onNavigate }) => <MistakesPracticePage onNavigate={onNavigate} />,
   payments: ({ navParams }) => <PaymentPage initialProductId={navParams.productId} />,
   donation: () => <DonationPage />,
   directs: ({ onNavigate }) => <DirectsPage onNavigate={onNavigate} />,

@@ -1,6 +1,4 @@
 import { isNativePlatform } from "./nativeBridge";
-import { openSecureMirrorStore } from "./secureMirrorStore";
-import { keystoreStorage } from "./secureStorage";
 
 /** A synchronous store of texts, the shape shared by the persistent and the short-lived stores. */
 export interface KeyValueStore {
@@ -57,9 +55,12 @@ export const persistentStore: KeyValueStore = {
 /** Readies the persistent store: on a phone, reads the credential store into memory; in a web page, nothing. */
 export function loadPersistentStore(): Promise<void> {
   if (!isNativePlatform()) return Promise.resolve();
-  loading ??= openSecureMirrorStore(keystoreStorage, webStorage).then((store) => {
-    activeStore = store;
-  });
+  // The credential store and its plugin are fetched on a phone only, where they are part of the installed app.
+  loading ??= Promise.all([import("./secureStorage"), import("./secureMirrorStore")])
+    .then(([{ keystoreStorage }, { openSecureMirrorStore }]) => openSecureMirrorStore(keystoreStorage, webStorage))
+    .then((store) => {
+      activeStore = store;
+    });
   return loading;
 }
 

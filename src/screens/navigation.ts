@@ -32,6 +32,8 @@ export type PageId =
   | "church-page"
   | "churches"
   | "quizzes"
+  | "waiting-attempts"
+  | "review-mistakes"
   | "history"
   | "achievements"
   | "settings";

@@ -212,20 +212,23 @@ describe("what cannot be read", () => {
     expect(list).toHaveLength(52);
   });
 
-  it("tells once, at the first read, that some waiting attempts could not be read", () => {
+  it("tells once, after the first read, that some waiting attempts could not be read", async () => {
     const onUnreadable = vi.fn();
     const { queue, store } = queueOver(JSON.stringify([other, ...waiting]), { onUnreadable });
     expect(queue.getPendingCount()).toBe(2);
+    expect(onUnreadable).not.toHaveBeenCalled();
     queue.saveAttemptLocally(aSubmission(1));
     store.setItem(STORAGE_KEYS.pendingAttempts, "[{");
     queue.getPendingCount();
+    await Promise.resolve();
     expect(onUnreadable).toHaveBeenCalledTimes(1);
   });
 
-  it("says nothing of a list it can read whole", () => {
+  it("says nothing of a list it can read whole", async () => {
     const onUnreadable = vi.fn();
     const { queue } = queueOver(waiting, { onUnreadable });
     queue.saveAttemptLocally(aSubmission(1));
+    await Promise.resolve();
     expect(onUnreadable).not.toHaveBeenCalled();
   });
 });
@@ -539,12 +542,12 @@ describe("attempts the server refuses for good", () => {
     const replies: Record<number, AttemptReply> = { 1: paymentAsked };
     const { api, bodies } = scriptedApi(replies);
     await queue.syncPendingAttempts(api);
-    expect(store.getItem(STORAGE_KEYS.refusedAttempts)).not.toBeNull();
+    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: expect.any(Number) } });
     replies[1] = { status: true };
     expect(await queue.syncPendingAttempts(api, { retryRefused: true })).toEqual({ success: true, syncedCount: 1, failedCount: 0, errors: [] });
     expect(bodies).toHaveLength(2);
     expect(storedIds()).toEqual(["a1+"]);
-    expect(store.getItem(STORAGE_KEYS.refusedAttempts)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.attemptErrors)).toBeNull();
   });
 
   it("leaves other refusals to be sent again at every synchronisation", async () => {
@@ -553,6 +556,106 @@ describe("attempts the server refuses for good", () => {
     await queue.syncPendingAttempts(api);
     expect(await queue.syncPendingAttempts(api)).toEqual({ success: false, syncedCount: 0, failedCount: 1, errors: ["Tentative a1: Erreur interne"] });
     expect(bodies).toHaveLength(2);
+  });
+});
+
+describe("the last error of each waiting attempt", () => {
+  it("keeps failed requests, refusals and refusals for good in one record that a restart reads again", async () => {
+    const { queue, store } = queueOver([aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)], {
+      now: () => NOW,
+    });
+    const { api } = scriptedApi({
+      1: { status: false, message: "Erreur de connexion au serveur" },
+      2: new TypeError("Failed to fetch"),
+      3: { status: false, message: "Quiz introuvable", httpStatus: 404 },
+      4: { status: false, message: "payment_required", value: "Un package Quiz valide est requis", httpStatus: 402 },
+    });
+    await queue.syncPendingAttempts(api);
+    const restarted = new PendingAttemptQueue(store, { runExclusively: (task) => task() });
+    expect(restarted.getLastErrors()).toEqual({
+      a1: { message: "Erreur de connexion au serveur", refused: false, at: NOW },
+      a2: { message: "Failed to fetch", refused: false, at: NOW },
+      a3: { message: "Quiz introuvable", refused: false, at: NOW },
+      a4: { message: "Un package Quiz valide est requis", refused: true, at: NOW },
+    });
+  });
+
+  it("replaces an attempt's error by the next one it meets, and forgets it once the attempt is accepted", async () => {
+    const { queue } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const replies: Record<number, AttemptReply | Error> = { 1: new Error("Délai dépassé"), 2: new Error("Délai dépassé") };
+    const { api } = scriptedApi(replies);
+    await queue.syncPendingAttempts(api);
+    replies[1] = { status: false, message: "Erreur interne", httpStatus: 500 };
+    replies[2] = { status: true };
+    await queue.syncPendingAttempts(api);
+    expect(queue.getLastErrors()).toEqual({ a1: { message: "Erreur interne", refused: false, at: expect.any(Number) } });
+  });
+
+  it("reads the refusals an earlier version kept, as refusals for good, and moves them into the record", async () => {
+    const { queue, store } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify({ a1: "Un package Quiz valide est requis" }));
+    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 } });
+
+    const { api, bodies } = scriptedApi();
+    await queue.syncPendingAttempts(api);
+    expect(bodies.map((body) => body.test_id)).toEqual([2]);
+    expect(store.getItem(STORAGE_KEYS.refusedAttempts)).toBeNull();
+    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 } });
+  });
+
+  it("leaves nothing recorded for attempts a synchronisation offline did not try", async () => {
+    const { queue } = queueOver([aPending("a1", 10)], { online: false });
+    await queue.syncPendingAttempts(scriptedApi().api);
+    expect(queue.getLastErrors()).toEqual({});
+  });
+});
+
+describe("telling listeners of changes", () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("tells once per turn after an attempt is queued, and after a run, however many writes it made", async () => {
+    const { queue } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+    const listener = vi.fn();
+    const stop = queue.onChange(listener);
+    queue.saveAttemptLocally(aSubmission(3));
+    await settled();
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    await queue.syncPendingAttempts(scriptedApi().api);
+    await settled();
+    expect(listener.mock.calls.length).toBeGreaterThan(1);
+
+    stop();
+    listener.mockClear();
+    queue.saveAttemptLocally(aSubmission(4));
+    await settled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ["the waiting list", STORAGE_KEYS.pendingAttempts, true],
+    ["the accepted ids", STORAGE_KEYS.acceptedAttempts, true],
+    ["the last errors", STORAGE_KEYS.attemptErrors, true],
+    ["the whole storage, cleared", null, true],
+    ["the quiz cache", STORAGE_KEYS.testsCache, false],
+  ])("tells when another page changes %s", (_, key, told) => {
+    const { queue } = queueOver();
+    const listener = vi.fn();
+    const stop = queue.onChange(listener);
+    window.dispatchEvent(new StorageEvent("storage", { key }));
+    stop();
+    window.dispatchEvent(new StorageEvent("storage", { key }));
+    expect(listener).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it("keeps a listener that throws from failing the write that told it", async () => {
+    const { queue, storedIds } = queueOver();
+    queue.onChange(() => {
+      throw new Error("broken screen");
+    });
+    const id = queue.saveAttemptLocally(aSubmission(1));
+    await settled();
+    expect(storedIds()).toEqual([id]);
   });
 });
 

@@ -8,11 +8,14 @@ import { isTrueLike } from "../lib/truthy";
 import { exclusiveRun, type RunExclusively } from "../platform/exclusiveRun";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { isOnline as deviceIsOnline } from "../platform/network";
+import { onOtherPageChange } from "../platform/storageEvents";
+import { readAttemptErrors, type AttemptError, type AttemptErrors } from "./attemptErrors";
 import { parseJson } from "./readers";
 import { STORAGE_KEYS } from "./storageKeys";
 import { isPendingAttempt, NOTHING_STORED, readStoredList, writtenList, type PendingAttempt, type StoredList } from "./storedAttempts";
 
 export type { PendingAttempt } from "./storedAttempts";
+export type { AttemptError, AttemptErrors } from "./attemptErrors";
 
 export interface SyncResult {
   success: boolean;
@@ -43,7 +46,7 @@ export interface PendingAttemptQueueOptions {
   random?: () => number;
   /** Keeps synchronisations of every tab and window of the origin one at a time. */
   runExclusively?: RunExclusively;
-  /** Called once, the first time some of what is stored cannot be read as attempts. */
+  /** Called once, soon after the first read that finds some of what is stored unreadable as attempts. */
   onUnreadable?: () => void;
 }
 
@@ -61,8 +64,28 @@ const KEPT_SENT_ATTEMPTS = 50;
 
 const TOKEN_REFUSED_MESSAGE = "Tentative refusée par le serveur";
 
-/** The server's refusals by attempt id: an attempt it cannot credit as it stands is not sent again in the run. */
-type Refusals = Record<string, string>;
+/** What the queue's listeners follow, whichever page writes it. */
+const WATCHED_KEYS = [
+  STORAGE_KEYS.pendingAttempts,
+  STORAGE_KEYS.acceptedAttempts,
+  STORAGE_KEYS.attemptErrors,
+  STORAGE_KEYS.refusedAttempts,
+];
+
+/** The store, announcing each change made through it. */
+function announcingStore(store: KeyValueStore, changed: () => void): KeyValueStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem: (key, value) => {
+      store.setItem(key, value);
+      changed();
+    },
+    removeItem: (key) => {
+      store.removeItem(key);
+      changed();
+    },
+  };
+}
 
 interface SyncRun {
   done: Promise<SyncResult>;
@@ -132,9 +155,11 @@ export class PendingAttemptQueue {
   private toldUnreadable = false;
   private active: SyncRun | null = null;
   private snapshot: StoredList = NOTHING_STORED;
+  private readonly listeners = new Set<() => void>();
+  private announcing = false;
 
   constructor(store: KeyValueStore, options: PendingAttemptQueueOptions = {}) {
-    this.store = store;
+    this.store = announcingStore(store, () => this.announceChange());
     this.isOnline = options.isOnline ?? deviceIsOnline;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
@@ -194,12 +219,39 @@ export class PendingAttemptQueue {
     });
   }
 
-  /** Removes the list and the refusals; a list kept aside as unreadable stays. */
+  /** Removes the list and the errors; a list kept aside as unreadable stays. */
   clearAll(): void {
     this.store.removeItem(STORAGE_KEYS.pendingAttempts);
     this.store.removeItem(STORAGE_KEYS.syncedAttempts);
+    this.store.removeItem(STORAGE_KEYS.attemptErrors);
     this.store.removeItem(STORAGE_KEYS.refusedAttempts);
     this.store.removeItem(STORAGE_KEYS.acceptedAttempts);
+  }
+
+  /**
+   * The last error each attempt met on its way to the server, kept across restarts: a failed request,
+   * a reply that refused it, a refusal for good. An attempt leaves the record once it is accepted.
+   */
+  getLastErrors(): AttemptErrors {
+    try {
+      return this.readErrors();
+    } catch {
+      return {};
+    }
+  }
+
+  /**
+   * Calls the listener after the stored attempts or their errors change, through this queue or in another
+   * page of the origin; the calls of one turn are gathered into one. Gives the function that stops it.
+   */
+  onChange(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    const offOtherPages = onOtherPageChange(WATCHED_KEYS, entry);
+    return () => {
+      this.listeners.delete(entry);
+      offOtherPages();
+    };
   }
 
   getStats(): QueueStats {
@@ -246,10 +298,10 @@ export class PendingAttemptQueue {
       // A run cut short (a reload, a closed tab) may have left accepted attempts to write into the list.
       this.foldAccepted();
       // Taken only once no other tab sends, so what another tab has just sent is no longer waiting.
-      const refusals = this.readRefusals();
+      const errors = this.readErrors();
       const waiting = this.getPendingAttempts();
       for (const attempt of waiting) known.add(attempt.id);
-      const batch = waiting.filter((attempt) => include(attempt) && (retryRefused || !(attempt.id in refusals)));
+      const batch = waiting.filter((attempt) => include(attempt) && (retryRefused || errors[attempt.id]?.refused !== true));
       return batch.length === 0 ? emptyResult() : this.send(api, batch);
     }).finally(() => {
       if (this.active?.done === done) this.active = null;
@@ -261,6 +313,8 @@ export class PendingAttemptQueue {
   private async send(api: AttemptSender, batch: PendingAttempt[]): Promise<SyncResult> {
     const result = emptyResult();
     const refused: string[] = [];
+    // Written once the run ends: rewriting the record at each failure costs seconds once hundreds fail.
+    const met: Record<string, AttemptError> = {};
     // A stable sort: attempts queued in the same millisecond keep their stored order.
     const oldestFirst = [...batch].sort((a, b) => a.createdAt - b.createdAt);
     for (const attempt of oldestFirst) {
@@ -274,16 +328,14 @@ export class PendingAttemptQueue {
       }
       result.failedCount += 1;
       result.errors.push(`Tentative ${attempt.id}: ${outcome.message}`);
-      if (outcome.kind === "refused") {
-        refused.push(outcome.message);
-        this.keepRefusal(attempt.id, outcome.message);
-      }
+      if (outcome.kind === "refused") refused.push(outcome.message);
+      met[attempt.id] = { message: outcome.message, refused: outcome.kind === "refused", at: this.now() };
     }
     result.success = result.failedCount === 0;
     if (refused.length > 0) result.refused = refused;
     this.foldAccepted();
     this.cleanupSyncedAttempts();
-    this.pruneRefusals();
+    this.keepErrors(met);
     return result;
   }
 
@@ -302,7 +354,8 @@ export class PendingAttemptQueue {
       this.snapshot = readStoredList(text);
       if (this.snapshot.partlyUnreadable && !this.toldUnreadable) {
         this.toldUnreadable = true;
-        this.onUnreadable();
+        // Told after the read: screens read the queue while they render, when no toast may be shown.
+        queueMicrotask(() => this.onUnreadable());
       }
     }
     return this.snapshot;
@@ -401,30 +454,46 @@ export class PendingAttemptQueue {
     }
   }
 
-  private readRefusals(): Refusals {
-    const parsed = parseJson(this.store.getItem(STORAGE_KEYS.refusedAttempts));
-    if (!isRecord(parsed)) return {};
-    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+  /** Errors kept by earlier versions, refusals alone, count until this version writes its own. */
+  private readErrors(): Record<string, AttemptError> {
+    const current = readAttemptErrors(this.store.getItem(STORAGE_KEYS.attemptErrors));
+    const earlier = this.store.getItem(STORAGE_KEYS.refusedAttempts);
+    return earlier === null ? current : { ...readAttemptErrors(earlier), ...current };
   }
 
-  private writeRefusals(refusals: Refusals): void {
+  private writeErrors(errors: AttemptErrors): void {
     try {
-      if (Object.keys(refusals).length === 0) this.store.removeItem(STORAGE_KEYS.refusedAttempts);
-      else this.store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify(refusals));
+      if (Object.keys(errors).length === 0) this.store.removeItem(STORAGE_KEYS.attemptErrors);
+      else this.store.setItem(STORAGE_KEYS.attemptErrors, JSON.stringify(errors));
+      if (this.store.getItem(STORAGE_KEYS.refusedAttempts) !== null) this.store.removeItem(STORAGE_KEYS.refusedAttempts);
     } catch {
-      // Without its refusal the attempt is only offered again at the next synchronisation.
+      // Without its error a refused attempt is only offered again at the next synchronisation.
     }
   }
 
-  private keepRefusal(id: string, message: string): void {
-    this.writeRefusals({ ...this.readRefusals(), [id]: message });
+  /** Puts the errors a run met in place of those kept, and forgets those of attempts that no longer wait. */
+  private keepErrors(met: AttemptErrors): void {
+    const stored = this.readErrors();
+    const waiting = new Set(this.getPendingAttempts().map((attempt) => attempt.id));
+    const kept = Object.fromEntries(Object.entries({ ...stored, ...met }).filter(([id]) => waiting.has(id)));
+    const earlierLeft = this.store.getItem(STORAGE_KEYS.refusedAttempts) !== null;
+    const pruned = Object.keys(kept).length !== Object.keys(stored).length;
+    if (earlierLeft || pruned || Object.keys(met).length > 0) this.writeErrors(kept);
   }
 
-  /** Forgets the refusals of attempts that no longer wait: accepted since, or gone. */
-  private pruneRefusals(): void {
-    const refusals = this.readRefusals();
-    const waiting = new Set(this.getPendingAttempts().map((attempt) => attempt.id));
-    const kept = Object.fromEntries(Object.entries(refusals).filter(([id]) => waiting.has(id)));
-    if (Object.keys(kept).length !== Object.keys(refusals).length) this.writeRefusals(kept);
+  /** Tells the listeners once the current turn is over, however many writes it made. */
+  private announceChange(): void {
+    if (this.announcing || this.listeners.size === 0) return;
+    this.announcing = true;
+    queueMicrotask(() => {
+      this.announcing = false;
+      for (const listener of [...this.listeners]) {
+        try {
+          listener();
+        } catch {
+          // A listener's failure is its own: what the queue wrote stays written.
+        }
+      }
+    });
   }
 }

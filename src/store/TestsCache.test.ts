@@ -25,7 +25,7 @@ describe("with nothing stored", () => {
 });
 
 describe("saving and reading", () => {
-  it("writes the list and the time, and hands out a fresh copy on every read", () => {
+  it("writes the list and the time, and hands out a list no caller can change", () => {
     const { cache, store } = cacheOver();
     const tests = [aTest(), aTest({ id: "2" })];
     expect(cache.saveTests(tests, 42)).toBe(true);
@@ -33,9 +33,26 @@ describe("saving and reading", () => {
     expect(store.getItem(STORAGE_KEYS.testsCacheTimestamp)).toBe(String(NOW));
 
     const first = cache.getTests()!;
-    first[0]!.name = "changed by a caller";
+    expect(() => {
+      first[0]!.name = "changed by a caller";
+    }).toThrow(TypeError);
+    expect(() => first[0]!.questions![0]!.options.push({ id: "9", name: "ajoutée", value: "1" })).toThrow(TypeError);
     expect(cache.getTests()).toEqual(tests);
-    expect(cache.getTestById("1")).not.toBe(cache.getTestById("1"));
+  });
+
+  it("parses the stored text again only once it has changed, another tab's save included", () => {
+    const { cache, store } = cacheOver();
+    cache.saveTests([aTest()], 42);
+    const parse = vi.spyOn(JSON, "parse");
+    const first = cache.getTests();
+    expect(cache.getTests()).toBe(first);
+    expect(parse).toHaveBeenCalledTimes(1);
+
+    store.setItem(STORAGE_KEYS.testsCache, JSON.stringify([aTest({ id: "2", name: "Le Credo" })]));
+    expect(cache.getTests()!.map((test) => test.name)).toEqual(["Le Credo"]);
+    store.removeItem(STORAGE_KEYS.testsCache);
+    expect(cache.getTests()).toBeNull();
+    parse.mockRestore();
   });
 
   it.each([

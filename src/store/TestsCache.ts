@@ -10,7 +10,9 @@ export const TESTS_CACHE_VALIDITY_MS = 1440 * 60 * 1000;
 
 /**
  * The last quiz list downloaded, kept on the device so quizzes run and corrections show offline.
- * It holds nothing in memory: every read parses the store again and hands the caller its own copy.
+ * Every read looks at the store again, so a list saved by another tab is seen at once; the text is parsed
+ * only when it differs from the one read last (a long list takes a slow phone a good part of a second),
+ * and the list read from it is frozen, since every caller is handed the same one.
  *
  * The list is one per device and outlives sign-out, but it is paid content: the learner it was
  * downloaded for is kept in a key of its own, and only that learner may open it.
@@ -18,6 +20,7 @@ export const TESTS_CACHE_VALIDITY_MS = 1440 * 60 * 1000;
 export class TestsCache {
   private readonly store: KeyValueStore;
   private readonly now: () => number;
+  private lastRead: { text: string; tests: Test[] | null } | null = null;
 
   constructor(store: KeyValueStore, now: () => number = Date.now) {
     this.store = store;
@@ -54,9 +57,14 @@ export class TestsCache {
   /** The readable quizzes of the stored list, or null when none is stored or its text is not a JSON list. */
   getTests(): Test[] | null {
     try {
-      const parsed = parseJson(this.store.getItem(STORAGE_KEYS.testsCache));
+      const text = this.store.getItem(STORAGE_KEYS.testsCache);
+      if (text === null) return null;
+      if (this.lastRead?.text === text) return this.lastRead.tests;
+      const parsed = parseJson(text);
       // Stored text is outside data like a server reply: it is read by the same readers.
-      return Array.isArray(parsed) ? readList(parsed, readTest) : null;
+      const tests = Array.isArray(parsed) ? deepFreeze(readList(parsed, readTest)) : null;
+      this.lastRead = { text, tests };
+      return tests;
     } catch {
       return null;
     }
@@ -112,4 +120,13 @@ export class TestsCache {
       // The previous list then opens for nobody, never for the wrong learner.
     }
   }
+}
+
+/** Freezes a parsed value and everything in it, so that no caller can change what the others read. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
 }

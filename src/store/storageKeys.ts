@@ -13,8 +13,12 @@ export const STORAGE_KEYS = {
   unreadablePendingAttempts: "sarvelPendingAttemptsUnreadable",
   /** Ids of attempts accepted during a synchronisation whose flag is not yet written into the list. */
   acceptedAttempts: "sarvelAcceptedAttempts",
-  /** The server's reasons for attempts it refused for good, by attempt id. */
+  /** The last error each waiting attempt met on its way to the server, by attempt id; refusals for good among them. */
+  attemptErrors: "sarvelAttemptErrors",
+  /** What earlier versions kept of refusals alone (attempt id to reason); read into `attemptErrors`, then removed. */
   refusedAttempts: "sarvelRefusedAttempts",
+  /** When each question was last answered right in practice, per learner; practice counts nowhere else. */
+  practiceAnswers: "sarvelPracticeAnswers",
   /** Where Web Locks are missing, the lease that keeps synchronisations of all tabs one at a time. */
   syncLock: "sarvelSyncLock",
 } as const;

@@ -59,14 +59,16 @@ export function renderWithServices(ui: ReactNode, setup: ServicesSetup = {}) {
   const testsCache = new TestsCache(store);
   if (cachedTests) testsCache.saveTests(cachedTests, setup.cacheOwner ?? user?.id);
   const attemptQueue = new PendingAttemptQueue(store);
-  const rendered = render(
+  // A wrapper, not a part of the tree, so that `rerender` keeps the services and the signed-in user.
+  const Providers = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={{ api: fake.api, testsCache, attemptQueue, store }}>
       <AuthProvider api={fake.api} store={store}>
-        {setup.onceSignedIn ? <SignedInOnly>{ui}</SignedInOnly> : ui}
+        {setup.onceSignedIn ? <SignedInOnly>{children}</SignedInOnly> : children}
         {setup.toasts && <ToastHost />}
       </AuthProvider>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  const rendered = render(ui, { wrapper: Providers });
   return { ...rendered, fake, store, testsCache, attemptQueue };
 }
 

@@ -15,11 +15,12 @@ export interface BadgeProps extends ComponentProps<"span"> {
   variant?: BadgeVariant;
 }
 
+/** A short label on one line; one longer than its container is cut at the container's edge. */
 export function Badge({ variant = "default", className, ...props }: BadgeProps) {
   return (
     <span
       className={cn(
-        "inline-flex w-fit shrink-0 items-center gap-1 rounded-full border px-2.5 py-0.5 text-xs font-medium whitespace-nowrap [&_svg]:size-3",
+        "inline-flex w-fit max-w-full shrink-0 items-center overflow-hidden gap-1 rounded-full border px-2.5 py-0.5 text-xs font-medium whitespace-nowrap [&_svg]:size-3",
         variantClasses[variant],
         className,
       )}

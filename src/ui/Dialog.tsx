@@ -35,7 +35,8 @@ export function DialogContent({
       <DialogPrimitive.Overlay className="fixed inset-0 z-50 bg-black/50" />
       <DialogPrimitive.Content
         className={cn(
-          "fixed z-50 grid max-h-[90vh] gap-4 overflow-y-auto border border-border bg-background p-5 shadow-lg focus:outline-none",
+          // One column that never grows past the panel: a long word in a title wraps instead of widening it.
+          "fixed z-50 grid max-h-[90vh] grid-cols-[minmax(0,1fr)] gap-4 overflow-y-auto border border-border bg-background p-5 shadow-lg focus:outline-none",
           placementClasses[placement],
           className,
         )}

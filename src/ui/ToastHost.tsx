@@ -1,28 +1,26 @@
-import { CircleCheck, CircleX, Info, TriangleAlert } from "lucide-react";
-import { Toaster, type ToasterProps } from "sonner";
+import { lazy, Suspense, type ComponentType } from "react";
 
-// On a phone the top of the screen holds the frame's title and, after a quiz, the result's emblem: the
-// toasts rise from the bottom instead, above the frame's navigation bar (64 px and its border).
-const aboveNavigation = { bottom: 80 };
+const loadToastList = () => import("./ToastList");
+// The host lives outside every error boundary: a file that cannot be had leaves the toasts unseen, never
+// the whole app broken.
+const NoToasts: ComponentType = () => null;
+const ToastList = lazy(() =>
+  loadToastList().then(
+    (module): { default: ComponentType } => ({ default: module.ToastList }),
+    () => ({ default: NoToasts }),
+  ),
+);
 
-// A shape per kind, named for screen readers: the kind stays clear without colour, and where the
-// system has no colour emoji font to draw the emoji that open some titles.
-const kindIcons: ToasterProps["icons"] = {
-  success: <CircleCheck role="img" aria-label="Succès" size={20} />,
-  info: <Info role="img" aria-label="Information" size={20} />,
-  warning: <TriangleAlert role="img" aria-label="Avertissement" size={20} />,
-  error: <CircleX role="img" aria-label="Erreur" size={20} />,
-};
+/** Fetches the host's code ahead of the first toast; the shell calls it once the first page is shown. */
+export function preloadToastHost(): Promise<unknown> {
+  return loadToastList();
+}
 
-/** The one host of the app's toasts, rendered once at the root. */
+/** The one host of the app's toasts, rendered once at the root; it draws nothing until its code is there. */
 export function ToastHost() {
   return (
-    <Toaster
-      richColors
-      position="bottom-center"
-      offset={aboveNavigation}
-      mobileOffset={aboveNavigation}
-      icons={kindIcons}
-    />
+    <Suspense fallback={null}>
+      <ToastList />
+    </Suspense>
   );
 }

@@ -33,6 +33,19 @@ describe("attempt insert", () => {
     expect(stored).toHaveLength(1);
   });
 
+  it("stores attempts sent at the same moment, each once, and counts them with their quiz at once", async () => {
+    const quizCount = () => (t.app.db.prepare("SELECT attempts_count AS n FROM tests WHERE id = 6").get() as { n: number }).n;
+    const before = { rows: count(t.app, "attempts"), quiz: quizCount() };
+    const attempts = Array.from({ length: 12 }, () => aSubmission(aicha));
+    const replies = await Promise.all([...attempts, attempts[0]!].map((attempt) => insert(aicha, attempt)));
+    const statuses = replies.map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(12);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(replies.at(-1)!.json().data.id).toBe(replies[0]!.json().data.id);
+    expect(count(t.app, "attempts")).toBe(before.rows + 12);
+    expect(quizCount()).toBe(before.quiz + 12);
+  });
+
   it("belongs to the user of the body token, not to whoever is signed in now", async () => {
     const attempt = aSubmission(kitHolder);
     expect((await insert(aicha, attempt)).statusCode).toBe(201);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { createWriteBatcher } from "../../db/writeBatcher";
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
@@ -82,6 +83,8 @@ function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): numb
 
 export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
   const { attempts, payments, tests, tokens } = app.repos;
+  // Phones send their waiting attempts in bursts; those that arrive together share one commit.
+  const commits = createWriteBatcher(app.db);
 
   app.get(
     "/",
@@ -114,7 +117,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
       const ownerId = attemptOwner(tokens.issuedToken(body.token), Number(body.end));
       if (!tests.exists(body.test_id)) throw notFound("Quiz introuvable");
       if (!heldQuizKit(payments, ownerId)) throw paymentRequired();
-      const stored = attempts.insertOnce(ownerId, {
+      const attempt = {
         test_id: body.test_id,
         class_id: body.class_id,
         year_id: body.year_id,
@@ -123,7 +126,8 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
         start: Number(body.start),
         end: Number(body.end),
         answers: body.answers,
-      });
+      };
+      const stored = await commits.run(() => attempts.insertOnce(ownerId, attempt));
       if (!stored.created) return ok(stored, "Tentative déjà enregistrée");
       return reply.code(201).send(ok(stored, "Tentative enregistrée"));
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { notFound } from "../../lib/httpError";
+import { keptReplies } from "../../lib/keptReplies";
 import { publicOrigin } from "../../lib/publicOrigin";
 import { holdsQuizKit, paymentRequired } from "../../lib/quizAccess";
 import { absoluteUrl, DEFAULT_QUESTION_PICTURE } from "../../lib/urls";
@@ -36,6 +37,12 @@ async function requireQuizAccess(request: FastifyRequest): Promise<void> {
   if (!holdsQuizKit(request.server.repos.payments, userIdOf(request.user!))) throw paymentRequired();
 }
 
+/**
+ * How long the serialised catalogue is kept. Its counts (attempts, views) may lag by that much; the
+ * quizzes themselves never change while the server runs.
+ */
+export const CATALOGUE_MAX_LAG_MS = 2000;
+
 function withPictures(test: TestRecord, origin: string): TestRecord {
   return {
     ...test,
@@ -50,11 +57,17 @@ function withPictures(test: TestRecord, origin: string): TestRecord {
 export default async function testsRoutes(app: FastifyInstance): Promise<void> {
   const { tests } = app.repos;
   const hooks = { onRequest: requireUser, preHandler: requireQuizAccess };
+  // Kept by origin, as the picture addresses are; the access check above still runs on every request.
+  const catalogue = keptReplies<Buffer>(CATALOGUE_MAX_LAG_MS);
 
-  app.get("/", { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } }, async (request) => {
+  app.get("/", { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } }, async (request, reply) => {
     const origin = publicOrigin(request);
-    const list = tests.list().map((test) => withPictures(test, origin));
-    return ok(list, `${list.length} quiz disponibles`);
+    const body = catalogue.get(origin, () => {
+      const list = tests.list().map((test) => withPictures(test, origin));
+      // The route's own serialiser gives text; kept as bytes, it is not encoded again for each reply.
+      return Buffer.from(String(reply.serialize(ok(list, `${list.length} quiz disponibles`))));
+    });
+    return reply.type("application/json; charset=utf-8").send(body);
   });
 
   app.get<{ Querystring: { id: string } }>(

@@ -1,4 +1,6 @@
+import { aSubmission } from "../../test/submissions";
 import { API, bearer, createTestApp, DEMO_NO_KIT_EMAIL, signIn, SQL_TEXT, useTestApp } from "../../test/testApp";
+import { CATALOGUE_MAX_LAG_MS } from ".";
 
 const t = useTestApp();
 let kitToken: string;
@@ -64,6 +66,21 @@ describe("quiz list", () => {
       expect((await expired.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
     } finally {
       await expired.close();
+    }
+  });
+
+  it("shows a new attempt in the counts within the kept list's lag, and checks access on every request", async () => {
+    const attemptsOf6 = async () => (await get("/tests", kitToken)).json().data.find((quiz: Quiz) => quiz.id === "6").attempts;
+    const before = await attemptsOf6();
+    const insert = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers: bearer(kitToken), payload: aSubmission(kitToken) });
+    expect(insert.statusCode).toBe(201);
+    expect((await get("/tests", noKitToken)).statusCode).toBe(402);
+    const later = Date.now() + CATALOGUE_MAX_LAG_MS;
+    vi.spyOn(Date, "now").mockReturnValue(later);
+    try {
+      expect(await attemptsOf6()).toBe(String(Number(before) + 1));
+    } finally {
+      vi.restoreAllMocks();
     }
   });
 

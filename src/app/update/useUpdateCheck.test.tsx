@@ -56,7 +56,7 @@ describe("the update check", () => {
     start("105", signedIn);
     await user.click(await screen.findByRole("button", { name: "Plus tard" }));
     await waitFor(() => expect(offer()).not.toBeInTheDocument());
-    await user.click(screen.getByRole("button", { name: "Statistiques" }));
+    await user.click(await screen.findByRole("button", { name: "Statistiques" }));
     expect(offer()).not.toBeInTheDocument();
   });
 

@@ -25,7 +25,14 @@ export function EventPage({ event, onNavigate }: EventPageProps) {
 
   return (
     <div className="flex flex-col gap-4 p-4">
-      <BackBar onBack={() => onNavigate("events")}>{typeName && <Badge variant="secondary">{typeName}</Badge>}</BackBar>
+      <BackBar onBack={() => onNavigate("events")}>
+        {typeName && (
+          // The type is the server's text: a long one wraps beside "Retour" rather than running off the screen.
+          <Badge variant="secondary" className="min-w-0 shrink whitespace-normal">
+            {typeName}
+          </Badge>
+        )}
+      </BackBar>
 
       {picture && (
         <Card className="relative overflow-hidden p-0">

@@ -1,12 +1,19 @@
+import { memo, useCallback } from "react";
 import { formatDate } from "../../lib/formatDate";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Progress } from "../../ui/Progress";
 import { Skeleton } from "../../ui/Skeleton";
+import { WindowedList } from "../../ui/WindowedList";
 import type { QuizAttempt } from "./attemptsRepository";
 import { correctCountText, listBadgeVariant, listBarTone, roundedPercentOf, wrongCountText } from "./progressFigures";
 import { toneBarClass } from "./scoreToneClasses";
+
+/** An entry with its two lines, its badge and its bar. */
+const ENTRY_HEIGHT_GUESS = 120;
+const ENTRY_GAP = 12;
+const attemptKey = (attempt: QuizAttempt) => attempt.id;
 
 interface AttemptListProps {
   attempts: QuizAttempt[];
@@ -17,6 +24,7 @@ interface AttemptListProps {
 
 /** Every attempt, newest first; a tap opens its correction. */
 export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListProps) {
+  const renderEntry = useCallback((attempt: QuizAttempt) => <AttemptEntry attempt={attempt} onOpen={onOpen} />, [onOpen]);
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
@@ -39,27 +47,32 @@ export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListP
       )}
 
       {loaded && attempts.length > 0 && (
-        <ul aria-label="Tentatives" className="flex flex-col gap-3">
-          {attempts.map((attempt, index) => (
-            <AttemptEntry key={`${attempt.id}-${index}`} attempt={attempt} onOpen={() => onOpen(attempt)} />
-          ))}
-        </ul>
+        <WindowedList
+          as="ul"
+          aria-label="Tentatives"
+          items={attempts}
+          itemKey={attemptKey}
+          renderItem={renderEntry}
+          estimateSize={ENTRY_HEIGHT_GUESS}
+          gap={ENTRY_GAP}
+        />
       )}
     </div>
   );
 }
 
 /**
- * One card per attempt. The bar is a progress bar, which a button may not hold, so it sits beside the
- * button; the button's overlay covers the whole card, so a tap anywhere on it opens the correction.
+ * One card per attempt, inside its list entry. The bar is a progress bar, which a button may not hold,
+ * so it sits beside the button; the button's overlay covers the whole card, so a tap anywhere on it
+ * opens the correction.
  */
-function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: () => void }) {
+const AttemptEntry = memo(function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: (attempt: QuizAttempt) => void }) {
   const percent = roundedPercentOf(attempt);
   return (
-    <li className="relative flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm hover:bg-muted">
+    <div className="relative flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm hover:bg-muted">
       <button
         type="button"
-        onClick={onOpen}
+        onClick={() => onOpen(attempt)}
         className="flex w-full cursor-pointer flex-col gap-3 text-left after:absolute after:inset-0 after:rounded-xl focus-visible:outline-none focus-visible:after:ring-2 focus-visible:after:ring-ring"
       >
         <span className="flex items-start justify-between gap-3">
@@ -82,6 +95,6 @@ function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: () =>
         className="pointer-events-none"
         indicatorClassName={toneBarClass[listBarTone(attempt)]}
       />
-    </li>
+    </div>
   );
-}
+});

@@ -63,8 +63,16 @@ describe("AttemptsPage", () => {
     const { onNavigate } = renderHistory({ routes: { "GET /attempts": okEnvelope([]) } });
     expect(await screen.findByText("Aucune tentative")).toBeInTheDocument();
     expect(screen.getByText("Vous n'avez pas encore complété de quiz")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Revoir mes erreurs" })).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Parcourir les quiz" }));
     expect(onNavigate).toHaveBeenCalledWith("quiz-list");
+  });
+
+  it("offers to review the mistakes beside a history, and not before there is one", async () => {
+    const user = userEvent.setup();
+    const { onNavigate } = renderHistory({ routes: { "GET /attempts": okEnvelope([serverAttempt]) } });
+    await user.click(await screen.findByRole("button", { name: "Revoir mes erreurs" }));
+    expect(onNavigate).toHaveBeenCalledWith("review-mistakes");
   });
 
   it("lists an attempt with its date, percentage, counts and bar", async () => {

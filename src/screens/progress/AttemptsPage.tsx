@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { RotateCcw } from "lucide-react";
+import { Button } from "../../ui/Button";
 import { useServices } from "../../store/services";
 import type { OnNavigate } from "../navigation";
 import { AttemptCorrection } from "./AttemptCorrection";
@@ -28,5 +30,17 @@ export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
   if (opened && attempts.includes(opened.attempt)) {
     return <AttemptCorrection attempt={opened.attempt} rows={opened.rows} onBack={() => setOpened(null)} />;
   }
-  return <AttemptList attempts={attempts} loaded={loaded} onOpen={open} onBrowse={() => onNavigate("quiz-list")} />;
+  return (
+    <>
+      <AttemptList attempts={attempts} loaded={loaded} onOpen={open} onBrowse={() => onNavigate("quiz-list")} />
+      {attempts.length > 0 && (
+        <div className="mx-auto max-w-2xl px-4 pb-4">
+          <Button variant="outline" size="lg" className="w-full" onClick={() => onNavigate("review-mistakes")}>
+            <RotateCcw aria-hidden="true" />
+            Revoir mes erreurs
+          </Button>
+        </div>
+      )}
+    </>
+  );
 }

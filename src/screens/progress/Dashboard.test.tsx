@@ -97,6 +97,7 @@ describe("Dashboard", () => {
 
   it.each([
     ["Commencer un nouveau quiz", "quizzes"],
+    ["Revoir mes erreurs", "review-mistakes"],
     ["Explorer les entites", "hierarchy-view"],
   ])("%s opens %s", async (name, page) => {
     const user = userEvent.setup();

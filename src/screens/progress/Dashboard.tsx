@@ -1,4 +1,4 @@
-import { BookOpen, Network } from "lucide-react";
+import { BookOpen, Network, RotateCcw } from "lucide-react";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
@@ -64,6 +64,10 @@ export function Dashboard({ onNavigate }: DashboardProps) {
         <Button size="lg" className="w-full" onClick={() => onNavigate("quizzes")}>
           <BookOpen aria-hidden="true" />
           Commencer un nouveau quiz
+        </Button>
+        <Button size="lg" variant="outline" className="w-full" onClick={() => onNavigate("review-mistakes")}>
+          <RotateCcw aria-hidden="true" />
+          Revoir mes erreurs
         </Button>
         <Button size="lg" variant="outline" className="w-full" onClick={() => onNavigate("hierarchy-view")}>
           <Network aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, type ReactNode } from "react";
 import { ArrowLeft, WifiOff } from "lucide-react";
 import type { Question } from "../../api/types";
 import { config } from "../../config";
@@ -18,14 +18,21 @@ export interface QuestionViewProps {
   step: QuestionStep;
   offline: boolean;
   onChoose: (optionId: string) => void;
-  onPrevious: () => void;
+  /** Without it there is no going back (a practice round). */
+  onPrevious?: () => void;
   onForward: () => void;
   onLeave: () => void;
+  /** Replaces "Suivant" and "Terminer". */
+  forwardLabel?: string;
+  /** The options can no longer be changed. */
+  locked?: boolean;
+  /** Shown under the options, before the buttons. */
+  feedback?: ReactNode;
 }
 
 /** One question of a running quiz, with its options and the moves between questions. */
 export function QuestionView(props: QuestionViewProps) {
-  const { quizName, question, step, offline, onChoose, onPrevious, onForward, onLeave } = props;
+  const { quizName, question, step, offline, onChoose, onPrevious, onForward, onLeave, forwardLabel, locked = false, feedback } = props;
   const rowId = useId();
   const picture = questionPicture(question, config.defaultQuestionPictureUrl);
   return (
@@ -63,7 +70,7 @@ export function QuestionView(props: QuestionViewProps) {
           {question.description && <CardDescription>{question.description}</CardDescription>}
         </CardHeader>
         <CardContent>
-          <RadioGroup aria-label={question.name} value={step.chosenOptionId ?? ""} onValueChange={onChoose}>
+          <RadioGroup aria-label={question.name} value={step.chosenOptionId ?? ""} onValueChange={onChoose} disabled={locked}>
             {question.options.map((option, index) => {
               const value = idText(option.id);
               const id = `${rowId}-${index}`;
@@ -72,8 +79,9 @@ export function QuestionView(props: QuestionViewProps) {
                   key={id}
                   htmlFor={id}
                   className={cn(
-                    "flex cursor-pointer items-center gap-3 rounded-lg border border-border p-3 transition-colors",
-                    step.chosenOptionId === value ? "border-primary bg-primary/10" : "hover:bg-muted",
+                    "flex items-center gap-3 rounded-lg border border-border p-3 transition-colors",
+                    locked ? "cursor-default" : "cursor-pointer",
+                    step.chosenOptionId === value ? "border-primary bg-primary/10" : !locked && "hover:bg-muted",
                   )}
                 >
                   <RadioGroupItem id={id} value={value} />
@@ -83,12 +91,15 @@ export function QuestionView(props: QuestionViewProps) {
             })}
           </RadioGroup>
         </CardContent>
-        <CardFooter className="justify-between gap-3">
-          <Button variant="outline" disabled={!step.canGoBack} onClick={onPrevious}>
-            Précédent
-          </Button>
+        {feedback && <CardContent>{feedback}</CardContent>}
+        <CardFooter className={cn("gap-3", onPrevious ? "justify-between" : "justify-end")}>
+          {onPrevious && (
+            <Button variant="outline" disabled={!step.canGoBack} onClick={onPrevious}>
+              Précédent
+            </Button>
+          )}
           <Button disabled={!step.canGoForward} onClick={onForward}>
-            {step.isLast ? "Terminer" : "Suivant"}
+            {forwardLabel ?? (step.isLast ? "Terminer" : "Suivant")}
           </Button>
         </CardFooter>
       </Card>

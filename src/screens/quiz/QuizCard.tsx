@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Test } from "../../api/types";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
@@ -6,11 +7,13 @@ import { cardPicture, createdLine, quizCardFacts } from "./quizCardFacts";
 
 export interface QuizCardProps {
   test: Test;
-  onStart: () => void;
+  /** Called with the quiz's id; the same function for every card, so a card redraws only when its quiz changes. */
+  onStart: (testId: string) => void;
 }
 
 /** One quiz of the catalogue; a tap anywhere on it, or on its button, starts it. */
-export function QuizCard({ test, onStart }: QuizCardProps) {
+export const QuizCard = memo(function QuizCard({ test, onStart: start }: QuizCardProps) {
+  const onStart = () => start(test.id);
   const picture = cardPicture(test);
   const created = createdLine(test);
   const facts = quizCardFacts(test);
@@ -32,7 +35,7 @@ export function QuizCard({ test, onStart }: QuizCardProps) {
           {facts.length > 0 && (
             <ul className="flex flex-wrap gap-2">
               {facts.map((fact, index) => (
-                <li key={index}>
+                <li key={index} className="max-w-full">
                   <Badge variant="secondary">{fact}</Badge>
                 </li>
               ))}
@@ -53,4 +56,4 @@ export function QuizCard({ test, onStart }: QuizCardProps) {
       </CardFooter>
     </Card>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { jsonReply, okEnvelope, type FakeTransport } from "../../api/testing/fakeTransport";
@@ -67,6 +67,32 @@ describe("QuizCatalog", () => {
     await user.click(screen.getByRole("button", { name: "Effacer" }));
     expect(field).toHaveValue("");
     expect(screen.getAllByRole("button", { name: "Commencer le quiz" })).toHaveLength(2);
+  });
+
+  it("keeps each card as it was while the search narrows and widens the list", async () => {
+    const user = userEvent.setup();
+    const withPictures = [
+      { ...quizzes[0]!, picture: "https://sarvel.example/uploads/tests/sacrements.svg" },
+      { ...quizzes[1]!, picture: "https://sarvel.example/uploads/tests/credo.svg" },
+      { id: "3", name: "Le Credo des apôtres", creator: "Père Jean", picture: "https://sarvel.example/uploads/tests/apotres.svg" },
+    ];
+    renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(withPictures) } });
+    const cardOf = (name: string) => screen.getByText(name).closest("[data-index]")!;
+    await screen.findByText("Credo");
+    const [credo, apostles] = [cardOf("Credo"), cardOf("Le Credo des apôtres")];
+    const credoPicture = credo.querySelector("img");
+
+    const field = screen.getByRole("searchbox", { name: "Rechercher un quiz" });
+    await user.type(field, "credo");
+    await waitFor(() => expect(screen.queryByText("Les sacrements")).not.toBeInTheDocument());
+    expect(cardOf("Credo")).toBe(credo);
+    expect(cardOf("Credo").querySelector("img")).toBe(credoPicture);
+    expect(cardOf("Le Credo des apôtres")).toBe(apostles);
+
+    await user.clear(field);
+    await screen.findByText("Les sacrements");
+    expect(cardOf("Credo")).toBe(credo);
+    expect(cardOf("Credo").querySelector("img")).toBe(credoPicture);
   });
 
   it("offers the payments page when quizzes are locked, and keeps saying so after \"Plus tard\"", async () => {

@@ -1,16 +1,21 @@
-import { useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { RefreshCw, Search, WifiOff } from "lucide-react";
 import type { OnNavigate } from "../navigation";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Input } from "../../ui/Input";
 import { Skeleton } from "../../ui/Skeleton";
+import { WindowedList } from "../../ui/WindowedList";
 import { PaymentRequiredDialog } from "./PaymentRequiredDialog";
 import { QuizCard } from "./QuizCard";
 import { emptyCatalogLine, filterQuizzes, searchResultLine } from "./quizSearch";
 import { useQuizCatalog } from "./useQuizCatalog";
 
 const PLACEHOLDER_CARDS = 3;
+/** A card with a short description and its facts, at the narrowest width. */
+const CARD_HEIGHT_GUESS = 260;
+const CARD_GAP = 16;
+const testKey = (test: { id: string }) => test.id;
 
 export interface QuizCatalogProps {
   onNavigate: OnNavigate;
@@ -20,7 +25,11 @@ export interface QuizCatalogProps {
 export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
   const catalog = useQuizCatalog();
   const [search, setSearch] = useState("");
-  const shown = filterQuizzes(catalog.tests, search);
+  // The typed character is drawn first; the list follows it in a render that a next key press may interrupt.
+  const filter = useDeferredValue(search);
+  const shown = useMemo(() => filterQuizzes(catalog.tests, filter), [catalog.tests, filter]);
+  const start = useCallback((testId: string) => onNavigate("quiz", { testId }), [onNavigate]);
+  const renderCard = useCallback((test: (typeof shown)[number]) => <QuizCard test={test} onStart={start} />, [start]);
   const goToPayments = () => onNavigate("payments", catalog.productId ? { productId: catalog.productId } : undefined);
 
   return (
@@ -86,8 +95,8 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
 
       {/* Present, empty, before any search, so that the first result line is announced too. */}
       {!catalog.loading && (
-        <p role="status" className={search === "" ? "sr-only" : "text-sm text-muted-foreground"}>
-          {search === "" ? null : searchResultLine(search, shown.length, catalog.tests.length)}
+        <p role="status" className={filter === "" ? "sr-only" : "text-sm text-muted-foreground"}>
+          {filter === "" ? null : searchResultLine(filter, shown.length, catalog.tests.length)}
         </p>
       )}
 
@@ -99,7 +108,7 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
         <Card>
           <CardHeader className="items-center text-center">
             <CardTitle>Aucun quiz trouvé</CardTitle>
-            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, search, catalog.notDownloaded)}</CardDescription>
+            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, filter, catalog.notDownloaded)}</CardDescription>
             {catalog.paymentRequired && (
               <Button className="mt-2" onClick={goToPayments}>
                 Payer pour acceder aux quiz
@@ -108,13 +117,13 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
           </CardHeader>
         </Card>
       ) : (
-        shown.map((test, index) => (
-          <QuizCard
-            key={`${index}:${test.id}`}
-            test={test}
-            onStart={() => onNavigate("quiz", { testId: test.id })}
-          />
-        ))
+        <WindowedList
+          items={shown}
+          itemKey={testKey}
+          renderItem={renderCard}
+          estimateSize={CARD_HEIGHT_GUESS}
+          gap={CARD_GAP}
+        />
       )}
     </div>
   );

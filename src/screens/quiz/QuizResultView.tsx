@@ -3,6 +3,7 @@ import type { Test } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import { focusOnMount } from "../../ui/focusOnMount";
 import { resultSummary } from "./quizResult";
 import { firstRightOption, isRightOption } from "../../lib/rightOption";
 import { chosenOption, type Choices } from "./quizScoring";
@@ -13,11 +14,6 @@ export interface QuizResultViewProps {
   score: number;
   onOtherQuizzes: () => void;
   onDashboard: () => void;
-}
-
-/** The question the learner was on is gone: focus moves to the result, where reading continues. */
-function focusOnMount(node: HTMLElement | null): void {
-  node?.focus();
 }
 
 /** The score of a finished quiz and its correction, question by question. */
