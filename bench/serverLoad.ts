@@ -6,7 +6,6 @@
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +13,7 @@ import Database from "better-sqlite3";
 import { DEMO_KIT_EMAIL } from "../server/db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../server/settings";
 import type { QuizSubmission } from "../src/api/types";
+import { freePort } from "../e2e/support/product";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const API = "/api/website";
@@ -50,17 +50,6 @@ export interface LoadFigures {
 interface ServerProcess {
   child: ChildProcess;
   exited: Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === "object" ? resolvePort(address.port) : reject(new Error("no port"))));
-    });
-  });
 }
 
 /** The server as `npm run serve` starts it, API only, on the given database. */

@@ -1,6 +1,8 @@
 import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
+import { isNativePlatform } from "../platform/nativeBridge";
+import { isOnline } from "../platform/network";
 import { type HttpReply, type Transport, TransportError } from "./transport";
 
 /** The last successful reply of one directory address, as stored. */
@@ -42,6 +44,16 @@ function replyFromCopy(copy: StoredReply): HttpReply {
 }
 
 /**
+ * Whether a request failed for want of a network. The web client says so itself (kind `network`); the
+ * phone's native call reports every failure as kind `other`, so there a failure while the device's
+ * network flag says offline counts as no network.
+ */
+export function foundNoNetwork(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  return error.kind === "network" || (error.kind === "other" && isNativePlatform() && !isOnline());
+}
+
+/**
  * The last reply of each read-only directory address, so the directory still answers without a network.
  * Online every request goes to the server and its success replaces the copy; only a request that fails
  * for want of a network is answered from the copy, and the listeners learn when that copy was made.
@@ -64,7 +76,7 @@ export class DirectoryCopies {
       try {
         reply = await transport(url, options);
       } catch (error) {
-        if (!(error instanceof TransportError && error.kind === "network")) throw error;
+        if (!foundNoNetwork(error)) throw error;
         const copy = readStoredReply(await this.store.get(url));
         if (!copy) throw error;
         for (const listener of [...this.listeners]) listener(copy.savedAt);

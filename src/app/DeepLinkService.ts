@@ -5,6 +5,7 @@ import { onWindowMessage } from "../platform/windowMessages";
 import {
   buildTrustedOrigins,
   customSchemeTarget,
+  LaunchLinkPairing,
   linkTarget,
   readBridgeMessage,
   readReturnQuery,
@@ -43,6 +44,7 @@ let instance: DeepLinkService | null = null;
 export class DeepLinkService {
   private initialized = false;
   private readonly platform: DeepLinkPlatform;
+  private readonly launchLink = new LaunchLinkPairing();
 
   constructor(platform: DeepLinkPlatform) {
     this.platform = platform;
@@ -63,16 +65,22 @@ export class DeepLinkService {
       if (platform.trustedOrigins.has(origin)) this.handlePaymentBridgeMessage(data);
     });
     if (!platform.isNativePlatform()) return;
-    platform.onAppUrlOpen((url) => this.handleDeepLink(url)).catch(() => {
-      // Without the bridge's link event only window messages bring payments back.
-    });
+    const { launchLink } = this;
+    platform
+      .onAppUrlOpen((url) => {
+        if (launchLink.followEvent(url)) this.handleDeepLink(url);
+      })
+      .catch(() => {
+        // Without the bridge's link event only window messages bring payments back.
+      });
     platform
       .getLaunchUrl()
       .then((url) => {
-        if (url) this.handleDeepLink(url);
+        if (launchLink.followLaunch(url || null) && url) this.handleDeepLink(url);
       })
       .catch(() => {
         // Without a launch link the app simply started on its own.
+        launchLink.followLaunch(null);
       });
   }
 

@@ -63,6 +63,39 @@ export function readReturnQuery(query: URLSearchParams): PaymentReturn {
   };
 }
 
+/**
+ * Pairs the launch URL with its twin among the URL-open events. On Android the link that started the
+ * application comes twice: as the launch URL, and as a URL-open event that the bridge keeps until the
+ * first listener registers; the two may arrive in either order. Whichever comes second is dropped, once,
+ * so that link counts once; every other link is followed.
+ */
+export class LaunchLinkPairing {
+  /** Undefined until the bridge has answered; null when nothing launched the application. */
+  private launchUrl: string | null | undefined = undefined;
+  private paired = false;
+  private readonly eventsBeforeLaunch: string[] = [];
+
+  /** Whether a link handed over by the URL-open event is to be followed. */
+  followEvent(url: string): boolean {
+    if (this.launchUrl === undefined) {
+      this.eventsBeforeLaunch.push(url);
+      return true;
+    }
+    if (this.paired || url !== this.launchUrl) return true;
+    this.paired = true;
+    return false;
+  }
+
+  /** Whether the launch URL is to be followed; null when there is none, or it could not be had. */
+  followLaunch(url: string | null): boolean {
+    this.launchUrl = url;
+    const seen = url !== null && this.eventsBeforeLaunch.includes(url);
+    this.eventsBeforeLaunch.length = 0;
+    if (seen) this.paired = true;
+    return url !== null && !seen;
+  }
+}
+
 export const PAYMENT_RETURN_MESSAGE = "sarvel-payment-return";
 
 /** Text cut to a length in UTF-16 code units (the unit of `slice`); anything else is null. */

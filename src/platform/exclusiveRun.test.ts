@@ -49,6 +49,12 @@ describe("the storage lease", () => {
     expect(await storageLeaseRun(KEY, store, fast)(async () => "fait")).toBe("fait");
   });
 
+  it("takes over a lease that runs further ahead than one lease time, as one written before the clock was set back", async () => {
+    const time = 1_000;
+    const store = createMemoryStore({ [KEY]: JSON.stringify({ owner: "other", until: time + LEASE_MS + 1 }) });
+    expect(await storageLeaseRun(KEY, store, { now: () => time, sleep: fast.sleep })(async () => "fait")).toBe("fait");
+  });
+
   it("waits for a lease still held elsewhere", async () => {
     let time = 1_000;
     const store = createMemoryStore({ [KEY]: JSON.stringify({ owner: "other", until: time + LEASE_MS }) });

@@ -39,6 +39,14 @@ function readLease(store: KeyValueStore, key: string): Lease | null {
 }
 
 /**
+ * A lease is renewed to at most one lease time ahead; one further ahead was written before the clock was
+ * set back, or is spoilt, and would otherwise keep every synchronisation waiting until that time.
+ */
+function isLive(lease: Lease, now: number): boolean {
+  return lease.until > now && lease.until - now <= LEASE_MS;
+}
+
+/**
  * Where Web Locks are missing (an old browser, a page served over plain http): a lease written in the
  * shared store, renewed while the task runs. Storage offers no atomic swap, so a lease is taken only once
  * it has stayed ours for a moment after writing; a store that cannot be written lets the task run unlocked
@@ -54,7 +62,7 @@ export function storageLeaseRun(key: string, store: KeyValueStore, options: Leas
     const owner = `${now()}-${random().toString(36).slice(2)}`;
     for (;;) {
       const held = readLease(store, key);
-      if (held && held.owner !== owner && held.until > now()) {
+      if (held && held.owner !== owner && isLive(held, now())) {
         await sleep(POLL_MS);
         continue;
       }

@@ -1,7 +1,7 @@
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { User } from "./types";
-import { storeSignedInUser } from "./userSession";
+import { restoreStoredUser, storeSignedInUser } from "./userSession";
 
 const awa: User = { id: 9, email: "awa@sarvel.demo", name: "Awa Diop", group_id: 2, createdAt: "2025-01-01T00:00:00.000Z" };
 
@@ -33,5 +33,13 @@ describe("storing the signed-in user", () => {
     storeSignedInUser(store, awa);
     expect(JSON.parse(store.getItem(STORAGE_KEYS.user)!)).toEqual(awa);
     expect(store.getItem(STORAGE_KEYS.token)).toBe("old");
+  });
+});
+
+describe("restoring the stored user", () => {
+  it("keeps the record as stored but leaves out a shown field or an id of the wrong type", () => {
+    const stored = { id: false, email: "awa@sarvel.demo", name: { first: "Awa" }, first_name: ["Awa"], group_id: 2, picture: { url: "p.png" } };
+    const store = createMemoryStore({ [STORAGE_KEYS.user]: JSON.stringify(stored), [STORAGE_KEYS.token]: "jeton" });
+    expect(restoreStoredUser(store)).toEqual({ email: "awa@sarvel.demo", group_id: 2, picture: { url: "p.png" } });
   });
 });

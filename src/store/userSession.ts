@@ -5,15 +5,33 @@ import { STORAGE_KEYS } from "./storageKeys";
 import { readStoredToken } from "./storedToken";
 import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
 
+/** Fields a screen shows as they are, and the id that keys the learner's data: each must have its type. */
+const TYPED_FIELDS: Record<string, (value: unknown) => boolean> = {
+  id: (value) => typeof value === "string" || (typeof value === "number" && Number.isFinite(value)),
+  email: (value) => typeof value === "string",
+  name: (value) => typeof value === "string",
+  first_name: (value) => typeof value === "string",
+  last_name: (value) => typeof value === "string",
+  token: (value) => typeof value === "string",
+  createdAt: (value) => typeof value === "string",
+};
+
+/** The stored record as it stands, save a field of the wrong type, which is left out rather than shown. */
+function readStoredUser(record: Record<string, unknown>): User {
+  const kept = Object.entries(record).filter(([field, value]) => TYPED_FIELDS[field]?.(value) ?? true);
+  return Object.fromEntries(kept) as unknown as User;
+}
+
 /**
  * The stored user when both the user record and the token are stored; otherwise both keys are removed,
- * so a half-written sign-in never counts as signed in. The record's fields are trusted as stored.
+ * so a half-written sign-in never counts as signed in. The record is kept as stored, save a field of the
+ * wrong type.
  */
 export function restoreStoredUser(store: KeyValueStore): User | null {
   const userText = store.getItem(STORAGE_KEYS.user);
   const token = readStoredToken(store);
   const parsed = userText && token ? parseJson(userText) : undefined;
-  if (isRecord(parsed)) return parsed as unknown as User;
+  if (isRecord(parsed)) return readStoredUser(parsed);
   clearStoredUser(store);
   return null;
 }

@@ -11,7 +11,7 @@ import { ChurchCard } from "./ChurchCard";
 import { buildChurchSearchIndex, CHURCHES_PAGE_SIZE, churchResultLine, filterChurches } from "./churchSearch";
 import { EmptyCard } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
-import { SearchField } from "./SearchField";
+import { SearchField } from "../../ui/SearchField";
 import { useChurchList } from "./useChurchList";
 import { useOfflineCopyDate } from "./useOfflineCopyDate";
 
@@ -46,6 +46,7 @@ export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {
       <OfflineNotice savedAt={offline.savedAt} />
       {!loading && churches.length > 0 && (
         <SearchField
+          label="Rechercher une paroisse"
           query={query}
           placeholder="Rechercher une paroisse (nom, curé, adresse, section...)"
           onChange={search}

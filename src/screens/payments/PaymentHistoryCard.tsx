@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { Search } from "lucide-react";
 import type { Payment, PaymentMethod } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { Input } from "../../ui/Input";
+import { SearchField } from "../../ui/SearchField";
 import { PaymentLine, type PaymentActions } from "./PaymentLine";
 import { filterPayments, paymentMethodLabel, STATUS_FILTERS, type StatusFilter } from "./paymentRules";
 
@@ -28,20 +27,12 @@ export function PaymentHistoryCard({ payments, methods, loading, error, onOpen, 
         <CardDescription>Toutes vos operations recentes</CardDescription>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
-        <div className="relative">
-          <Search
-            aria-hidden="true"
-            className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground"
-          />
-          <Input
-            type="search"
-            aria-label="Rechercher une reference"
-            placeholder="Rechercher une reference"
-            className="pl-9"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </div>
+        <SearchField
+          label="Rechercher une reference"
+          placeholder="Rechercher une reference"
+          query={search}
+          onChange={setSearch}
+        />
         <div role="group" aria-label="Filtrer par statut" className="grid grid-cols-4 gap-1">
           {STATUS_FILTERS.map((option) => (
             <Button

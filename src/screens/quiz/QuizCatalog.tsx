@@ -1,9 +1,9 @@
 import { useCallback, useDeferredValue, useMemo, useState } from "react";
-import { RefreshCw, Search, WifiOff } from "lucide-react";
+import { RefreshCw, WifiOff } from "lucide-react";
 import type { OnNavigate } from "../navigation";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import { Input } from "../../ui/Input";
+import { SearchField } from "../../ui/SearchField";
 import { Skeleton } from "../../ui/Skeleton";
 import { WindowedList } from "../../ui/WindowedList";
 import { PaymentRequiredDialog } from "./PaymentRequiredDialog";
@@ -70,27 +70,13 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
       )}
 
       {!catalog.loading && catalog.tests.length > 0 && (
-        <div className="flex items-center gap-2">
-          <div className="relative flex-1">
-            <Search
-              aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground"
-            />
-            <Input
-              type="search"
-              aria-label="Rechercher un quiz"
-              placeholder="Rechercher un quiz (nom, description...)"
-              className="pl-9"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </div>
-          {search !== "" && (
-            <Button variant="ghost" onClick={() => setSearch("")}>
-              Effacer
-            </Button>
-          )}
-        </div>
+        <SearchField
+          label="Rechercher un quiz"
+          placeholder="Rechercher un quiz (nom, description...)"
+          query={search}
+          onChange={setSearch}
+          clearable
+        />
       )}
 
       {/* Present, empty, before any search, so that the first result line is announced too. */}

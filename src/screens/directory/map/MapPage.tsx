@@ -12,7 +12,7 @@ import type { OnNavigate } from "../../navigation";
 import { directionsUrl } from "../churchDetail";
 import { EmptyCard, LoadingText } from "../DirectoryStates";
 import { OfflineNotice } from "../OfflineNotice";
-import { SearchField } from "../SearchField";
+import { SearchField } from "../../../ui/SearchField";
 import { useOfflineCopyDate } from "../useOfflineCopyDate";
 import { type MapEntry, mapLists, toMapEntries } from "./mapRules";
 import { NearbyPanel } from "./NearbyPanel";
@@ -108,7 +108,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
     <div className="flex h-[calc(100dvh-7.5rem)] flex-col">
       <div className="flex flex-col gap-2 p-3">
         <OfflineNotice savedAt={offline.savedAt} />
-        <SearchField query={query} placeholder="Rechercher une paroisse..." onChange={setQuery} />
+        <SearchField label="Rechercher une paroisse" query={query} placeholder="Rechercher une paroisse..." onChange={setQuery} />
       </div>
       {hasMap ? (
         // Its own stacking context keeps Leaflet's panes and controls under the frame's header and dialogs.

@@ -1,9 +1,11 @@
 import { Search } from "lucide-react";
-import { Button } from "../../ui/Button";
-import { cn } from "../../ui/cn";
-import { Input } from "../../ui/Input";
+import { Button } from "./Button";
+import { cn } from "./cn";
+import { Input } from "./Input";
 
 interface SearchFieldProps {
+  /** The field's name for screen readers. */
+  label: string;
   query: string;
   placeholder: string;
   onChange: (query: string) => void;
@@ -11,15 +13,15 @@ interface SearchFieldProps {
   clearable?: boolean;
 }
 
-/** The parish search field, named "Rechercher une paroisse" for screen readers. */
-export function SearchField({ query, placeholder, onChange, clearable = false }: SearchFieldProps) {
+/** A search field with its magnifier, optionally with a button that empties it. */
+export function SearchField({ label, query, placeholder, onChange, clearable = false }: SearchFieldProps) {
   const showsClear = clearable && query !== "";
   return (
     <div className="relative">
       <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground" />
       <Input
         type="search"
-        aria-label="Rechercher une paroisse"
+        aria-label={label}
         placeholder={placeholder}
         value={query}
         onChange={(event) => onChange(event.target.value)}
