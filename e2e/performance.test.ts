@@ -25,6 +25,32 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
     });
   });
 
+  it("fetches the first page's own screen before the parts of later pages, signs in, and reopens the dashboard", async () => {
+    await session.withPage(async (page) => {
+      const scripts: string[] = [];
+      page.on("request", (request) => {
+        const file = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+        if (file) scripts.push(file);
+      });
+      // The screen of the page shown comes before the frame and the dialogs that only later pages draw.
+      const fetchedBefore = (screen: string) => {
+        const at = scripts.indexOf(screen);
+        expect(at, `${screen} in ${scripts.join(", ")}`).toBeGreaterThanOrEqual(0);
+        for (const later of ["AppFrame", "Dialog", "ToastList"].filter((file) => scripts.includes(file)))
+          expect(at, `${screen} before ${later} in ${scripts.join(", ")}`).toBeLessThan(scripts.indexOf(later));
+      };
+
+      await openApp(page);
+      fetchedBefore("LoginPage");
+      await signIn(page, demoLearner.email, demoLearner.password);
+
+      scripts.length = 0;
+      await page.reload();
+      await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
+      fetchedBefore("Dashboard");
+    });
+  });
+
   it("sends the built files compressed, and the offline shell keeps every one of them", async () => {
     const html = await fetch(`${session.product().url}/`, { headers: { "accept-encoding": "br" } });
     expect(html.headers.get("content-encoding")).toBe("br");

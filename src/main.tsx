@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
 import { DirectoryCopies } from "./api/directoryCopies";
@@ -6,7 +6,11 @@ import { AppRoot } from "./app/AppRoot";
 import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
+import { preloadFrame } from "./app/CurrentPage";
+import { isSignInPage } from "./app/pages";
 import { preloadShellParts } from "./app/preloadShellParts";
+import { loadFirstScreen } from "./app/screens";
+import { initialShellState } from "./app/shellState";
 import { config } from "./config";
 import { indexedDbStore } from "./platform/indexedDbStore";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
@@ -51,9 +55,14 @@ const app = (
 
 // On a phone the stored session is read from the credential store before anything shows; in a web page
 // this resolves at once.
+// The first render runs as a transition so that React yields to the browser every few milliseconds instead
+// of holding the main thread for the whole tree; the splash stays on screen until the tree is committed.
 void loadPersistentStore().then(() => {
-  root.render(app);
-  preloadShellParts();
+  const { page } = initialShellState(persistentStore);
+  const firstPage = Promise.all([loadFirstScreen(page), isSignInPage(page) ? null : preloadFrame()]);
+  startTransition(() => root.render(app));
+  // What later pages need is fetched once the first page's own files are in, so that it never waits behind them.
+  void firstPage.catch(() => undefined).then(preloadShellParts);
 });
 
 void registerServiceWorker();

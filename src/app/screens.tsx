@@ -12,8 +12,10 @@ export interface ScreenContext {
   selectedParishId: string;
 }
 
-// Each screen is fetched the first time its page is shown.
-const LoginPage = lazy(() => import("../screens/account/LoginPage").then((m) => ({ default: m.LoginPage })));
+// Each screen is fetched the first time its page is shown, except the one a start may open first.
+const loadLoginPage = () => import("../screens/account/LoginPage");
+const loadDashboard = () => import("../screens/progress/Dashboard");
+const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 const SignupPage = lazy(() => import("../screens/account/SignupPage").then((m) => ({ default: m.SignupPage })));
 const ForgotPasswordPage = lazy(() =>
   import("../screens/account/ForgotPasswordPage").then((m) => ({ default: m.ForgotPasswordPage })),
@@ -21,7 +23,7 @@ const ForgotPasswordPage = lazy(() =>
 const EditProfilePage = lazy(() =>
   import("../screens/account/EditProfilePage").then((m) => ({ default: m.EditProfilePage })),
 );
-const Dashboard = lazy(() => import("../screens/progress/Dashboard").then((m) => ({ default: m.Dashboard })));
+const Dashboard = lazy(() => loadDashboard().then((m) => ({ default: m.Dashboard })));
 const AttemptsPage = lazy(() => import("../screens/progress/AttemptsPage").then((m) => ({ default: m.AttemptsPage })));
 const StatsPage = lazy(() => import("../screens/progress/StatsPage").then((m) => ({ default: m.StatsPage })));
 const ProfilePage = lazy(() => import("../screens/progress/ProfilePage").then((m) => ({ default: m.ProfilePage })));
@@ -55,6 +57,16 @@ const ChurchesPage = lazy(() => import("../screens/directory/ChurchesPage").then
 const ChurchPage = lazy(() => import("../screens/directory/ChurchPage").then((m) => ({ default: m.ChurchPage })));
 // The map and its library are fetched only when the map page opens.
 const MapPage = lazy(() => import("../screens/directory/map/MapPage").then((m) => ({ default: m.MapPage })));
+
+/**
+ * Fetches the screen of the page a start opens (the sign-in page, or the dashboard for a stored session)
+ * at once, so that nothing fetched for later pages comes before it; any other page is fetched when shown.
+ */
+export function loadFirstScreen(page: PageId): Promise<unknown> {
+  if (page === "login") return loadLoginPage();
+  if (page === "dashboard") return loadDashboard();
+  return Promise.resolve();
+}
 
 type ScreenRenderer = (context: ScreenContext) => ReactNode;
 
