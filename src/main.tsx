@@ -55,6 +55,7 @@ const app = (
 
 // On a phone the stored session is read from the credential store before anything shows; in a web page
 // this resolves at once.
+//
 // The first render runs as a transition so that React yields to the browser every few milliseconds instead
 // of holding the main thread for the whole tree; the splash stays on screen until the tree is committed.
 void loadPersistentStore().then(() => {
