@@ -43,12 +43,14 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), offlineShell, precompress()],
+  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx", "src/screens/account/LoginPage.tsx"), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },
   build: {
     outDir: "dist",
+    // Every browser the app runs in (recent Chromium, Android's WebView) follows modulepreload itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // Read by the benchmark to weigh what the first page needs; the server does not serve dot folders.
     manifest: true,

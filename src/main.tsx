@@ -8,17 +8,14 @@ import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
 import { preloadFrame } from "./app/CurrentPage";
 import { isSignInPage } from "./app/pages";
-import { preloadShellParts } from "./app/preloadShellParts";
+import { quizServicesLoader } from "./app/quizServicesLoader";
 import { loadFirstScreen } from "./app/screens";
 import { initialShellState } from "./app/shellState";
 import { config } from "./config";
 import { indexedDbStore } from "./platform/indexedDbStore";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
-import { PendingAttemptQueue, UNREADABLE_NOTICE } from "./store/PendingAttemptQueue";
-import { ServicesProvider, type Services } from "./store/services";
-import { TestsCache } from "./store/TestsCache";
-import { notify } from "./ui/toast";
+import { ServicesProvider, type LazyServices } from "./store/services";
 import { ToastHost } from "./ui/ToastHost";
 import "./index.css";
 
@@ -28,13 +25,11 @@ const api = new ApiClient({
   // IndexedDB, not the key-value store: the directory's copies must not eat into the room the quiz cache needs.
   directoryCopies: new DirectoryCopies(indexedDbStore("sarvelDirectoryCopies", "replies")),
 });
-const services: Services = {
+const services: LazyServices = {
   api,
-  testsCache: new TestsCache(persistentStore),
-  attemptQueue: new PendingAttemptQueue(persistentStore, {
-    onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
-  }),
   store: persistentStore,
+  // The quiz cache and the attempt queue are fetched for the signed-in pages, not for the sign-in page.
+  loadQuizServices: quizServicesLoader(persistentStore),
 };
 
 const root = createRoot(document.getElementById("root")!);
@@ -58,12 +53,14 @@ const app = (
 //
 // The first render runs as a transition so that React yields to the browser every few milliseconds instead
 // of holding the main thread for the whole tree; the splash stays on screen until the tree is committed.
+// The shell fetches what later pages need once that first page is drawn.
 void loadPersistentStore().then(() => {
   const { page } = initialShellState(persistentStore);
-  const firstPage = Promise.all([loadFirstScreen(page), isSignInPage(page) ? null : preloadFrame()]);
+  // The first page's parts are fetched at once, side by side, rather than one after the other as the tree
+  // meets them; one that fails is fetched again when drawn.
+  const firstParts = isSignInPage(page) ? [loadFirstScreen(page)] : [loadFirstScreen(page), preloadFrame(), services.loadQuizServices()];
+  for (const part of firstParts) part.catch(() => undefined);
   startTransition(() => root.render(app));
-  // What later pages need is fetched once the first page's own files are in, so that it never waits behind them.
-  void firstPage.catch(() => undefined).then(preloadShellParts);
 });
 
 void registerServiceWorker();

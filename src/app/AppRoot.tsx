@@ -1,9 +1,11 @@
-import { useCallback, useReducer } from "react";
+import { useCallback, useEffect, useReducer } from "react";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { NavParams, PageId } from "../screens/navigation";
+import { useQuizServicesLoader } from "../store/services";
 import { useAuth } from "../store/useAuth";
 import { CurrentPage } from "./CurrentPage";
 import { UpdatePrompt } from "./offline/UpdatePrompt";
+import { preloadShellParts } from "./preloadShellParts";
 import { SplashScreen } from "./SplashScreen";
 import { UpdateDialogSlot } from "./UpdateDialogSlot";
 import { initialShellState, shellReducer } from "./shellState";
@@ -33,6 +35,9 @@ export function AppRoot({ store }: AppRootProps) {
   useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
   usePaymentReturnRoute(store, dispatch);
   useSignInTasks(user, sessionExpired);
+  // What later pages need is fetched once the first page is drawn, so that it never waits behind them.
+  const loadQuizServices = useQuizServicesLoader();
+  useEffect(() => preloadShellParts(loadQuizServices), [loadQuizServices]);
 
   return (
     <>

@@ -4,6 +4,10 @@ import { LaunchLinkPairing } from "./deepLinks";
 const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
+// On a phone the shell's bridge defines the global before the page runs; the library, once loaded, would
+// put its own in its place, so it is loaded first.
+await import("@capacitor/core");
+vi.stubGlobal("Capacitor", fake.core.Capacitor);
 
 const RETURN_LINK = "sarvel://payment?transaction_id=TX-1&status=completed";
 const RETURN_PAGE = "https://sarvel.org/api/website/payments/cancel_pay?transaction_id=TX-2&status=failed";
@@ -18,8 +22,13 @@ async function startApp() {
   const { startPaymentReturnHandling } = await import("./startPaymentReturnHandling");
   const returns: PaymentReturn[] = [];
   onAppEvent("payment-return", (detail) => returns.push(detail));
-  startPaymentReturnHandling();
-  // The bridge answers on later turns of the event loop.
+  await startPaymentReturnHandling();
+  // The bridge's code comes on later turns of the event loop, and so do its answers.
+  if (fake.native)
+    await vi.waitFor(() => {
+      expect(fake.listenerCount("appUrlOpen")).toBe(1);
+      expect(fake.calls.some((call) => call.name === "getLaunchUrl")).toBe(true);
+    });
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { returns, startAgain: startPaymentReturnHandling };
 }
@@ -61,8 +70,8 @@ describe("links on a phone", () => {
 
   it("listens once however often it is started", async () => {
     const { returns, startAgain } = await startApp();
-    startAgain();
-    startAgain();
+    await startAgain();
+    await startAgain();
     fake.openUrl(RETURN_LINK);
     expect(fake.listenerCount("appUrlOpen")).toBe(1);
     expect(fake.calls.filter((call) => call.name === "getLaunchUrl")).toHaveLength(1);

@@ -1,3 +1,4 @@
+import type { QuizServices } from "../store/services";
 import { preloadToastHost } from "../ui/ToastHost";
 import { loadToastLibrary } from "../ui/toastLibrary";
 import { preloadFrame } from "./CurrentPage";
@@ -5,14 +6,16 @@ import { preloadUpdateDialog } from "./UpdateDialogSlot";
 
 /**
  * Fetches, once the first page is on screen, the parts that it does not draw but that must show without
- * delay later, offline too: the toasts, the update dialog, the frame of the signed-in pages. A part that
- * cannot be fetched now is fetched when first drawn.
+ * delay later, offline too: the toasts, the update dialog, the frame of the signed-in pages and the quiz
+ * services they use. A part that cannot be fetched now is fetched when first needed.
  */
-export function preloadShellParts(): void {
+export function preloadShellParts(loadQuizServices: () => Promise<QuizServices>): void {
   const preload = () => {
-    for (const load of [loadToastLibrary, preloadToastHost, preloadUpdateDialog, preloadFrame]) void load().catch(() => undefined);
+    for (const load of [loadToastLibrary, preloadToastHost, preloadUpdateDialog, preloadFrame, loadQuizServices])
+      void load().catch(() => undefined);
   };
-  // A page opened in the background paints nothing until shown, and a frame callback waits as long.
-  if (document.visibilityState === "hidden") window.setTimeout(preload, 0);
-  else window.requestAnimationFrame(() => window.setTimeout(preload, 0));
+  // The first page is still being drawn when its files are in: the fetches wait for the page to be idle,
+  // so that they never hold back its drawing. A page opened in the background draws nothing until shown.
+  if (document.visibilityState === "hidden" || typeof window.requestIdleCallback !== "function") window.setTimeout(preload, 0);
+  else window.requestIdleCallback(preload, { timeout: 2000 });
 }

@@ -15,7 +15,8 @@ export function usePaymentReturnRoute(store: KeyValueStore, dispatch: ActionDisp
     const stopListening = onAppEvent("payment-return", () => {
       if (readStoredToken(store)) dispatch({ type: "show", page: "payments" });
     });
-    startPaymentReturnHandling();
+    // Its code cannot be fetched only offline before the offline shell holds it: the next start tries again.
+    startPaymentReturnHandling().catch(() => undefined);
     return stopListening;
   }, [store, dispatch]);
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { getAppBuild, isNativePlatform } from "../platform/nativeBridge";
-import { useServices } from "../store/services";
+import { useShellServices } from "../store/services";
 import { checkForUpdate } from "./update/checkForUpdate";
 import type { UpdateOffer } from "./update/updateOffer";
 
@@ -17,7 +17,7 @@ export interface UpdateState {
  * server announces for android. The offer and its dismissal last until the application closes.
  */
 export function useUpdateCheck(): UpdateState {
-  const { api } = useServices();
+  const { api } = useShellServices();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const [dismissed, setDismissed] = useState(false);
 

@@ -1,5 +1,13 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
-import { App } from "@capacitor/app";
+/**
+ * The phone shell's bridge script defines `window.Capacitor` before any of the page's scripts run, so
+ * whether the app runs on a phone is known at once; the Capacitor libraries (in `nativeCalls`) are fetched
+ * only when a native call is made, so a web page never loads them.
+ */
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+const nativeCalls = () => import("./nativeCalls");
 
 /** One HTTP call through the phone's native layer. */
 export interface NativeHttpOptions {
@@ -23,32 +31,27 @@ export interface NativeHttpReply {
 
 /** Whether the application runs inside the phone shell. */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
 }
 
 export async function nativeHttpRequest(options: NativeHttpOptions): Promise<NativeHttpReply> {
-  const reply = await CapacitorHttp.request(options);
-  const data: unknown = reply.data;
-  return { status: reply.status, headers: reply.headers, data };
+  return (await nativeCalls()).nativeHttpRequest(options);
 }
 
 /** The installed build number, as the text the phone reports. */
 export async function getAppBuild(): Promise<string> {
-  return (await App.getInfo()).build;
+  return (await nativeCalls()).getAppBuild();
 }
 
 /** Links that the system hands to the running application. */
 export async function onAppUrlOpen(listener: (url: string) => void): Promise<() => void> {
-  const handle = await App.addListener("appUrlOpen", (event) => listener(event.url));
-  return () => {
-    void handle.remove();
-  };
+  return (await nativeCalls()).onAppUrlOpen(listener);
 }
 
 /** The link that started the application, if any. */
 export async function getLaunchUrl(): Promise<string | null> {
-  const launch = await App.getLaunchUrl();
-  return launch?.url ? launch.url : null;
+  return (await nativeCalls()).getLaunchUrl();
 }
 
 /**
@@ -56,8 +59,5 @@ export async function getLaunchUrl(): Promise<string | null> {
  * (leaving the application) is off; removing the last one brings it back.
  */
 export async function onBackButton(listener: () => void): Promise<() => void> {
-  const handle = await App.addListener("backButton", () => listener());
-  return () => {
-    void handle.remove();
-  };
+  return (await nativeCalls()).onBackButton(listener);
 }

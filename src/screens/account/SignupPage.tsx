@@ -3,7 +3,7 @@ import type { Country } from "../../api/types";
 import { config } from "../../config";
 import type { OnNavigate } from "../navigation";
 import { useAuth } from "../../store/useAuth";
-import { useServices } from "../../store/services";
+import { useShellServices } from "../../store/services";
 import { Button } from "../../ui/Button";
 import { Label } from "../../ui/Label";
 import { Select } from "../../ui/Select";
@@ -21,7 +21,7 @@ const PHONE_LENGTH = 10;
 
 export function SignupPage({ onNavigate }: SignupPageProps) {
   const { signup } = useAuth();
-  const { api } = useServices();
+  const { api } = useShellServices();
   const countrySelectId = useId();
   const [countries, setCountries] = useState<Country[]>([]);
   const [form, setForm] = useState({ firstName: "", lastName: "", mobile: "", countryId: "", email: "", password: "", confirm: "" });

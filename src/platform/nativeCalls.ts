@@ -1,0 +1,40 @@
+/** The calls into the phone's native layer; `nativeBridge` loads this file on a phone only. */
+import { CapacitorHttp } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import type { NativeHttpOptions, NativeHttpReply } from "./nativeBridge";
+
+export async function nativeHttpRequest(options: NativeHttpOptions): Promise<NativeHttpReply> {
+  const reply = await CapacitorHttp.request(options);
+  const data: unknown = reply.data;
+  return { status: reply.status, headers: reply.headers, data };
+}
+
+/** The installed build number, as the text the phone reports. */
+export async function getAppBuild(): Promise<string> {
+  return (await App.getInfo()).build;
+}
+
+/** Links that the system hands to the running application. */
+export async function onAppUrlOpen(listener: (url: string) => void): Promise<() => void> {
+  const handle = await App.addListener("appUrlOpen", (event) => listener(event.url));
+  return () => {
+    void handle.remove();
+  };
+}
+
+/** The link that started the application, if any. */
+export async function getLaunchUrl(): Promise<string | null> {
+  const launch = await App.getLaunchUrl();
+  return launch?.url ? launch.url : null;
+}
+
+/**
+ * Takes the phone's back button. While any listener is registered the system's own back action
+ * (leaving the application) is off; removing the last one brings it back.
+ */
+export async function onBackButton(listener: () => void): Promise<() => void> {
+  const handle = await App.addListener("backButton", () => listener());
+  return () => {
+    void handle.remove();
+  };
+}
