@@ -207,9 +207,10 @@ const classGroups = {
 
 type ClassGroupId = keyof typeof classGroups;
 
-const padding = ["p", "px", "py", "pt", "pr", "pb", "pl"] as const;
-
-/** The configuration `cn` gives to tailwind-merge's `createTailwindMerge`. */
+/**
+ * The configuration `cn` gives to tailwind-merge's `createTailwindMerge`. Conflicts are the default's,
+ * less the groups left out here: no class of theirs can be met.
+ */
 export function classMergeConfig(): Config<ClassGroupId, never> {
   return {
     cacheSize: 500,
@@ -221,18 +222,32 @@ export function classMergeConfig(): Config<ClassGroupId, never> {
       "inset-x": ["right", "left"],
       flex: ["shrink"],
       gap: ["gap-x", "gap-y"],
-      p: padding.slice(1),
+      p: ["px", "py", "pt", "pr", "pb", "pl"],
       px: ["pr", "pl"],
       py: ["pt", "pb"],
       size: ["w", "h"],
       "font-size": ["leading"],
       "line-clamp": ["display", "overflow"],
       truncate: ["overflow", "overflow-y", "whitespace"],
-      sr: ["position", "size", "w", "h", ...padding, "mx", "mt", "mb", "overflow", "overflow-y", "whitespace"],
+      sr: ["position", "size", "w", "h", "p", "px", "py", "pt", "pr", "pb", "pl", "mx", "mt", "mb", "overflow", "overflow-y", "whitespace"],
       rounded: ["rounded-t"],
       "border-w": ["border-w-t", "border-w-b"],
     },
     conflictingClassGroupModifiers: { "font-size": ["leading"] },
-    orderSensitiveModifiers: ["*", "**", "after", "backdrop", "before", "details-content", "file", "first-letter", "first-line", "marker", "placeholder", "selection"],
+    // Variants whose place among the others changes the element they target, as in the default.
+    orderSensitiveModifiers: [
+      "*",
+      "**",
+      "after",
+      "backdrop",
+      "before",
+      "details-content",
+      "file",
+      "first-letter",
+      "first-line",
+      "marker",
+      "placeholder",
+      "selection",
+    ],
   };
 }

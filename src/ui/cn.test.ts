@@ -57,27 +57,63 @@ describe("cn", () => {
 
   // A kit component's own classes, then what a screen gives it: the screen's class wins.
   it.each([
-    ["flex flex-col gap-4 rounded-xl border border-border bg-card py-5 text-card-foreground shadow-sm", "py-4", "flex flex-col gap-4 rounded-xl border border-border bg-card text-card-foreground shadow-sm py-4"],
+    [
+      "flex flex-col gap-4 rounded-xl border border-border bg-card py-5 text-card-foreground shadow-sm",
+      "py-4",
+      "flex flex-col gap-4 rounded-xl border border-border bg-card text-card-foreground shadow-sm py-4",
+    ],
     [
       "flex flex-col gap-4 rounded-xl border border-border bg-card py-5 text-card-foreground shadow-sm",
       "border-transparent bg-primary text-primary-foreground",
       "flex flex-col gap-4 rounded-xl border py-5 shadow-sm border-transparent bg-primary text-primary-foreground",
     ],
-    ["flex flex-col gap-4 rounded-xl border py-5", "cursor-pointer gap-3 overflow-hidden", "flex flex-col rounded-xl border py-5 cursor-pointer gap-3 overflow-hidden"],
+    [
+      "flex flex-col gap-4 rounded-xl border py-5",
+      "cursor-pointer gap-3 overflow-hidden",
+      "flex flex-col rounded-xl border py-5 cursor-pointer gap-3 overflow-hidden",
+    ],
     ["flex flex-col gap-1.5 px-5", "items-center gap-2", "flex flex-col px-5 items-center gap-2"],
     ["px-5", "flex flex-col items-center gap-1 px-3 text-center", "flex flex-col items-center gap-1 px-3 text-center"],
     ["flex items-center px-5", "flex-col items-stretch gap-3", "flex px-5 flex-col items-stretch gap-3"],
     ["text-lg leading-tight font-semibold", "text-2xl outline-none", "font-semibold text-2xl outline-none"],
     ["size-12 text-muted-foreground", "text-destructive", "size-12 text-destructive"],
-    ["inline-flex rounded-lg text-sm font-medium", "h-9 rounded-md px-3 text-sm", "inline-flex font-medium h-9 rounded-md px-3 text-sm"],
+    [
+      "inline-flex rounded-lg text-sm font-medium",
+      "h-9 rounded-md px-3 text-sm",
+      "inline-flex font-medium h-9 rounded-md px-3 text-sm",
+    ],
     ["h-12 rounded-lg px-6 text-base", "h-9 rounded-md px-3 text-sm", "h-9 rounded-md px-3 text-sm"],
-    ["text-primary underline-offset-4 hover:underline h-11 px-4 py-2", "h-auto p-0", "text-primary underline-offset-4 hover:underline h-auto p-0"],
-    ["inline-flex shrink-0 items-center justify-center [&_svg]:shrink-0", "flex-1", "inline-flex items-center justify-center [&_svg]:shrink-0 flex-1"],
-    ["inline-flex items-center justify-center gap-2", "w-full justify-between", "inline-flex items-center gap-2 w-full justify-between"],
-    ["max-w-full shrink-0 border px-2.5 whitespace-nowrap [&_svg]:size-3", "min-w-0 shrink whitespace-normal", "max-w-full border px-2.5 [&_svg]:size-3 min-w-0 shrink whitespace-normal"],
-    ["border-transparent bg-primary text-primary-foreground", "border-transparent bg-green-100 text-green-800", "border-transparent bg-green-100 text-green-800"],
+    [
+      "text-primary underline-offset-4 hover:underline h-11 px-4 py-2",
+      "h-auto p-0",
+      "text-primary underline-offset-4 hover:underline h-auto p-0",
+    ],
+    [
+      "inline-flex shrink-0 items-center justify-center [&_svg]:shrink-0",
+      "flex-1",
+      "inline-flex items-center justify-center [&_svg]:shrink-0 flex-1",
+    ],
+    [
+      "inline-flex items-center justify-center gap-2",
+      "w-full justify-between",
+      "inline-flex items-center gap-2 w-full justify-between",
+    ],
+    [
+      "max-w-full shrink-0 border px-2.5 whitespace-nowrap [&_svg]:size-3",
+      "min-w-0 shrink whitespace-normal",
+      "max-w-full border px-2.5 [&_svg]:size-3 min-w-0 shrink whitespace-normal",
+    ],
+    [
+      "border-transparent bg-primary text-primary-foreground",
+      "border-transparent bg-green-100 text-green-800",
+      "border-transparent bg-green-100 text-green-800",
+    ],
     ["rounded-lg border border-border p-3", "border-primary bg-primary/10", "rounded-lg border p-3 border-primary bg-primary/10"],
-    ["relative flex size-10 shrink-0 overflow-hidden rounded-full", "size-20 text-2xl", "relative flex shrink-0 overflow-hidden rounded-full size-20 text-2xl"],
+    [
+      "relative flex size-10 shrink-0 overflow-hidden rounded-full",
+      "size-20 text-2xl",
+      "relative flex shrink-0 overflow-hidden rounded-full size-20 text-2xl",
+    ],
     ["size-16 rounded-2xl", "mb-2 size-20", "rounded-2xl mb-2 size-20"],
     ["animate-pulse rounded-md bg-muted", "h-48 w-full rounded-xl", "animate-pulse bg-muted h-48 w-full rounded-xl"],
     ["hover:bg-primary/90 focus-visible:ring-2", "hover:bg-muted", "focus-visible:ring-2 hover:bg-muted"],
@@ -95,8 +131,16 @@ describe("cn", () => {
       const actual = cn(a, b);
       if (actual !== expected) differences.push(`cn("${a}", "${b}") = "${actual}", expected "${expected}"`);
     };
+    // Variants, opacities, arbitrary values and the classes of HTML strings all come out whole.
     expect(tokens).toEqual(
-      expect.arrayContaining(["bg-card", "hover:bg-primary/90", "data-[state=checked]:border-primary", "max-w-[480px]", "[&_svg]:size-4"]),
+      expect.arrayContaining([
+        "bg-card",
+        "hover:bg-primary/90",
+        "data-[state=checked]:border-primary",
+        "max-w-[480px]",
+        "[&_svg]:size-4",
+        "text-[#E85D36]",
+      ]),
     );
     // tailwind-merge keeps a class it does not know twice, and drops a known one repeated: agreeing on
     // (a, a) means both know a or neither does, and a class neither knows never changes a result.
