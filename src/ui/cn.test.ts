@@ -45,6 +45,14 @@ function classTokens(): string[] {
   return [...tokens];
 }
 
+/** A class's variants in a set order, and its `!`: what tailwind-merge prefixes a group with. */
+function variantsOf(token: string): string {
+  const parts = token.match(/(?:[^:[]|\[[^\]]*\])+/g) ?? [];
+  const base = parts.pop() ?? "";
+  const important = base.startsWith("!") || base.endsWith("!");
+  return parts.sort().join(":") + (important ? "!" : "");
+}
+
 describe("cn", () => {
   it.each<[(string | false | null | undefined)[], string]>([
     [["h-full bg-primary", "bg-green-500"], "h-full bg-green-500"],
@@ -145,8 +153,16 @@ describe("cn", () => {
     // tailwind-merge keeps a class it does not know twice, and drops a known one repeated: agreeing on
     // (a, a) means both know a or neither does, and a class neither knows never changes a result.
     for (const token of tokens) check(token, token);
-    const known = tokens.filter((token) => twMerge(`${token} ${token}`) === token);
-    for (const a of known) for (const b of known) if (a !== b) check(a, b);
+    // Classes under different variants never conflict, whatever their groups: only pairs under the
+    // same variants are tried, which keeps the test to a couple of seconds.
+    const knownByVariants = new Map<string, string[]>();
+    for (const token of tokens.filter((token) => twMerge(`${token} ${token}`) === token)) {
+      const variants = variantsOf(token);
+      knownByVariants.set(variants, [...(knownByVariants.get(variants) ?? []), token]);
+    }
+    for (const known of knownByVariants.values()) {
+      for (const a of known) for (const b of known) if (a !== b) check(a, b);
+    }
 
     expect(differences).toEqual([]);
   });
