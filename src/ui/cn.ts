@@ -1,6 +1,9 @@
-import { twMerge } from "tailwind-merge";
+import { createTailwindMerge } from "tailwind-merge";
+import { classMergeConfig } from "./classMergeConfig";
+
+const mergeClasses = createTailwindMerge(classMergeConfig);
 
 /** Joins class names, skipping the empty ones; a caller's class wins over a built-in one it conflicts with. */
 export function cn(...classes: (string | false | null | undefined)[]): string {
-  return twMerge(classes.filter(Boolean).join(" "));
+  return mergeClasses(classes.filter(Boolean).join(" "));
 }
