@@ -43,7 +43,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx", "src/screens/account/LoginPage.tsx"), offlineShell, precompress()],
+  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },

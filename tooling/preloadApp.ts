@@ -2,13 +2,11 @@ import type { Plugin } from "vite";
 
 /**
  * The app is imported by a small start script once the first frame is drawn; this adds to the page a
- * `modulepreload` of the app's chunk, of the sign-in screen's chunk (the first page of anyone not signed
- * in) and of every chunk they import, and a preload of their stylesheets, so that they are fetched while the
- * page is parsed instead of one after the other once the app runs. The stylesheets are applied when the
- * app starts, so the first paint does not wait for them either. For a learner already signed in, the
- * sign-in screen's few kilobytes come from the offline shell after the first visit.
+ * `modulepreload` of the app's chunk and of every chunk it imports, and a preload of their stylesheets,
+ * so that they are fetched while the page is parsed instead of after the first frame. The stylesheets are
+ * applied when the app starts, so the first paint does not wait for them either.
  */
-export function preloadApp(appModule: string, signInScreen: string): Plugin {
+export function preloadApp(appModule: string): Plugin {
   return {
     name: "sarvel-preload-app",
     apply: "build",
@@ -17,11 +15,8 @@ export function preloadApp(appModule: string, signInScreen: string): Plugin {
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-        const chunkOf = (module: string) => {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
-          if (!chunk) throw new Error(`no chunk is built from ${module}`);
-          return chunk;
-        };
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+        if (!app) throw new Error(`no chunk is built from ${appModule}`);
         const files = new Set<string>();
         const styles = new Set<string>();
         const visit = (file: string) => {
@@ -33,8 +28,7 @@ export function preloadApp(appModule: string, signInScreen: string): Plugin {
           for (const style of chunk?.viteMetadata?.importedCss ?? []) styles.add(style);
           for (const imported of chunk?.imports ?? []) visit(imported);
         };
-        visit(chunkOf(appModule).fileName);
-        visit(chunkOf(signInScreen).fileName);
+        visit(app.fileName);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: "link", attrs, injectTo: "head" as const });
         return {
           html,

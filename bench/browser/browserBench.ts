@@ -52,7 +52,9 @@ function firstPageBytes(): { js: number; css: number; files: string[] } {
   };
   visit("index.html");
   visit("src/main.tsx");
-  visit(Object.keys(manifest).find((source) => source.endsWith("screens/account/LoginPage.tsx"))!);
+  // The sign-in screen is part of the app's file unless the build puts it in a file of its own.
+  const signInScreen = Object.keys(manifest).find((source) => source.endsWith("screens/account/LoginPage.tsx"));
+  if (signInScreen) visit(signInScreen);
   const files = [...needed].flatMap((source) => [manifest[source]!.file, ...(manifest[source]!.css ?? [])]);
   const gzipped = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
   const sum = (suffix: string) => files.filter((file) => file.endsWith(suffix)).reduce((total, file) => total + gzipped(file), 0);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LoginPage } from "../screens/account/LoginPage";
 import type { NavParams, OnNavigate, PageId } from "../screens/navigation";
 import { ComingSoonPanel } from "./ComingSoonPanel";
 import { lazy } from "./lazyScreen";
@@ -12,10 +13,9 @@ export interface ScreenContext {
   selectedParishId: string;
 }
 
-// Each screen is fetched the first time its page is shown, except the one a start may open first.
-const loadLoginPage = () => import("../screens/account/LoginPage");
+// Each screen is fetched the first time its page is shown, except the ones a start may open first: the
+// sign-in page, the first page of everyone not signed in, comes with the app's own file, in one request.
 const loadDashboard = () => import("../screens/progress/Dashboard");
-const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 const SignupPage = lazy(() => import("../screens/account/SignupPage").then((m) => ({ default: m.SignupPage })));
 const ForgotPasswordPage = lazy(() =>
   import("../screens/account/ForgotPasswordPage").then((m) => ({ default: m.ForgotPasswordPage })),
@@ -59,11 +59,11 @@ const ChurchPage = lazy(() => import("../screens/directory/ChurchPage").then((m)
 const MapPage = lazy(() => import("../screens/directory/map/MapPage").then((m) => ({ default: m.MapPage })));
 
 /**
- * Fetches the screen of the page a start opens (the sign-in page, or the dashboard for a stored session)
- * at once, so that nothing fetched for later pages comes before it; any other page is fetched when shown.
+ * Fetches the screen of the page a start opens (the dashboard for a stored session; the sign-in page is
+ * already there) at once, so that nothing fetched for later pages comes before it; any other page is
+ * fetched when shown.
  */
 export function loadFirstScreen(page: PageId): Promise<unknown> {
-  if (page === "login") return loadLoginPage();
   if (page === "dashboard") return loadDashboard();
   return Promise.resolve();
 }
