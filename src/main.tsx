@@ -1,7 +1,7 @@
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/ApiClient";
-import { DirectoryCopies } from "./api/directoryCopies";
+import { deferredDirectoryCopies } from "./api/deferredDirectoryCopies";
 import { AppRoot } from "./app/AppRoot";
 import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
@@ -12,7 +12,6 @@ import { quizServicesLoader } from "./app/quizServicesLoader";
 import { loadFirstScreen } from "./app/screens";
 import { initialShellState } from "./app/shellState";
 import { config } from "./config";
-import { indexedDbStore } from "./platform/indexedDbStore";
 import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { ServicesProvider, type LazyServices } from "./store/services";
@@ -23,7 +22,13 @@ const api = new ApiClient({
   baseUrl: config.apiBaseUrl,
   store: persistentStore,
   // IndexedDB, not the key-value store: the directory's copies must not eat into the room the quiz cache needs.
-  directoryCopies: new DirectoryCopies(indexedDbStore("sarvelDirectoryCopies", "replies")),
+  directoryCopies: deferredDirectoryCopies(async () => {
+    const [{ DirectoryCopies }, { indexedDbStore }] = await Promise.all([
+      import("./api/directoryCopies"),
+      import("./platform/indexedDbStore"),
+    ]);
+    return new DirectoryCopies(indexedDbStore("sarvelDirectoryCopies", "replies"));
+  }),
 });
 const services: LazyServices = {
   api,

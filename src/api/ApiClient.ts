@@ -1,11 +1,8 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
 import * as accounts from "./accountOperations";
 import { ApiHttp } from "./apiHttp";
-import type { CopyServedListener, DirectoryCopies } from "./directoryCopies";
-import * as directory from "./directoryOperations";
-import * as media from "./mediaOperations";
-import * as payments from "./paymentOperations";
-import * as quizzes from "./quizOperations";
+import type { DirectoryCopyKeeper } from "./deferredDirectoryCopies";
+import type { CopyServedListener } from "./directoryCopies";
 import { apiFetch, type Transport } from "./transport";
 import type {
   ApiResponse,
@@ -30,14 +27,28 @@ import type {
 } from "./types";
 
 export { PaymentRequiredError } from "./PaymentRequiredError";
-export type { TestsResult } from "./quizOperations";
+import type { TestsResult } from "./quizOperations";
+
+export type { TestsResult };
+
+// Only the account operations come with the app's own file, for the sign-in page; the others are fetched on
+// first use (and ahead of it, once the first page is drawn: see `preloadOperations`).
+const quizOperations = () => import("./quizOperations");
+const paymentOperations = () => import("./paymentOperations");
+const directoryOperations = () => import("./directoryOperations");
+const mediaOperations = () => import("./mediaOperations");
+
+/** Fetches the code of every operation fetched on first use; a file that cannot be had now is fetched then. */
+export function preloadOperations(): Promise<unknown> {
+  return Promise.all([quizOperations(), paymentOperations(), directoryOperations(), mediaOperations()]);
+}
 
 export interface ApiClientOptions {
   baseUrl: string;
   store: KeyValueStore;
   transport?: Transport;
   /** Offline copies of the directory's replies; without it the directory reads only from the server. */
-  directoryCopies?: DirectoryCopies;
+  directoryCopies?: DirectoryCopyKeeper;
 }
 
 /**
@@ -48,7 +59,7 @@ export class ApiClient {
   private readonly http: ApiHttp;
   /** The directory's reads, through the offline copies when there are any. */
   private readonly directoryHttp: ApiHttp;
-  private readonly directoryCopies: DirectoryCopies | undefined;
+  private readonly directoryCopies: DirectoryCopyKeeper | undefined;
 
   constructor(options: ApiClientOptions) {
     const transport = options.transport ?? apiFetch;
@@ -109,59 +120,59 @@ export class ApiClient {
   // Quizzes, attempts, versions
 
   /** With `rethrow`, a missing token and request failures are thrown instead of given as a result. */
-  getTests(rethrow = false): Promise<quizzes.TestsResult> {
-    return quizzes.getTests(this.http, rethrow);
+  getTests(rethrow = false): Promise<TestsResult> {
+    return this.later(quizOperations, (operations, http) => operations.getTests(http, rethrow));
   }
 
   /** Throws `PaymentRequiredError` when the server asks for a payment; null for anything else that goes wrong. */
   getTestById(id: Id): Promise<Test | null> {
-    return quizzes.getTestById(this.http, id);
+    return this.later(quizOperations, (operations, http) => operations.getTestById(http, id));
   }
 
   checkOnlineStatus(): Promise<boolean> {
-    return quizzes.checkOnlineStatus(this.http);
+    return this.later(quizOperations, (operations, http) => operations.checkOnlineStatus(http));
   }
 
   getAttempts(): Promise<ApiResponse> {
-    return quizzes.getAttempts(this.http);
+    return this.later(quizOperations, (operations, http) => operations.getAttempts(http));
   }
 
   getAttemptById(id: Id): Promise<ApiResponse> {
-    return quizzes.getAttemptById(this.http, id);
+    return this.later(quizOperations, (operations, http) => operations.getAttemptById(http, id));
   }
 
   submitQuizAttempt(attempt: QuizSubmission): Promise<AttemptReply> {
-    return quizzes.submitQuizAttempt(this.http, attempt);
+    return this.later(quizOperations, (operations, http) => operations.submitQuizAttempt(http, attempt));
   }
 
   getUserStats(): Promise<ApiResponse> {
-    return quizzes.getUserStats(this.http);
+    return this.later(quizOperations, (operations, http) => operations.getUserStats(http));
   }
 
   getAppVersion(platform = "android"): Promise<AppVersionInfo | null> {
-    return quizzes.getAppVersion(this.http, platform);
+    return this.later(quizOperations, (operations, http) => operations.getAppVersion(http, platform));
   }
 
   // Payments: each needs the token and always answers with an envelope.
 
   getProducts(): Promise<ApiResponse<Product[]>> {
-    return payments.getProducts(this.http);
+    return this.later(paymentOperations, (operations, http) => operations.getProducts(http));
   }
 
   getProductAccess(productId: Id): Promise<ApiResponse> {
-    return payments.getProductAccess(this.http, productId);
+    return this.later(paymentOperations, (operations, http) => operations.getProductAccess(http, productId));
   }
 
   getPaymentOverview(): Promise<ApiResponse<PaymentOverview>> {
-    return payments.getPaymentOverview(this.http);
+    return this.later(paymentOperations, (operations, http) => operations.getPaymentOverview(http));
   }
 
   initiatePayment(request: PaymentRequest): Promise<ApiResponse<PaymentInitiation>> {
-    return payments.initiatePayment(this.http, request);
+    return this.later(paymentOperations, (operations, http) => operations.initiatePayment(http, request));
   }
 
   resumePayment(id: Id): Promise<ApiResponse<PaymentInitiation>> {
-    return payments.resumePayment(this.http, id);
+    return this.later(paymentOperations, (operations, http) => operations.resumePayment(http, id));
   }
 
   // Directory: list readers answer failures with an empty list; single records and repartitions fail.
@@ -172,77 +183,90 @@ export class ApiClient {
   }
 
   getCountries(): Promise<Country[]> {
-    return directory.getCountries(this.directoryHttp);
+    return this.later(directoryOperations, (operations, http) => operations.getCountries(http), this.directoryHttp);
   }
 
   getCountry(id: Id): Promise<Country | null> {
-    return directory.getCountry(this.directoryHttp, id);
+    return this.later(directoryOperations, (operations, http) => operations.getCountry(http, id), this.directoryHttp);
   }
 
   getCities(countryId?: Id): Promise<City[]> {
-    return directory.getCities(this.directoryHttp, countryId);
+    return this.later(directoryOperations, (operations, http) => operations.getCities(http, countryId), this.directoryHttp);
   }
 
   getDistricts(cityId?: Id): Promise<District[]> {
-    return directory.getDistricts(this.directoryHttp, cityId);
+    return this.later(directoryOperations, (operations, http) => operations.getDistricts(http, cityId), this.directoryHttp);
   }
 
   getDioceses(districtId?: Id): Promise<Diocese[]> {
-    return directory.getDioceses(this.directoryHttp, districtId);
+    return this.later(directoryOperations, (operations, http) => operations.getDioceses(http, districtId), this.directoryHttp);
   }
 
   getDiocese(id: Id): Promise<Diocese | null> {
-    return directory.getDiocese(this.directoryHttp, id);
+    return this.later(directoryOperations, (operations, http) => operations.getDiocese(http, id), this.directoryHttp);
   }
 
   getSections(dioceseId?: Id): Promise<Section[]> {
-    return directory.getSections(this.directoryHttp, dioceseId);
+    return this.later(directoryOperations, (operations, http) => operations.getSections(http, dioceseId), this.directoryHttp);
   }
 
   getChurches(sectionId?: Id): Promise<Church[]> {
-    return directory.getChurches(this.directoryHttp, sectionId);
+    return this.later(directoryOperations, (operations, http) => operations.getChurches(http, sectionId), this.directoryHttp);
   }
 
   getChurch(id: Id): Promise<Church | null> {
-    return directory.getChurch(this.directoryHttp, id);
+    return this.later(directoryOperations, (operations, http) => operations.getChurch(http, id), this.directoryHttp);
   }
 
   getRepartitions(): Promise<Repartition[]> {
-    return directory.getRepartitions(this.directoryHttp);
+    return this.later(directoryOperations, (operations, http) => operations.getRepartitions(http), this.directoryHttp);
   }
 
   // Events, prayers, formations, live streams
 
   getEvents(dioceseId?: Id): Promise<Event[]> {
-    return media.getEvents(this.http, dioceseId);
+    return this.later(mediaOperations, (operations, http) => operations.getEvents(http, dioceseId));
   }
 
   getEvent(id: Id): Promise<Event | null> {
-    return media.getEvent(this.http, id);
+    return this.later(mediaOperations, (operations, http) => operations.getEvent(http, id));
   }
 
   getPrayers(dioceseId?: Id): Promise<unknown> {
-    return media.getPrayers(this.http, dioceseId);
+    return this.later(mediaOperations, (operations, http) => operations.getPrayers(http, dioceseId));
   }
 
   getPrayer(id: Id): Promise<unknown> {
-    return media.getPrayer(this.http, id);
+    return this.later(mediaOperations, (operations, http) => operations.getPrayer(http, id));
   }
 
   getFormations(dioceseId?: Id): Promise<unknown> {
-    return media.getFormations(this.http, dioceseId);
+    return this.later(mediaOperations, (operations, http) => operations.getFormations(http, dioceseId));
   }
 
   getFormation(id: Id): Promise<unknown> {
-    return media.getFormation(this.http, id);
+    return this.later(mediaOperations, (operations, http) => operations.getFormation(http, id));
   }
 
   /** Fails with a message; an unreachable server gives an empty list. */
   getLiveStreams(): Promise<LiveStream[]> {
-    return media.getLiveStreams(this.http);
+    return this.later(mediaOperations, (operations, http) => operations.getLiveStreams(http));
   }
 
   getLiveStream(id: Id): Promise<LiveStream> {
-    return media.getLiveStream(this.http, id);
+    return this.later(mediaOperations, (operations, http) => operations.getLiveStream(http, id));
+  }
+
+  /**
+   * Runs an operation fetched on first use. Its requests carry the token stored when it was asked for:
+   * a sign-out and another learner's sign-in while its code arrives must not lend it the new token.
+   */
+  private async later<Operations, T>(
+    load: () => Promise<Operations>,
+    operation: (operations: Operations, http: ApiHttp) => Promise<T>,
+    http: ApiHttp = this.http,
+  ): Promise<T> {
+    const asked = http.withTokenStoredNow();
+    return operation(await load(), asked);
   }
 }

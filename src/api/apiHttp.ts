@@ -27,22 +27,38 @@ export class ApiHttp {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   private readonly transport: Transport;
-  private readonly sessionListeners = new Set<() => void>();
+  private readonly sessionListeners: Set<() => void>;
+  /** The token its requests carry, when fixed by `withTokenStoredNow`; the stored one otherwise. */
+  private readonly fixedToken: { value: string | null } | null;
 
-  constructor(options: ApiHttpOptions) {
+  constructor(options: ApiHttpOptions, shared?: { sessionListeners: Set<() => void>; fixedToken: { value: string | null } }) {
     this.baseUrl = options.baseUrl;
     this.store = options.store;
     this.transport = options.transport;
+    this.sessionListeners = shared?.sessionListeners ?? new Set();
+    this.fixedToken = shared?.fixedToken ?? null;
   }
 
+  /** The stored access token, read from the store on every call. */
   getToken(): string | null {
     return readStoredToken(this.store);
+  }
+
+  /**
+   * The same requests, carrying the token stored at this moment whenever they are sent: an operation
+   * whose code is still being fetched sends the token of the learner who asked for it, not of the next one.
+   */
+  withTokenStoredNow(): ApiHttp {
+    return new ApiHttp(
+      { baseUrl: this.baseUrl, store: this.store, transport: this.transport },
+      { sessionListeners: this.sessionListeners, fixedToken: { value: this.getToken() } },
+    );
   }
 
   getAuthHeaders(includeContentType = true): Record<string, string> {
     const headers: Record<string, string> = { Accept: "application/json" };
     if (includeContentType) headers["Content-Type"] = "application/json";
-    const token = this.getToken();
+    const token = this.fixedToken ? this.fixedToken.value : this.getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { getAppBuild, isNativePlatform } from "../platform/nativeBridge";
 import { useShellServices } from "../store/services";
-import { checkForUpdate } from "./update/checkForUpdate";
 import type { UpdateOffer } from "./update/updateOffer";
 
 export interface UpdateState {
@@ -22,14 +21,24 @@ export function useUpdateCheck(): UpdateState {
   const [dismissed, setDismissed] = useState(false);
 
   useEffect(() => {
+    // Only the phone build has a build to compare: a web page does not even fetch the check's code.
+    if (!isNativePlatform()) return;
     let current = true;
-    void checkForUpdate({
-      isNative: isNativePlatform,
-      getBuild: getAppBuild,
-      getLatestVersion: () => api.getAppVersion("android"),
-    }).then((found) => {
-      if (current) setOffer(found);
-    });
+    void import("./update/checkForUpdate")
+      .then(({ checkForUpdate }) =>
+        checkForUpdate({
+          isNative: isNativePlatform,
+          getBuild: getAppBuild,
+          getLatestVersion: () => api.getAppVersion("android"),
+        }),
+      )
+      .then(
+        (found) => {
+          if (current) setOffer(found);
+        },
+        // Without the check's code there is no offer, as for any other failure of the check.
+        () => undefined,
+      );
     return () => {
       current = false;
     };

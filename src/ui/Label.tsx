@@ -1,12 +1,7 @@
 import type { ComponentProps } from "react";
-import { Label as LabelPrimitive } from "radix-ui";
 import { cn } from "./cn";
 
-export function Label({ className, ...props }: ComponentProps<typeof LabelPrimitive.Root>) {
-  return (
-    <LabelPrimitive.Root
-      className={cn("text-sm leading-none font-medium select-none peer-disabled:opacity-60", className)}
-      {...props}
-    />
-  );
+/** A form label, tied to its control by `htmlFor` or by nesting; `select-none` keeps a double tap from selecting its text. */
+export function Label({ className, ...props }: ComponentProps<"label">) {
+  return <label className={cn("text-sm leading-none font-medium select-none peer-disabled:opacity-60", className)} {...props} />;
 }

@@ -188,6 +188,9 @@ describe("DonationPage", () => {
     paymentReturn();
     paymentReturn();
     act(() => window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(2));
+    // The two triggers after the first wait for it instead of asking again.
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
     expect(fake.callsTo("GET /payments")).toHaveLength(2);
 
     overview.resolve(overviewReply({ payments: [aPayment({ status: "completed", transaction_id: "txn_old" })] }));
