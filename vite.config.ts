@@ -49,8 +49,10 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    // Every browser the app runs in (recent Chromium, Android's WebView) follows modulepreload itself.
-    modulePreload: { polyfill: false },
+    // No preload links for the files a lazily loaded file imports: adding them one by one cost the first
+    // page more main-thread time than the round trip they save (the browser fetches a file's imports in
+    // parallel as soon as it reads it, and the offline shell holds every file after the first visit).
+    modulePreload: false,
     sourcemap: false,
     // Read by the benchmark to weigh what the first page needs; the server does not serve dot folders.
     manifest: true,
