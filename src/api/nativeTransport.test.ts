@@ -6,14 +6,12 @@ import { goOffline } from "../test/renderWithServices";
 import { ApiClient } from "./ApiClient";
 import { DirectoryCopies } from "./directoryCopies";
 import type { QuizSubmission } from "./types";
+import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
 
 const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
-// On a phone the shell's bridge defines the global before the page runs; the library, once loaded, would
-// put its own in its place, so it is loaded first.
-await import("@capacitor/core");
-vi.stubGlobal("Capacitor", fake.core.Capacitor);
+await defineBridgeGlobal(fake);
 
 const BASE = "https://api.sarvel.test/api/website";
 const TOKEN = "jeton-de-test-0123456789";

@@ -1,13 +1,11 @@
 import type { PaymentReturn } from "../platform/appEvents";
 import { LaunchLinkPairing } from "./deepLinks";
+import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
 
 const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
-// On a phone the shell's bridge defines the global before the page runs; the library, once loaded, would
-// put its own in its place, so it is loaded first.
-await import("@capacitor/core");
-vi.stubGlobal("Capacitor", fake.core.Capacitor);
+await defineBridgeGlobal(fake);
 
 const RETURN_LINK = "sarvel://payment?transaction_id=TX-1&status=completed";
 const RETURN_PAGE = "https://sarvel.org/api/website/payments/cancel_pay?transaction_id=TX-2&status=failed";

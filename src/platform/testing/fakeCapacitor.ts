@@ -10,7 +10,7 @@ import type { HttpOptions, HttpResponse, PluginListenerHandle } from "@capacitor
  * a link handed to the running application goes to the listeners registered at that moment.
  *
  * Hand it to the app with `vi.mock("@capacitor/core", …)` and `vi.mock("@capacitor/app", …)`, spreading
- * `core` over the real module and using `app` as it is.
+ * `core` over the real module and using `app` as it is, then `await defineBridgeGlobal(fake)`.
  */
 
 export type CapacitorCall =
@@ -159,4 +159,13 @@ export function createFakeCapacitor(): FakeCapacitor {
     },
   };
   return fake;
+}
+
+/**
+ * Defines `window.Capacitor` as the phone shell's bridge does before the page runs. The mocked library is
+ * loaded first: loading it later would put the real module's global in place of the fake's.
+ */
+export async function defineBridgeGlobal(fake: FakeCapacitor): Promise<void> {
+  await import("@capacitor/core");
+  vi.stubGlobal("Capacitor", fake.core.Capacitor);
 }
