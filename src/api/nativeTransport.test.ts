@@ -1,12 +1,12 @@
 import type { HttpOptions } from "@capacitor/core";
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { createMemoryStore } from "../platform/keyValueStore";
+import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
 import { STORAGE_KEYS } from "../store/storageKeys";
 import { goOffline } from "../test/renderWithServices";
 import { ApiClient } from "./ApiClient";
 import { DirectoryCopies } from "./directoryCopies";
 import type { QuizSubmission } from "./types";
-import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
 
 const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));

@@ -1,6 +1,6 @@
 import type { PaymentReturn } from "../platform/appEvents";
-import { LaunchLinkPairing } from "./deepLinks";
 import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
+import { LaunchLinkPairing } from "./deepLinks";
 
 const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));

@@ -2,13 +2,13 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiClient } from "../../api/ApiClient";
 import { createMemoryStore } from "../../platform/keyValueStore";
+import { defineBridgeGlobal } from "../../platform/testing/fakeCapacitor";
 import { AuthProvider } from "../../store/AuthProvider";
 import { PendingAttemptQueue } from "../../store/PendingAttemptQueue";
 import { ServicesProvider } from "../../store/services";
 import { TestsCache } from "../../store/TestsCache";
 import { ToastHost } from "../../ui/ToastHost";
 import { AppRoot } from "../AppRoot";
-import { defineBridgeGlobal } from "../../platform/testing/fakeCapacitor";
 
 const fake = await vi.hoisted(async () => (await import("../../platform/testing/fakeCapacitor")).createFakeCapacitor());
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
