@@ -3,6 +3,7 @@ import * as accounts from "./accountOperations";
 import { ApiHttp } from "./apiHttp";
 import type { DirectoryCopyKeeper } from "./deferredDirectoryCopies";
 import type { CopyServedListener } from "./directoryCopies";
+import type { TestsResult } from "./quizOperations";
 import { apiFetch, type Transport } from "./transport";
 import type {
   ApiResponse,
@@ -27,8 +28,6 @@ import type {
 } from "./types";
 
 export { PaymentRequiredError } from "./PaymentRequiredError";
-import type { TestsResult } from "./quizOperations";
-
 export type { TestsResult };
 
 // Only the account operations come with the app's own file, for the sign-in page; the others are fetched on

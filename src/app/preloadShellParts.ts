@@ -8,7 +8,8 @@ import { preloadUpdateDialog } from "./UpdateDialogSlot";
 /**
  * Fetches, once the first page is on screen, the parts that it does not draw but that must show without
  * delay later, offline too: the toasts, the update dialog, the frame of the signed-in pages, the quiz
- * services they use and the API operations the sign-in page does not need. A part that cannot be fetched now is fetched when first needed.
+ * services they use and the API operations the sign-in page does not need. A part that cannot be fetched
+ * now is fetched when first needed.
  */
 export function preloadShellParts(loadQuizServices: () => Promise<QuizServices>): void {
   const preload = () => {
