@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tooling/precompress";
 import { preloadApp } from "./tooling/preloadApp";
+import { startScriptLast } from "./tooling/startScriptLast";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
 
 const devApiTarget = process.env.SARVEL_DEV_API ?? "http://localhost:8080";
@@ -43,7 +44,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), offlineShell, precompress()],
+  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), startScriptLast(), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },

@@ -9,6 +9,12 @@ const dist = resolve(import.meta.dirname, "../dist");
 
 describe("a first page that paints at once, a catalogue that keeps up", () => {
   it("draws the splash in the theme's colour from the page alone, before any script has run", async () => {
+    // The parser meets the splash, logo included, before the page's script or any image to fetch.
+    const built = readFileSync(resolve(dist, "index.html"), "utf8");
+    const body = built.slice(built.indexOf("<body>"));
+    expect(body.indexOf('class="splash"')).toBeGreaterThan(0);
+    expect(body.indexOf('class="splash"')).toBeLessThan(built.indexOf("<script") - built.indexOf("<body>"));
+    expect(body).not.toMatch(/<img/);
     await session.withPage(async (page) => {
       await page.route("**/*.js", (route) => route.abort());
       await page.goto("/");
@@ -41,8 +47,8 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
       };
 
       await openApp(page);
-      // The sign-in page comes with the app's own file: the start script and that file come first.
-      expect(scripts.slice(0, 2)).toEqual(["index", "main"]);
+      // The sign-in page comes with the app's own file: the start script and that file come first, together.
+      expect(scripts.slice(0, 2).sort()).toEqual(["index", "main"]);
       fetchedBefore("main");
       await signIn(page, demoLearner.email, demoLearner.password);
 

@@ -8,6 +8,7 @@ import { SPLASH_DURATION_MS, splashRemainingMs } from "./useSplash";
 const root = resolve(import.meta.dirname, "../..");
 const pageSource = readFileSync(resolve(root, "index.html"), "utf8");
 const themeSource = readFileSync(resolve(root, THEME_STYLESHEET), "utf8");
+const logoSource = readFileSync(resolve(root, "public/logo.svg"), "utf8");
 
 /** The element tree of some markup, without the blanks between tags. */
 function tree(markup: string): Element {
@@ -23,6 +24,14 @@ describe("the splash", () => {
     expect(drawnByPage.children).toHaveLength(1);
     const fromReact = render(<SplashScreen />).container.firstElementChild!;
     expect(tree(drawnByPage.innerHTML).isEqualNode(fromReact)).toBe(true);
+  });
+
+  it("draws the logo shape for shape as the app's logo file", () => {
+    const logo = new DOMParser().parseFromString(logoSource, "image/svg+xml").documentElement;
+    const drawn = render(<SplashScreen />).container.querySelector("svg")!;
+    expect(drawn.getAttribute("viewBox")).toBe(logo.getAttribute("viewBox"));
+    expect(drawn.children).toHaveLength(logo.children.length);
+    [...logo.children].forEach((shape, index) => expect(drawn.children[index]!.isEqualNode(shape), shape.outerHTML).toBe(true));
   });
 
   it("takes the page's colours from the theme, so a change of the theme's primary reaches it", () => {
