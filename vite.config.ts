@@ -3,7 +3,6 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tooling/precompress";
-import { preloadApp } from "./tooling/preloadApp";
 import { startScriptLast } from "./tooling/startScriptLast";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
 
@@ -44,7 +43,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), preloadApp("src/main.tsx"), startScriptLast(), offlineShell, precompress()],
+  plugins: [react(), tailwindcss(), themeTokens(), startScriptLast(), offlineShell, precompress()],
   server: {
     proxy: { "/api": devApiTarget },
   },

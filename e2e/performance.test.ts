@@ -47,8 +47,8 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
       };
 
       await openApp(page);
-      // The sign-in page comes with the app's own file: the start script and that file come first, together.
-      expect(scripts.slice(0, 2).sort()).toEqual(["index", "main"]);
+      // The sign-in page comes with the app's own file: the start script, then that file, come first.
+      expect(scripts.slice(0, 2)).toEqual(["index", "main"]);
       fetchedBefore("main");
       await signIn(page, demoLearner.email, demoLearner.password);
 

@@ -1,8 +1,8 @@
 /**
  * The page's only script. The splash is already drawn by index.html; the app itself (and its stylesheet)
- * is fetched meanwhile (the page preloads it) and started once that first frame is on screen, so the
- * first paint never waits for the app's script to run. A page opened in the background draws no frame
- * until shown: it starts at once.
+ * is fetched and started once that first frame is on screen. Fetched any earlier, even by a preload link,
+ * it delays that frame on a slow phone, and the splash lasts long enough to hide the wait on a slow link.
+ * A page opened in the background draws no frame until shown: it starts at once.
  */
 const start = () => void import("./main");
 
