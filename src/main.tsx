@@ -53,19 +53,21 @@ const app = (
   </StrictMode>
 );
 
-// On a phone the stored session is read from the credential store before anything shows; in a web page
-// this resolves at once.
-//
 // The first render runs as a transition so that React yields to the browser every few milliseconds instead
 // of holding the main thread for the whole tree; the splash stays on screen until the tree is committed.
 // The shell fetches what later pages need once that first page is drawn.
-void loadPersistentStore().then(() => {
+function startFirstPage() {
   const { page } = initialShellState(persistentStore);
   // The first page's parts are fetched at once, side by side, rather than one after the other as the tree
   // meets them; one that fails is fetched again when drawn.
   const firstParts = isSignInPage(page) ? [loadFirstScreen(page)] : [loadFirstScreen(page), preloadFrame(), services.loadQuizServices()];
   for (const part of firstParts) part.catch(() => undefined);
   startTransition(() => root.render(app));
-});
+}
+
+// On a phone the stored session is read from the credential store before anything shows; in a web page
+// this resolves at once. The first page then starts in a task of its own: straight after the evaluation
+// of this file, in the same task, the two held a slow phone's main thread for over 100 ms.
+void loadPersistentStore().then(() => setTimeout(startFirstPage, 0));
 
 void registerServiceWorker();
