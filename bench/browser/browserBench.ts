@@ -19,7 +19,7 @@ import { quizList } from "../fixtures";
 import { longTasks, median, timeClick, timeKeystroke, watchLongTasks } from "./pageTimings";
 
 const DIST = resolve(import.meta.dirname, "../../dist");
-const PAINT_SAMPLES = Number(process.env.BENCH_PAINT_SAMPLES ?? 7);
+const PAINT_SAMPLES = Number(process.env.BENCH_PAINT_SAMPLES ?? 15);
 const KEYSTROKE_SAMPLES = 9;
 const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
