@@ -114,6 +114,16 @@ describe("no attempt is lost or sent twice", () => {
       await first.getByRole("button", { name: "Autres quiz" }).click();
       await takeQuiz(first, 1);
       expect((await storedQueue(first)).filter((attempt) => !attempt.synced)).toHaveLength(2);
+      // The synchronisation the second quiz started has ended once both attempts carry its error. Were it
+      // still under way when the server answers again, the reload below would cut its request, which the
+      // next run rightly sends again: that is not two tabs sending at once.
+      await first.waitForFunction(() => {
+        const waiting = (JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string; synced: boolean }[]).filter(
+          (attempt) => !attempt.synced,
+        );
+        const errors = JSON.parse(localStorage.getItem("sarvelAttemptErrors") ?? "{}") as Record<string, unknown>;
+        return waiting.length === 2 && waiting.every((attempt) => attempt.id in errors);
+      });
 
       // The server answers again, slowly enough that both tabs' start-up synchronisations overlap.
       await context.unroute(INSERT);
