@@ -34,7 +34,11 @@ async function serverAttempts(page: Page): Promise<{ start: string }[]> {
 }
 
 const storedQueue = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { synced: boolean }[]);
+  page.evaluate(() => JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string; synced: boolean }[]);
+
+/** The last error recorded for each waiting attempt, by attempt id. */
+const storedErrors = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("sarvelAttemptErrors") ?? "{}") as Record<string, unknown>);
 
 /** Makes the attempt endpoint unreachable, as a server down during the quiz would. */
 async function cutAttempts(context: BrowserContext): Promise<void> {
@@ -117,13 +121,13 @@ describe("no attempt is lost or sent twice", () => {
       // The synchronisation the second quiz started has ended once both attempts carry its error. Were it
       // still under way when the server answers again, the reload below would cut its request, which the
       // next run rightly sends again: that is not two tabs sending at once.
-      await first.waitForFunction(() => {
-        const waiting = (JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string; synced: boolean }[]).filter(
-          (attempt) => !attempt.synced,
-        );
-        const errors = JSON.parse(localStorage.getItem("sarvelAttemptErrors") ?? "{}") as Record<string, unknown>;
-        return waiting.length === 2 && waiting.every((attempt) => attempt.id in errors);
-      });
+      await expect
+        .poll(async () => {
+          const waiting = (await storedQueue(first)).filter((attempt) => !attempt.synced);
+          const errors = await storedErrors(first);
+          return waiting.length === 2 && waiting.every((attempt) => attempt.id in errors);
+        })
+        .toBe(true);
 
       // The server answers again, slowly enough that both tabs' start-up synchronisations overlap.
       await context.unroute(INSERT);

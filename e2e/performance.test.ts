@@ -11,9 +11,10 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
   it("draws the splash in the theme's colour from the page alone, before any script has run", async () => {
     // The parser meets the splash, logo included, before the page's script or any image to fetch.
     const built = readFileSync(resolve(dist, "index.html"), "utf8");
-    const body = built.slice(built.indexOf("<body>"));
+    const [head = "", body = ""] = built.split("<body>");
+    expect(head).not.toMatch(/<script/);
     expect(body.indexOf('class="splash"')).toBeGreaterThan(0);
-    expect(body.indexOf('class="splash"')).toBeLessThan(built.indexOf("<script") - built.indexOf("<body>"));
+    expect(body.indexOf('class="splash"')).toBeLessThan(body.indexOf("<script"));
     expect(body).not.toMatch(/<img/);
     await session.withPage(async (page) => {
       await page.route("**/*.js", (route) => route.abort());
