@@ -1,7 +1,7 @@
 import js from "@eslint/js";
-import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "data", "coverage", "android"] },
@@ -25,7 +25,10 @@ export default tseslint.config(
   {
     files: ["src/ui/**", "src/platform/**", "src/lib/**"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: ["**/screens/**", "**/app/**", "**/store/**", "**/api/**"] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: ["**/screens/**", "**/app/**", "**/store/**", "**/api/**"] },
+      ],
     },
   },
   {

@@ -1,7 +1,8 @@
-import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
 import { precompress } from "./tooling/precompress";
 import { startScriptLast } from "./tooling/startScriptLast";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";

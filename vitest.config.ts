@@ -1,5 +1,5 @@
-import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
 
 // Tests read dates in one zone whatever the machine says; the npm scripts pin it too.
 process.env.TZ = "UTC";

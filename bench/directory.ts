@@ -5,8 +5,9 @@
  * keystroke is timed from the input event to the page laid out again. Run with `npm run bench`.
  */
 import { performance } from "node:perf_hooks";
-import { build } from "vite";
 import type { Page } from "playwright-core";
+import { build } from "vite";
+
 import { demoLearner, launchBrowser, openApp, openFromMore, signIn } from "../e2e/support/browser";
 import { startProduct } from "../e2e/support/product";
 import type { Church } from "../src/api/types";
@@ -26,8 +27,29 @@ const TYPED = "paroisse saint-jo";
 const ROUNDS = 5;
 const MAP_ROUNDS = 1;
 
-const SAINTS = ["Joseph", "Michel", "Anne", "Paul", "Thérèse", "Jean", "Augustin", "Rita", "Pierre", "Monique"];
-const PLACES = ["Cocody", "Plateau", "Yopougon", "Abobo", "Treichville", "Marcory", "Koumassi", "Adjamé", "Bingerville"];
+const SAINTS = [
+  "Joseph",
+  "Michel",
+  "Anne",
+  "Paul",
+  "Thérèse",
+  "Jean",
+  "Augustin",
+  "Rita",
+  "Pierre",
+  "Monique",
+];
+const PLACES = [
+  "Cocody",
+  "Plateau",
+  "Yopougon",
+  "Abobo",
+  "Treichville",
+  "Marcory",
+  "Koumassi",
+  "Adjamé",
+  "Bingerville",
+];
 
 /** Parishes around Abidjan with every searched field filled, as a large diocese's list could be. */
 function parishes(count: number): Church[] {
@@ -109,34 +131,39 @@ interface TypedQuery {
  * shows its outcome (on the map, until the expected pins stand there) and is laid out again.
  */
 async function timeQueries(page: Page, queries: TypedQuery[]): Promise<number[]> {
-  return page.evaluate(async ({ typed, marked }) => {
-    const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-    const nextTask = () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      });
-    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const drawings = () => performance.getEntriesByName(marked).length;
-    const times: number[] = [];
-    for (const query of typed) {
-      const before = drawings();
-      const drawn = () => query.pins === undefined || drawings() > before;
-      const started = performance.now();
-      setValue.call(input, query.value);
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      do await nextTask();
-      while (!drawn());
-      document.body.getBoundingClientRect();
-      times.push(performance.now() - started);
-      const pins = document.querySelectorAll(".leaflet-marker-icon[title]").length;
-      if (query.pins !== undefined && pins !== query.pins) throw new Error(`"${query.value}": ${pins} pins, not ${query.pins}`);
-      await painted();
-    }
-    return times;
-  }, { typed: queries, marked: PINS_DRAWN_MARK });
+  return page.evaluate(
+    async ({ typed, marked }) => {
+      const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      const nextTask = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        });
+      const painted = () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const drawings = () => performance.getEntriesByName(marked).length;
+      const times: number[] = [];
+      for (const query of typed) {
+        const before = drawings();
+        const drawn = () => query.pins === undefined || drawings() > before;
+        const started = performance.now();
+        setValue.call(input, query.value);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        do await nextTask();
+        while (!drawn());
+        document.body.getBoundingClientRect();
+        times.push(performance.now() - started);
+        const pins = document.querySelectorAll(".leaflet-marker-icon[title]").length;
+        if (query.pins !== undefined && pins !== query.pins)
+          throw new Error(`"${query.value}": ${pins} pins, not ${query.pins}`);
+        await painted();
+      }
+      return times;
+    },
+    { typed: queries, marked: PINS_DRAWN_MARK },
+  );
 }
 
 /** Every prefix of `TYPED`, `rounds` times over, the field emptied between rounds. */
@@ -165,10 +192,17 @@ async function chromiumFigures(): Promise<Figure[]> {
   const product = await startProduct({ SARVEL_LOG: "0" });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ baseURL: product.url, locale: "fr-FR", viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      baseURL: product.url,
+      locale: "fr-FR",
+      viewport: { width: 390, height: 844 },
+    });
     let served = parishes(SEARCH_SIZE);
     await context.route(/\/api\/website\/churches(\?|$)/, (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify({ status: true, data: served }) }),
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ status: true, data: served }),
+      }),
     );
     await context.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ status: 204 }));
     const page = await context.newPage();
@@ -185,12 +219,16 @@ async function chromiumFigures(): Promise<Figure[]> {
     const entries = toMapEntries(served);
     const pinsFor = (query: string) => mapLists(entries, query, null).displayed.length;
     await openFromMore(page, "Carte");
-    await page.locator(".leaflet-marker-icon").nth(served.length - 1).waitFor();
+    await page
+      .locator(".leaflet-marker-icon")
+      .nth(served.length - 1)
+      .waitFor();
     const alternate = Array.from({ length: ROUNDS * 2 }, (_, at) => {
       const value = at % 2 === 0 ? "paroisse" : "chapelle";
       return { value, pins: pinsFor(value) };
     });
-    if (alternate.some((query) => query.pins !== PIN_COUNT)) throw new Error("each word should match every other pin");
+    if (alternate.some((query) => query.pins !== PIN_COUNT))
+      throw new Error("each word should match every other pin");
     const redraw = await timeQueries(page, alternate);
     // Fewer rounds: emptying the field between rounds draws every parish and chapel again.
     const mapKeystroke = await timeQueries(page, typedPrefixes(MAP_ROUNDS, pinsFor).slice(0, -1));
@@ -208,8 +246,15 @@ async function chromiumFigures(): Promise<Figure[]> {
 
 function printTable(figures: Figure[]): void {
   const header = ["measure", "size", "median ms", "max ms"];
-  const lines = figures.map((row) => [row.measure, String(row.size), row.medianMs.toFixed(2), row.maxMs.toFixed(2)]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
+  const lines = figures.map((row) => [
+    row.measure,
+    String(row.size),
+    row.medianMs.toFixed(2),
+    row.maxMs.toFixed(2),
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
+  );
   const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join("  ");
   console.log(format(header));
   console.log(widths.map((width) => "-".repeat(width)).join("  "));
@@ -222,4 +267,6 @@ console.log(`Church directory (typing "${TYPED}", ${ROUNDS} rounds; ${MAP_ROUNDS
 printTable(figures);
 const keystroke = figures.find((row) => row.measure === "node: parish search, one keystroke")!;
 const verdict = keystroke.maxMs <= FRAME_MS ? "within" : "beyond";
-console.log(`parish search over ${SEARCH_SIZE} parishes: at most ${keystroke.maxMs.toFixed(2)} ms a keystroke, ${verdict} one ${FRAME_MS} ms frame`);
+console.log(
+  `parish search over ${SEARCH_SIZE} parishes: at most ${keystroke.maxMs.toFixed(2)} ms a keystroke, ${verdict} one ${FRAME_MS} ms frame`,
+);

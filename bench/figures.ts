@@ -10,7 +10,9 @@ export interface Figure {
 
 export function meetsTarget(figure: Figure): boolean | undefined {
   if (!figure.target) return undefined;
-  return "atLeast" in figure.target ? figure.value >= figure.target.atLeast : figure.value <= figure.target.atMost;
+  return "atLeast" in figure.target
+    ? figure.value >= figure.target.atLeast
+    : figure.value <= figure.target.atMost;
 }
 
 function shown(value: number): string {
@@ -22,12 +24,28 @@ function shown(value: number): string {
 export function printFigures(title: string, figures: Figure[]): void {
   const rows = figures.map((figure) => {
     const met = meetsTarget(figure);
-    const target = figure.target ? ("atLeast" in figure.target ? `≥ ${figure.target.atLeast}` : `≤ ${figure.target.atMost}`) : "";
-    return [figure.measure, `${shown(figure.value)} ${figure.unit}`, target, met === undefined ? "" : met ? "ok" : "MISSED", figure.detail ?? ""];
+    const target = figure.target
+      ? "atLeast" in figure.target
+        ? `≥ ${figure.target.atLeast}`
+        : `≤ ${figure.target.atMost}`
+      : "";
+    return [
+      figure.measure,
+      `${shown(figure.value)} ${figure.unit}`,
+      target,
+      met === undefined ? "" : met ? "ok" : "MISSED",
+      figure.detail ?? "",
+    ];
   });
   const header = ["measure", "value", "target", "", "detail"];
-  const widths = header.map((name, column) => Math.max(name.length, ...rows.map((row) => row[column]!.length)));
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join("  ").trimEnd();
+  const widths = header.map((name, column) =>
+    Math.max(name.length, ...rows.map((row) => row[column]!.length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join("  ")
+      .trimEnd();
   console.log(`\n${title}`);
   console.log(line(header));
   console.log(widths.map((width) => "-".repeat(width)).join("  "));

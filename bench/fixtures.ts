@@ -9,7 +9,8 @@ function aQuestion(quizIndex: number, questionIndex: number): Question {
   return {
     id,
     name: `Question ${questionIndex + 1} du quiz ${quizIndex + 1} : que dit le catéchisme à ce sujet ?`,
-    description: "Une explication de quelques lignes, comme celles que le serveur envoie avec chaque question.",
+    description:
+      "Une explication de quelques lignes, comme celles que le serveur envoie avec chaque question.",
     picture: "",
     options: Array.from({ length: OPTIONS_PER_QUESTION }, (_, optionIndex) => ({
       id: `${id}${optionIndex}`,
@@ -31,13 +32,17 @@ export function quizList(count: number): Test[] {
     attempts: "12",
     views: "40",
     destined: "Confirmands",
-    questions: Array.from({ length: QUESTIONS_PER_QUIZ }, (_, questionIndex) => aQuestion(quizIndex, questionIndex)),
+    questions: Array.from({ length: QUESTIONS_PER_QUIZ }, (_, questionIndex) =>
+      aQuestion(quizIndex, questionIndex),
+    ),
   }));
 }
 
 /** The learner's choices for a quiz: the first option of every question. */
 export function firstOptionChoices(test: Test): Record<string, string> {
-  return Object.fromEntries((test.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]));
+  return Object.fromEntries(
+    (test.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]),
+  );
 }
 
 /**

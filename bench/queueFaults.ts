@@ -14,7 +14,10 @@ const setting = (name: string, fallback: number) => {
 const replay = process.env.QUEUE_FAULT_SEED;
 const seeds = replay
   ? [setting("QUEUE_FAULT_SEED", 0)]
-  : Array.from({ length: setting("QUEUE_FAULT_SEEDS", 200) }, (_, index) => setting("QUEUE_FAULT_FIRST_SEED", 1) + index);
+  : Array.from(
+      { length: setting("QUEUE_FAULT_SEEDS", 200) },
+      (_, index) => setting("QUEUE_FAULT_FIRST_SEED", 1) + index,
+    );
 
 const started = Date.now();
 const outcomes = await runQueueFaultSuite(seeds, setting("QUEUE_FAULT_PARALLEL", 4));

@@ -4,25 +4,27 @@
  * each against a baseline measured in the same run. Run with `npm run bench` (it builds the app first).
  */
 import { mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import type { AddressInfo } from "node:net";
+
 import { buildApp } from "../server/app";
 // The server's additions to Fastify's types, which its own build picks up from its folder.
 import type {} from "../server/fastify";
+
 import { ApiClient } from "../src/api/ApiClient";
 import type { QuizSubmission, Test } from "../src/api/types";
 import { createMemoryStore, type KeyValueStore } from "../src/platform/keyValueStore";
+import { buildSubmission } from "../src/screens/quiz/buildSubmission";
+import { scoreAttempt } from "../src/screens/quiz/quizScoring";
 import { signIn } from "../src/store/authOperations";
 import { PendingAttemptQueue, type AttemptSender } from "../src/store/PendingAttemptQueue";
 import { STORAGE_KEYS } from "../src/store/storageKeys";
 import { TestsCache } from "../src/store/TestsCache";
-import { buildSubmission } from "../src/screens/quiz/buildSubmission";
-import { scoreAttempt } from "../src/screens/quiz/quizScoring";
-import { copyingStore, firstOptionChoices, quizList } from "./fixtures";
 import { browserBench } from "./browser/browserBench";
 import { printFigures } from "./figures";
+import { copyingStore, firstOptionChoices, quizList } from "./fixtures";
 import { serverBench } from "./server/serverBench";
 
 interface Row {
@@ -44,7 +46,10 @@ const DEVICE_ROUNDS = 5;
  * the storage lease's fixed wait would only hide the queue's own cost.
  */
 const runExclusively = <T>(task: () => Promise<T>) => task();
-const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
+const demoLearner = {
+  email: "aicha.kone@sarvel.demo",
+  password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!",
+};
 
 async function timed(run: () => unknown): Promise<number> {
   const started = performance.now();
@@ -66,7 +71,10 @@ async function cacheRead(size: number): Promise<{ row: Row; storedKb: number }> 
   });
   const storedKb = (store.getItem(STORAGE_KEYS.testsCache)?.length ?? 0) / 1024;
   const perRead = totalMs / CACHE_READS;
-  return { row: { measure: "cache: read one quiz", size, totalMs: perRead, perItemMs: perRead / size }, storedKb };
+  return {
+    row: { measure: "cache: read one quiz", size, totalMs: perRead, perItemMs: perRead / size },
+    storedKb,
+  };
 }
 
 async function startServer() {
@@ -107,8 +115,19 @@ function attemptsAt(token: string, quiz: Test): (index: number) => QuizSubmissio
  * Queues `count` finished attempts, then sends them all in one synchronisation, through `api` (the server)
  * or, with `label` "no network", to a sender that accepts at once, which leaves the device's own share.
  */
-async function queueAndSync({ api, token, quiz, count, offset, label = "", store }: QueueRun): Promise<Row[]> {
-  const queue = new PendingAttemptQueue(store ?? createMemoryStore(), { isOnline: () => true, runExclusively });
+async function queueAndSync({
+  api,
+  token,
+  quiz,
+  count,
+  offset,
+  label = "",
+  store,
+}: QueueRun): Promise<Row[]> {
+  const queue = new PendingAttemptQueue(store ?? createMemoryStore(), {
+    isOnline: () => true,
+    runExclusively,
+  });
   const attempt = attemptsAt(token, quiz);
   const queueMs = await timed(() => {
     for (let index = 0; index < count; index += 1) queue.saveAttemptLocally(attempt(offset + index));
@@ -149,7 +168,13 @@ async function medianMs(run: () => unknown): Promise<number> {
  * One save and one count of waiting attempts with `size` attempts already stored: what the learner waits
  * for at the end of a quiz. `size` is the list size, so per item here is the cost per stored attempt.
  */
-async function singleOperations(token: string, quiz: Test, size: number, storeName: string, store: KeyValueStore) {
+async function singleOperations(
+  token: string,
+  quiz: Test,
+  size: number,
+  storeName: string,
+  store: KeyValueStore,
+) {
   const queue = new PendingAttemptQueue(store, { isOnline: () => true, runExclusively });
   const attempt = attemptsAt(token, quiz);
   for (let index = 0; index < size; index += 1) queue.saveAttemptLocally(attempt(index));
@@ -180,8 +205,15 @@ async function signedInApi(apiUrl: string): Promise<{ api: ApiClient; token: str
 
 function printTable(rows: Row[], headers: { total: string; perItem: string }): void {
   const header = ["measure", "size", headers.total, headers.perItem];
-  const lines = rows.map((row) => [row.measure, String(row.size), row.totalMs.toFixed(3), row.perItemMs.toFixed(5)]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
+  const lines = rows.map((row) => [
+    row.measure,
+    String(row.size),
+    row.totalMs.toFixed(3),
+    row.perItemMs.toFixed(5),
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
+  );
   const format = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join("  ");
   console.log(format(header));
   console.log(widths.map((width) => "-".repeat(width)).join("  "));
@@ -237,7 +269,9 @@ async function main(): Promise<void> {
   console.log("");
   printTable(rows, { total: "total ms", perItem: "ms per item" });
   console.log("");
-  console.log(`One operation with size attempts already stored (median of ${SINGLE_OPERATION_REPEATS} calls):`);
+  console.log(
+    `One operation with size attempts already stored (median of ${SINGLE_OPERATION_REPEATS} calls):`,
+  );
   printTable(singles, { total: "ms", perItem: "ms per stored attempt" });
   console.log("");
   console.log(growth(rows, "cache: read one quiz", 100, 500));
@@ -263,5 +297,10 @@ async function main(): Promise<void> {
 // BENCH_SUITES picks some of "device,server,browser"; all by default.
 const suites = (process.env.BENCH_SUITES ?? "device,server,browser").split(",");
 if (suites.includes("device")) await main();
-if (suites.includes("server")) printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
-if (suites.includes("browser")) printFigures("Browser (Chromium), against a one-paragraph page served beside the app", await browserBench());
+if (suites.includes("server"))
+  printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
+if (suites.includes("browser"))
+  printFigures(
+    "Browser (Chromium), against a one-paragraph page served beside the app",
+    await browserBench(),
+  );

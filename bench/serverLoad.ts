@@ -10,10 +10,11 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+
+import { freePort } from "../e2e/support/product";
 import { DEMO_KIT_EMAIL } from "../server/db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../server/settings";
 import type { QuizSubmission } from "../src/api/types";
-import { freePort } from "../e2e/support/product";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const API = "/api/website";
@@ -66,7 +67,8 @@ async function startServer(port: number, dbPath: string): Promise<ServerProcess>
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${errors}`);
     try {
-      if ((await fetch(`http://127.0.0.1:${port}${API}/ping`, { method: "HEAD" })).ok) return { child, exited };
+      if ((await fetch(`http://127.0.0.1:${port}${API}/ping`, { method: "HEAD" })).ok)
+        return { child, exited };
     } catch {
       // not listening yet
     }
@@ -106,12 +108,24 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
     const signin = await fetch(`${base}/auth/signin`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ username: DEMO_KIT_EMAIL, email: DEMO_KIT_EMAIL, password: process.env.SARVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD }),
+      body: JSON.stringify({
+        username: DEMO_KIT_EMAIL,
+        email: DEMO_KIT_EMAIL,
+        password: process.env.SARVEL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+      }),
     });
-    const token = ((await signin.json()) as { data: { token: { access_token: string } } }).data.token.access_token;
+    const token = ((await signin.json()) as { data: { token: { access_token: string } } }).data.token
+      .access_token;
     const headers = { authorization: `Bearer ${token}`, "content-type": "application/json" };
 
-    const figures = { requests: 0, reads: 0, insertsSent: 0, createdTwice: 0, unanswered: 0, storedUnacknowledged: 0 };
+    const figures = {
+      requests: 0,
+      reads: 0,
+      insertsSent: 0,
+      createdTwice: 0,
+      unanswered: 0,
+      storedUnacknowledged: 0,
+    };
     const acknowledged = new Set<number>();
     const created = new Set<number>();
     const unsure = new Set<number>();
@@ -121,7 +135,11 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
       figures.requests += 1;
       figures.insertsSent += 1;
       try {
-        const reply = await fetch(`${base}/attempts/insert`, { method: "POST", headers, body: JSON.stringify(submission(token, serial)) });
+        const reply = await fetch(`${base}/attempts/insert`, {
+          method: "POST",
+          headers,
+          body: JSON.stringify(submission(token, serial)),
+        });
         const body = (await reply.json()) as { data?: { created?: boolean } };
         if (reply.status !== 200 && reply.status !== 201) throw new Error(`insert answered ${reply.status}`);
         if (body.data?.created) {
@@ -165,7 +183,8 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
         // phone does when its acknowledgement was lost.
         if (turn % 3 === 0) await read("/tests");
         else if (turn % 3 === 1) await read(lane % 2 === 0 ? "/attempts" : "/tests/detail?id=6");
-        else if (turn % 15 === 2 && acknowledged.size > 0) await insert([...acknowledged][turn % acknowledged.size]!);
+        else if (turn % 15 === 2 && acknowledged.size > 0)
+          await insert([...acknowledged][turn % acknowledged.size]!);
         else await insert((serial += 1));
       }
     };
@@ -238,7 +257,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     killAt: 0.5,
   });
   console.log(loadReport(figures));
-  if (figures.lost > 0 || figures.doubled > 0 || figures.createdTwice > 0 || figures.integrity !== "ok" || figures.stored !== figures.acknowledged) {
+  if (
+    figures.lost > 0 ||
+    figures.doubled > 0 ||
+    figures.createdTwice > 0 ||
+    figures.integrity !== "ok" ||
+    figures.stored !== figures.acknowledged
+  ) {
     process.exitCode = 1;
   }
 }

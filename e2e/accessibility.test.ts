@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
+
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { axeFindings } from "./support/axe";
 import {
@@ -32,7 +33,10 @@ async function standInForOutsideServers(context: BrowserContext): Promise<void> 
   );
   for (const platform of ["https://www.youtube.com/**", "https://www.facebook.com/**"]) {
     await context.route(platform, (route) =>
-      route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><html lang=fr><title>Lecteur</title><main><p>Lecteur intégré</p></main></html>" }),
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: "<!doctype html><html lang=fr><title>Lecteur</title><main><p>Lecteur intégré</p></main></html>",
+      }),
     );
   }
 }
@@ -45,7 +49,8 @@ async function signedIn(page: Page, context: BrowserContext, learner = demoLearn
   await signIn(page, learner.email, learner.password);
 }
 
-const frameTitle = (page: Page, title: string) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
+const frameTitle = (page: Page, title: string) =>
+  page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
 
 /** Checks the screen as it stands; a finding is reported under the screen's name, and the journey goes on. */
 async function expectReadable(page: Page, screen: string): Promise<void> {
@@ -116,13 +121,20 @@ describe("every screen reads for everyone", () => {
       }
       await openFromNavigation(page, "Accueil");
       await page.getByRole("list", { name: "Dernières tentatives" }).waitFor();
-      await page.getByRole("img", { name: "Courbe d'évolution" }).locator("svg.recharts-surface").first().waitFor();
+      await page
+        .getByRole("img", { name: "Courbe d'évolution" })
+        .locator("svg.recharts-surface")
+        .first()
+        .waitFor();
       await expectReadable(page, "dashboard with attempts");
 
       await openFromNavigation(page, "Plus");
       await page.getByRole("dialog", { name: "Plus" }).waitFor();
       await expectReadable(page, "the frame's menu");
-      await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name: "Mes tentatives" }).click();
+      await page
+        .getByRole("dialog", { name: "Plus" })
+        .getByRole("button", { name: "Mes tentatives" })
+        .click();
       await page.getByRole("list", { name: "Tentatives" }).getByRole("button").first().waitFor();
       await expectReadable(page, "history");
       // The newest attempt has only wrong answers, the one before it both kinds.
@@ -134,7 +146,11 @@ describe("every screen reads for everyone", () => {
       }
 
       await openFromNavigation(page, "Statistiques");
-      await page.getByRole("img", { name: "Performance par quiz" }).locator(".recharts-bar-rectangle").first().waitFor();
+      await page
+        .getByRole("img", { name: "Performance par quiz" })
+        .locator(".recharts-bar-rectangle")
+        .first()
+        .waitFor();
       await expectReadable(page, "statistics");
 
       await openFromNavigation(page, "Profil");
@@ -154,7 +170,9 @@ describe("every screen reads for everyone", () => {
       await context.setOffline(true);
       await page.getByRole("button", { name: "Actualiser" }).click();
       const notice = page.locator("[data-sonner-toast]").filter({ hasText: "Actualisation impossible" });
-      await notice.getByText("Pas de connexion au serveur : les quiz affichés viennent du cache de l'appareil.").waitFor();
+      await notice
+        .getByText("Pas de connexion au serveur : les quiz affichés viennent du cache de l'appareil.")
+        .waitFor();
       await page.getByText("Mode hors ligne - Quiz en cache").waitFor();
       expect(await page.getByText("Données actualisées").count()).toBe(0);
       expect(await page.getByRole("button", { name: "Commencer le quiz" }).count()).toBeGreaterThan(0);
@@ -185,7 +203,13 @@ describe("every screen reads for everyone", () => {
       await page.getByRole("list", { name: "Paiements" }).getByRole("listitem").first().waitFor();
       await expectReadable(page, "payments");
 
-      await page.getByRole("list", { name: "Paiements" }).getByRole("listitem").first().getByRole("button").first().click();
+      await page
+        .getByRole("list", { name: "Paiements" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button")
+        .first()
+        .click();
       await page.getByRole("dialog").waitFor();
       await expectReadable(page, "payment detail");
       await page.keyboard.press("Escape");

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+
 import { demoLearner } from "./support/browser";
 import { useProductSession } from "./support/session";
 

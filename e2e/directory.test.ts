@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
+
 import { demoLearner, offlineShellInstalled, openApp, openFromMore, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
 
@@ -27,7 +28,8 @@ async function signedIn(page: Page, context: BrowserContext): Promise<void> {
   await signIn(page, demoLearner.email, demoLearner.password);
 }
 
-const frameTitle = (page: Page, title: string) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
+const frameTitle = (page: Page, title: string) =>
+  page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
 
 /**
  * Waits until no toast covers the bottom of the page, where the map's panel stands. The pointer leaves first:
@@ -135,11 +137,16 @@ describe("the church directory", () => {
       expect(await popup.locator("a").getAttribute("href")).toBe("tel:+2250102");
       expect(await page.locator('img[src="x"], b, i').count()).toBe(0);
       expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
-      const [directions] = await Promise.all([context.waitForEvent("page"), popup.getByRole("button", { name: "Itineraire" }).click()]);
+      const [directions] = await Promise.all([
+        context.waitForEvent("page"),
+        popup.getByRole("button", { name: "Itineraire" }).click(),
+      ]);
       expect(directions.url()).toBe(`${DIRECTIONS_PAGE}?api=1&destination=5.3612,-4.0091`);
 
       await page.getByRole("searchbox").fill("Dakar");
-      await nearby.getByText("Aucune paroisse trouvee dans un rayon de 20 km. Voici les plus proches disponibles.").waitFor();
+      await nearby
+        .getByText("Aucune paroisse trouvee dans un rayon de 20 km. Voici les plus proches disponibles.")
+        .waitFor();
     });
   });
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
+
 import {
   demoLearner,
   demoLearnerWithoutKit,
@@ -34,11 +35,16 @@ async function serverAttempts(page: Page): Promise<{ start: string }[]> {
 }
 
 const storedQueue = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string; synced: boolean }[]);
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string; synced: boolean }[],
+  );
 
 /** The last error recorded for each waiting attempt, by attempt id. */
 const storedErrors = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("sarvelAttemptErrors") ?? "{}") as Record<string, unknown>);
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem("sarvelAttemptErrors") ?? "{}") as Record<string, unknown>,
+  );
 
 /** Makes the attempt endpoint unreachable, as a server down during the quiz would. */
 async function cutAttempts(context: BrowserContext): Promise<void> {
@@ -55,7 +61,9 @@ describe("the app never goes blank", () => {
 
         const card = page.getByRole("alert").filter({ hasText: "Page non disponible hors ligne" });
         await card.waitFor();
-        expect(await card.textContent()).toContain("Cette page doit être chargée une première fois avec une connexion Internet.");
+        expect(await card.textContent()).toContain(
+          "Cette page doit être chargée une première fois avec une connexion Internet.",
+        );
         // The frame around it still works: the dashboard, already loaded, opens.
         await openFromNavigation(page, "Accueil");
         await page.getByRole("banner").getByRole("heading", { name: "Sarvel" }).waitFor();
@@ -82,7 +90,11 @@ describe("the app never goes blank", () => {
         localStorage.setItem(
           "sarvelTestsCache",
           JSON.stringify([
-            { ...first, name: { fr: "Nom en objet" }, questions: [{ ...questions[0], options: [...(questions[0]!.options as unknown[]), null] }] },
+            {
+              ...first,
+              name: { fr: "Nom en objet" },
+              questions: [{ ...questions[0], options: [...(questions[0]!.options as unknown[]), null] }],
+            },
             { ...second, name: "Questions en texte", questions: "trois questions" },
             { ...third, name: "Options absentes", questions: [{ ...questions[0], options: null }] },
           ]),
@@ -141,7 +153,9 @@ describe("no attempt is lost or sent twice", () => {
       await Promise.all([first.reload(), second.goto("/")]);
       // Both tabs start the app, then send two attempts at 400 ms each: more than the poll's default second.
       await expect
-        .poll(async () => (await storedQueue(first)).filter((attempt) => !attempt.synced).length, { timeout: 10_000 })
+        .poll(async () => (await storedQueue(first)).filter((attempt) => !attempt.synced).length, {
+          timeout: 10_000,
+        })
         .toBe(0);
       // Give a second, unlocked run the time it would need to send everything again.
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -169,7 +183,9 @@ describe("paid content, sessions and errors", () => {
       await context.setOffline(true);
       await openFromNavigation(page, "Quiz");
       await page
-        .getByText("Aucun quiz de votre compte n'est enregistré sur cet appareil. Connectez-vous une fois à Internet pour les télécharger.")
+        .getByText(
+          "Aucun quiz de votre compte n'est enregistré sur cet appareil. Connectez-vous une fois à Internet pour les télécharger.",
+        )
         .waitFor();
       expect(await page.getByRole("button", { name: "Commencer le quiz" }).count()).toBe(0);
       expect(await page.getByText("Mode hors ligne - Quiz en cache").count()).toBe(0);
@@ -188,7 +204,10 @@ describe("paid content, sessions and errors", () => {
       // The server no longer knows the stored token, as after it expired.
       await page.evaluate(() => localStorage.setItem("sarvelToken", "jeton-que-le-serveur-ne-connait-pas"));
       await page.reload();
-      await page.getByRole("alert").filter({ hasText: "Votre session a expiré. Veuillez vous reconnecter." }).waitFor();
+      await page
+        .getByRole("alert")
+        .filter({ hasText: "Votre session a expiré. Veuillez vous reconnecter." })
+        .waitFor();
       await page.getByRole("heading", { name: "Bienvenue sur Sarvel" }).waitFor();
       expect((await storedQueue(page)).filter((attempt) => !attempt.synced)).toHaveLength(1);
 
@@ -204,16 +223,29 @@ describe("paid content, sessions and errors", () => {
       await openApp(page);
       await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
       await openFromNavigation(page, "Quiz");
-      await page.getByRole("dialog", { name: "Paiement requis" }).getByRole("button", { name: "Aller aux paiements" }).click();
+      await page
+        .getByRole("dialog", { name: "Paiement requis" })
+        .getByRole("button", { name: "Aller aux paiements" })
+        .click();
 
       const form = page.getByRole("dialog", { name: "Nouveau paiement" });
-      await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
+      await form
+        .getByLabel("Produit")
+        .getByRole("option", { name: /^Kit Quiz/, selected: true })
+        .waitFor({ state: "attached" });
       await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
       await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 12");
-      const [checkout] = await Promise.all([context.waitForEvent("page"), form.getByRole("button", { name: "Continuer" }).click()]);
+      const [checkout] = await Promise.all([
+        context.waitForEvent("page"),
+        form.getByRole("button", { name: "Continuer" }).click(),
+      ]);
       await checkout.getByRole("button", { name: "Payer" }).click();
       await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
-      await page.getByRole("list", { name: "Paiements" }).getByRole("listitem").filter({ hasText: "Complete" }).waitFor();
+      await page
+        .getByRole("list", { name: "Paiements" })
+        .getByRole("listitem")
+        .filter({ hasText: "Complete" })
+        .waitFor();
 
       await openFromNavigation(page, "Quiz");
       await toast(page, "Quiz téléchargés !");

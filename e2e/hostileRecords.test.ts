@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
+
 import {
   demoLearner,
   launchBrowser,
@@ -45,7 +46,8 @@ afterAll(async () => {
 });
 
 function figuresTable(all: HostileFigures[]): string {
-  const sum = (count: (figures: HostileFigures) => number) => all.reduce((total, figures) => total + count(figures), 0);
+  const sum = (count: (figures: HostileFigures) => number) =>
+    all.reduce((total, figures) => total + count(figures), 0);
   const fields = new Set(all.flatMap((figures) => [...figures.fieldsShown]));
   return [
     "Hostile records in Chromium:",
@@ -73,7 +75,10 @@ interface Journey {
  * A journey in a browser context of its own, watched from its first page on. Journeys run side by side:
  * each waits mostly on the app's splash and the server.
  */
-async function journey(run: (journey: Journey, context: BrowserContext) => Promise<void>, signedIn = true): Promise<void> {
+async function journey(
+  run: (journey: Journey, context: BrowserContext) => Promise<void>,
+  signedIn = true,
+): Promise<void> {
   const context = await newContext(browser, product.url, { viewport: { width: 360, height: 800 } });
   try {
     context.setDefaultTimeout(15_000);
@@ -92,7 +97,10 @@ async function journey(run: (journey: Journey, context: BrowserContext) => Promi
         async inspect(screen) {
           await watch.inspect(page, screen);
           const { scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations, overflowing } = watch.figures;
-          expect({ scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations, overflowing }, screen).toEqual({
+          expect(
+            { scriptsRun, dialogs, linksOrEmbeds, windowOpens, navigations, overflowing },
+            screen,
+          ).toEqual({
             scriptsRun: 0,
             dialogs: 0,
             linksOrEmbeds: [],
@@ -102,7 +110,8 @@ async function journey(run: (journey: Journey, context: BrowserContext) => Promi
           });
         },
         frameTitle: (title) => page.getByRole("banner").getByRole("heading", { name: title }).waitFor(),
-        toastSaying: (title) => page.locator("[data-sonner-toast]").filter({ hasText: title }).first().waitFor(),
+        toastSaying: (title) =>
+          page.locator("[data-sonner-toast]").filter({ hasText: title }).first().waitFor(),
       },
       context,
     );
@@ -142,7 +151,11 @@ describe.concurrent("hostile records in every screen that shows server text", ()
       await page.getByRole("heading", { name: "Correction détaillée" }).waitFor();
       await inspect("history correction");
       await openFromNavigation(page, "Statistiques");
-      await page.getByRole("img", { name: "Performance par quiz" }).locator(".recharts-bar-rectangle").first().waitFor();
+      await page
+        .getByRole("img", { name: "Performance par quiz" })
+        .locator(".recharts-bar-rectangle")
+        .first()
+        .waitFor();
       await inspect("statistics");
       await openFromNavigation(page, "Profil");
       await page.getByText("#h:users.first_name#").first().waitFor();
@@ -251,7 +264,11 @@ describe.concurrent("hostile records in every screen that shows server text", ()
   it("live broadcasts, the player and events", async () => {
     await journey(async ({ page, inspect, frameTitle, toastSaying }) => {
       await openFromMore(page, "Directs");
-      await page.getByRole("list", { name: "Célébrations en direct" }).getByText("#h:directs.name#").first().waitFor();
+      await page
+        .getByRole("list", { name: "Célébrations en direct" })
+        .getByText("#h:directs.name#")
+        .first()
+        .waitFor();
       await inspect("live list");
       await page.getByRole("button", { name: "Regarder le direct" }).first().click();
       await frameTitle("Détail du direct");
@@ -277,8 +294,19 @@ describe.concurrent("hostile records in every screen that shows server text", ()
 
 describe("hostile records, all journeys together", () => {
   it("showed the hostile text of every kind of record as text", () => {
-    const tables = new Set(figures.flatMap((journey) => [...journey.fieldsShown].map((field) => field.split(".")[0])));
-    const expected = ["countries", "tests", "questions", "options", "users", "payments", "products", "dioceses"];
+    const tables = new Set(
+      figures.flatMap((journey) => [...journey.fieldsShown].map((field) => field.split(".")[0])),
+    );
+    const expected = [
+      "countries",
+      "tests",
+      "questions",
+      "options",
+      "users",
+      "payments",
+      "products",
+      "dioceses",
+    ];
     expected.push("sections", "churches", "repartitions", "directs", "events");
     expect(expected.filter((table) => !tables.has(table))).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
+
 import { demoLearner, openApp, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
 
@@ -30,7 +31,10 @@ interface Named {
 async function stubVideoPlatforms(context: BrowserContext): Promise<void> {
   for (const platform of ["https://www.youtube.com/**", "https://www.facebook.com/**"]) {
     await context.route(platform, (route) =>
-      route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><title>Lecteur</title><p>Lecteur intégré</p>" }),
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: "<!doctype html><title>Lecteur</title><p>Lecteur intégré</p>",
+      }),
     );
   }
 }
@@ -38,13 +42,18 @@ async function stubVideoPlatforms(context: BrowserContext): Promise<void> {
 /** The list as the server gives it to the signed-in learner. */
 async function fromServer<T>(page: Page, path: string): Promise<T[]> {
   return page.evaluate(async (url) => {
-    const reply = await fetch(url, { headers: { Authorization: `Bearer ${localStorage.getItem("sarvelToken")}` } });
+    const reply = await fetch(url, {
+      headers: { Authorization: `Bearer ${localStorage.getItem("sarvelToken")}` },
+    });
     return ((await reply.json()) as { data: T[] }).data;
   }, `/api/website${path}`);
 }
 
 async function openMorePage(page: Page, name: string): Promise<void> {
-  await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Plus" }).click();
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Plus" })
+    .click();
   await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name }).click();
 }
 
@@ -117,14 +126,18 @@ describe("live broadcasts and events", () => {
       await openMorePage(page, "Evénements");
       const eventCards = page.getByRole("list", { name: "Événements à venir" }).locator(":scope > li");
       await eventCards.first().waitFor();
-      expect(await eventCards.getByRole("heading", { level: 3 }).allTextContents()).toEqual(events.map((event) => event.name));
+      expect(await eventCards.getByRole("heading", { level: 3 }).allTextContents()).toEqual(
+        events.map((event) => event.name),
+      );
 
       // The demo data's first event is a pilgrimage two weeks from now, dated in seconds, with a picture.
       const pilgrimage = events[0]!;
       await eventCards.first().getByRole("button", { name: "Voir les détails" }).click();
       expect(await frameTitle(page).textContent()).toBe("Détail de l’événement");
       await page.getByRole("heading", { name: pilgrimage.name }).waitFor();
-      expect(await page.getByRole("definition").first().textContent()).toBe(longDate.format(pilgrimage.date * 1000));
+      expect(await page.getByRole("definition").first().textContent()).toBe(
+        longDate.format(pilgrimage.date * 1000),
+      );
       expect(await page.getByText("À venir").isVisible()).toBe(true);
 
       await page.getByRole("button", { name: "Retour" }).click();

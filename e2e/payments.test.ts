@@ -1,12 +1,18 @@
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
+
 import { demoLearner, demoLearnerWithoutKit, openApp, openFromNavigation, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
 
 async function toast(page: Page, title: string, description: string): Promise<void> {
-  await page.getByRole("listitem").filter({ hasText: title }).filter({ hasText: description }).first().waitFor();
+  await page
+    .getByRole("listitem")
+    .filter({ hasText: title })
+    .filter({ hasText: description })
+    .first()
+    .waitFor();
 }
 
 async function openFromMore(page: Page, name: string): Promise<void> {
@@ -23,7 +29,8 @@ async function checkoutWindow(context: BrowserContext, tap: () => Promise<void>)
 
 const historyLines = (page: Page) => page.getByRole("list", { name: "Paiements" }).getByRole("listitem");
 /** The lines whose badge says completed (a pending line's "Completer le paiement" is not one). */
-const completedLines = (page: Page) => historyLines(page).filter({ has: page.getByText("Complete", { exact: true }) });
+const completedLines = (page: Page) =>
+  historyLines(page).filter({ has: page.getByText("Complete", { exact: true }) });
 
 /** The learner's quiz access ends now, as it does when its days have run out. */
 function expireAccessOf(email: string): void {
@@ -48,12 +55,17 @@ async function buyKit(page: Page, context: BrowserContext, phone: string): Promi
     .getByRole("banner", { includeHidden: true })
     .getByRole("heading", { name: "Paiements", includeHidden: true })
     .waitFor();
-  await form.getByLabel("Produit").getByRole("option", { name: /^Kit Quiz/, selected: true }).waitFor({ state: "attached" });
+  await form
+    .getByLabel("Produit")
+    .getByRole("option", { name: /^Kit Quiz/, selected: true })
+    .waitFor({ state: "attached" });
   expect(await form.getByLabel("Montant (FCFA)").inputValue()).toBe("5\u202f000");
   await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
   await form.getByLabel("Numero de telephone").fill(phone);
 
-  const checkout = await checkoutWindow(context, () => form.getByRole("button", { name: "Continuer" }).click());
+  const checkout = await checkoutWindow(context, () =>
+    form.getByRole("button", { name: "Continuer" }).click(),
+  );
   await toast(page, "Paiement initie", "Mode test Brivana Pay : aucun argent réel ne sera débité.");
   const completedBefore = await completedLines(page).count();
   await checkout.getByRole("button", { name: "Payer" }).click();
@@ -63,7 +75,10 @@ async function buyKit(page: Page, context: BrowserContext, phone: string): Promi
   await expect.poll(() => completedLines(page).count(), { timeout: 10_000 }).toBe(completedBefore + 1);
   await expect.poll(() => checkout.isClosed(), { timeout: 10_000 }).toBe(true);
   const paid = completedLines(page).first();
-  const [receipt] = await Promise.all([context.waitForEvent("page"), paid.getByRole("button", { name: "Reçu" }).click()]);
+  const [receipt] = await Promise.all([
+    context.waitForEvent("page"),
+    paid.getByRole("button", { name: "Reçu" }).click(),
+  ]);
   await receipt.getByRole("heading", { name: "Reçu de paiement Sarvel" }).waitFor();
   await receipt.getByText("Paiement confirmé").waitFor();
   await receipt.close();
@@ -119,7 +134,9 @@ describe("payments", () => {
       await page.getByLabel("Telephone").fill("+225 07 00 00 00 02");
       await page.getByLabel("Code OTP").fill("4321");
       await page.getByLabel("Message (optionnel)").fill("Pour la catéchèse de la paroisse");
-      const gift = await checkoutWindow(context, () => page.getByRole("button", { name: "Faire un don" }).click());
+      const gift = await checkoutWindow(context, () =>
+        page.getByRole("button", { name: "Faire un don" }).click(),
+      );
       await page.getByText("Paiement du don en attente de confirmation").waitFor();
       await gift.getByText("2\u202f000 FCFA").waitFor();
       await gift.getByRole("button", { name: "Payer" }).click();
@@ -133,13 +150,18 @@ describe("payments", () => {
       await form.getByLabel("Produit").selectOption({ label: "Kit Quiz Catéchèse - 5\u202f000 FCFA" });
       await form.getByLabel("Moyen de paiement").selectOption({ label: "Carte bancaire" });
       await form.getByLabel("Numero de telephone").fill("+225 07 00 00 00 03");
-      const cancelled = await checkoutWindow(context, () => form.getByRole("button", { name: "Continuer" }).click());
+      const cancelled = await checkoutWindow(context, () =>
+        form.getByRole("button", { name: "Continuer" }).click(),
+      );
       await historyLines(page).filter({ hasText: "En attente" }).waitFor();
       await cancelled.getByRole("button", { name: "Annuler" }).click();
       await cancelled.getByRole("heading", { name: "Paiement annulé" }).waitFor();
 
       await historyLines(page).filter({ hasText: "Echoue" }).waitFor();
-      await page.getByRole("group", { name: "Filtrer par statut" }).getByRole("button", { name: "Echoues" }).click();
+      await page
+        .getByRole("group", { name: "Filtrer par statut" })
+        .getByRole("button", { name: "Echoues" })
+        .click();
       expect(await historyLines(page).count()).toBe(1);
     });
   });

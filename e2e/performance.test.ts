@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
+
 import { quizList } from "../bench/fixtures";
 import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
 import { useProductSession } from "./support/session";
@@ -44,7 +45,9 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
         const at = scripts.indexOf(screen);
         expect(at, `${screen} in ${scripts.join(", ")}`).toBeGreaterThanOrEqual(0);
         for (const later of ["AppFrame", "Dialog", "ToastList"].filter((file) => scripts.includes(file)))
-          expect(at, `${screen} before ${later} in ${scripts.join(", ")}`).toBeLessThan(scripts.indexOf(later));
+          expect(at, `${screen} before ${later} in ${scripts.join(", ")}`).toBeLessThan(
+            scripts.indexOf(later),
+          );
       };
 
       await openApp(page);
@@ -65,7 +68,9 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
     expect(html.headers.get("content-encoding")).toBe("br");
     expect(html.headers.get("cache-control")).toBe("no-cache");
     const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(await html.text())![1]!;
-    const script = await fetch(`${session.product().url}${entry}`, { headers: { "accept-encoding": "gzip" } });
+    const script = await fetch(`${session.product().url}${entry}`, {
+      headers: { "accept-encoding": "gzip" },
+    });
     expect(script.headers.get("content-encoding")).toBe("gzip");
     expect(script.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
     expect(script.headers.get("content-type")).toMatch(/javascript/);
@@ -81,7 +86,9 @@ describe("a first page that paints at once, a catalogue that keeps up", () => {
       async (page) => {
         const quizzes = quizList(300);
         await page.route("**/api/website/tests", (route) =>
-          route.fulfill({ json: { status: true, message: `${quizzes.length} quiz disponibles`, data: quizzes } }),
+          route.fulfill({
+            json: { status: true, message: `${quizzes.length} quiz disponibles`, data: quizzes },
+          }),
         );
         await openApp(page);
         await signIn(page, demoLearner.email, demoLearner.password);

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+
 import { demoLearner, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
 import { useProductSession } from "./support/session";
 
@@ -11,7 +12,11 @@ async function finishQuiz(page: Page, index: number): Promise<void> {
   // so every queued attempt must have been accepted before the next step.
   await page.waitForFunction(() => {
     const queue: unknown = JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]");
-    return Array.isArray(queue) && queue.length > 0 && queue.every((attempt: { synced?: boolean }) => attempt.synced);
+    return (
+      Array.isArray(queue) &&
+      queue.length > 0 &&
+      queue.every((attempt: { synced?: boolean }) => attempt.synced)
+    );
   });
 }
 
@@ -42,7 +47,10 @@ describe("following one's progress", () => {
       expect(await rows.count()).toBe(2);
 
       await page.getByRole("button", { name: "Plus" }).click();
-      await page.getByRole("dialog", { name: "Plus" }).getByRole("button", { name: "Mes tentatives" }).click();
+      await page
+        .getByRole("dialog", { name: "Plus" })
+        .getByRole("button", { name: "Mes tentatives" })
+        .click();
       await page.getByRole("list", { name: "Tentatives" }).getByRole("button").first().click();
       await page.getByRole("heading", { name: "Correction détaillée" }).waitFor();
       const answers = page.getByRole("list", { name: "Réponses détaillées" }).getByRole("listitem");

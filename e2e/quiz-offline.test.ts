@@ -1,5 +1,14 @@
 import type { Page } from "playwright-core";
-import { demoLearner, demoLearnerWithoutKit, offlineShellInstalled, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
+
+import {
+  demoLearner,
+  demoLearnerWithoutKit,
+  offlineShellInstalled,
+  openApp,
+  openFromNavigation,
+  signIn,
+  takeQuiz,
+} from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
 import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
@@ -25,7 +26,8 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 // Half a pixel for the rounding of anti-aliased edges.
 const within = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 &&
@@ -34,14 +36,21 @@ const within = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** Waits for a toast to settle, then checks that none of the toasts shown covers any of `keepClear`. */
-async function expectToastClearOf(page: Page, title: string, iconName: string, keepClear: Locator[]): Promise<void> {
+async function expectToastClearOf(
+  page: Page,
+  title: string,
+  iconName: string,
+  keepClear: Locator[],
+): Promise<void> {
   const toast = page.locator('[data-sonner-toast][data-mounted="true"]').filter({ hasText: title }).first();
   await toast.waitFor();
   expect(await toast.getByRole("img", { name: iconName }).count()).toBe(1);
   const covered = await Promise.all(keepClear.map(boxOf));
   for (const shown of await page.locator('[data-sonner-toast][data-mounted="true"]').all()) {
     const box = await boxOf(shown);
-    covered.forEach((kept, index) => expect(overlaps(box, kept), `a toast covers ${keepClear[index]!.toString()}`).toBe(false));
+    covered.forEach((kept, index) =>
+      expect(overlaps(box, kept), `a toast covers ${keepClear[index]!.toString()}`).toBe(false),
+    );
   }
 }
 
@@ -55,8 +64,12 @@ async function expectDoughnutReadable(page: Page): Promise<void> {
   const legend = region.locator(".recharts-legend-wrapper");
   expect(overlaps(await boxOf(legend), drawing), "the legend covers the drawing").toBe(false);
   expect(within(await boxOf(legend), await boxOf(region)), "the legend leaves its card").toBe(true);
-  expect(await legend.locator(".recharts-legend-item").allTextContents()).toEqual(SCORE_BUCKETS.map((bucket) => bucket.label));
-  expect(await page.getByRole("list", { name: "Répartition des scores" }).getByRole("listitem").count()).toBe(4);
+  expect(await legend.locator(".recharts-legend-item").allTextContents()).toEqual(
+    SCORE_BUCKETS.map((bucket) => bucket.label),
+  );
+  expect(await page.getByRole("list", { name: "Répartition des scores" }).getByRole("listitem").count()).toBe(
+    4,
+  );
 }
 
 describe("what a learner sees on a phone", () => {
@@ -82,7 +95,9 @@ describe("what a learner sees on a phone", () => {
       for (const [quiz, rightCount, phone] of plan) {
         await page.setViewportSize(phone);
         await takeDemoQuiz(page, quiz, rightCount);
-        const emblem = page.locator('[aria-hidden="true"]').filter({ has: page.locator("svg.lucide-trophy") });
+        const emblem = page
+          .locator('[aria-hidden="true"]')
+          .filter({ has: page.locator("svg.lucide-trophy") });
         await expectToastClearOf(page, "✅ Tentative synchronisée !", "Succès", [frameTitle, emblem]);
         await page.getByRole("button", { name: "Autres quiz" }).click();
       }
@@ -92,7 +107,9 @@ describe("what a learner sees on a phone", () => {
         await openFromNavigation(page, "Accueil");
         await page.getByRole("list", { name: "Dernières tentatives" }).waitFor();
         await expectDoughnutReadable(page);
-        expect(await page.getByRole("list", { name: "Courbe d'évolution" }).getByRole("listitem").count()).toBe(5);
+        expect(
+          await page.getByRole("list", { name: "Courbe d'évolution" }).getByRole("listitem").count(),
+        ).toBe(5);
 
         await openFromNavigation(page, "Statistiques");
         await expectDoughnutReadable(page);
@@ -102,9 +119,14 @@ describe("what a learner sees on a phone", () => {
         expect(await names.allTextContents()).toContain("Les dix commandement...");
         const drawing = await boxOf(bars.locator(".recharts-wrapper > svg"));
         for (const name of await names.all()) {
-          expect(within(await boxOf(name), drawing), `"${await name.textContent()}" is cut at ${phone.width} px`).toBe(true);
+          expect(
+            within(await boxOf(name), drawing),
+            `"${await name.textContent()}" is cut at ${phone.width} px`,
+          ).toBe(true);
         }
-        expect(await page.getByRole("list", { name: "Performance par quiz" }).getByRole("listitem").count()).toBe(5);
+        expect(
+          await page.getByRole("list", { name: "Performance par quiz" }).getByRole("listitem").count(),
+        ).toBe(5);
       }
     });
   });

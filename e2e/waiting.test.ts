@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
+
 import { QUIZZES } from "../server/db/seed/quizzes";
 import { axeFindings } from "./support/axe";
-import { demoLearner, offlineShellInstalled, openApp, openFromMore, openFromNavigation, signIn } from "./support/browser";
+import {
+  demoLearner,
+  offlineShellInstalled,
+  openApp,
+  openFromMore,
+  openFromNavigation,
+  signIn,
+} from "./support/browser";
 import { takeDemoQuiz } from "./support/demoQuiz";
 import { useProductSession } from "./support/session";
 
@@ -37,7 +45,8 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       const answeredWrong = plan.flatMap(({ quiz, rightCount }) => quiz.questions.slice(rightCount));
       const sent: string[] = [];
       context.on("request", (request) => {
-        if (request.method() === "POST" && request.url().endsWith("/attempts/insert")) sent.push(request.url());
+        if (request.method() === "POST" && request.url().endsWith("/attempts/insert"))
+          sent.push(request.url());
       });
 
       await openApp(page);
@@ -50,7 +59,9 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       for (const { quiz, rightCount } of plan) {
         await takeDemoQuiz(page, quiz, rightCount);
         // During the quiz and on its result the sign only counts: leaving there would lose the attempt.
-        await header(page).getByRole("img", { name: /tentatives? en attente/ }).waitFor();
+        await header(page)
+          .getByRole("img", { name: /tentatives? en attente/ })
+          .waitFor();
         await page.getByRole("button", { name: "Autres quiz" }).click();
       }
       await header(page).getByRole("button", { name: "2 tentatives en attente" }).click();
@@ -63,7 +74,9 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       expect(await list.getByText("Pas encore envoyée").count()).toBe(2);
       const send = page.getByRole("button", { name: "Envoyer maintenant" });
       expect(await send.isDisabled()).toBe(true);
-      await page.getByText("Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.").waitFor();
+      await page
+        .getByText("Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.")
+        .waitFor();
       await expectReadable(page, "waiting page, offline");
 
       // A second tab, opened offline so that its start-up sends nothing, shows the same count.
@@ -78,14 +91,26 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       await send.click();
       await page.getByText("2 tentatives envoyées au serveur.").waitFor();
       await page.getByRole("heading", { name: "Aucune tentative en attente" }).waitFor();
-      expect(await header(page).getByRole("button", { name: /en attente/ }).count()).toBe(0);
+      expect(
+        await header(page)
+          .getByRole("button", { name: /en attente/ })
+          .count(),
+      ).toBe(0);
       // The other tab follows what this one sent.
-      await expect.poll(() => header(otherTab).getByRole("button", { name: /en attente/ }).count()).toBe(0);
+      await expect
+        .poll(() =>
+          header(otherTab)
+            .getByRole("button", { name: /en attente/ })
+            .count(),
+        )
+        .toBe(0);
       await otherTab.close();
       expect(sent).toHaveLength(2);
       const token = await page.evaluate(() => localStorage.getItem("sarvelToken"));
       const stored = await serverAttempts(token!);
-      expect(stored.map((attempt) => attempt.test_id).sort()).toEqual([String(prayer.id), String(church.id)].sort());
+      expect(stored.map((attempt) => attempt.test_id).sort()).toEqual(
+        [String(prayer.id), String(church.id)].sort(),
+      );
 
       // The same page stays reachable from the "Plus" menu, empty now.
       await openFromNavigation(page, "Accueil");
@@ -108,7 +133,11 @@ describe("what waits to be sent, and the practice of mistakes", () => {
         await page.getByRole("button", { name: "Vérifier" }).click();
         await page.getByText("Bonne réponse ! Cette question sort de vos erreurs.").waitFor();
         if (position === 1) await expectReadable(page, "practice, answer checked");
-        await page.getByRole("button", { name: position === answeredWrong.length ? "Terminer la révision" : "Question suivante" }).click();
+        await page
+          .getByRole("button", {
+            name: position === answeredWrong.length ? "Terminer la révision" : "Question suivante",
+          })
+          .click();
       }
       expect(practised.sort()).toEqual(answeredWrong.map(([question]) => question).sort());
       await page.getByText("Plus aucune erreur à revoir. Bravo !").waitFor();

@@ -3,8 +3,8 @@ import { fileURLToPath } from "node:url";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
-import Fastify from "fastify";
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
+
 import { openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
@@ -15,8 +15,7 @@ import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
-import { resolveSettings } from "./settings";
-import type { SettingsInput } from "./settings";
+import { resolveSettings, type SettingsInput } from "./settings";
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -70,7 +69,12 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   const staticDir = hasIndex(settings.staticDir) ? settings.staticDir : undefined;
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
-    if (!isApi && staticDir && (request.method === "GET" || request.method === "HEAD") && isAppRoute(request.url)) {
+    if (
+      !isApi &&
+      staticDir &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      isAppRoute(request.url)
+    ) {
       return sendIndex(reply);
     }
     return apiNotFound(reply);

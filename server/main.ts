@@ -1,5 +1,6 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+
 import { buildApp } from "./app";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "./db/seed";
 import { settingsFromEnv, startupWarnings } from "./settings";
@@ -19,7 +20,9 @@ console.log(`Sarvel est en ligne : ${shown}  (API : ${shown}/api/website)`);
 for (const warning of startupWarnings(host, settings)) console.warn(warning);
 if (settings.seedDemoData) {
   console.log("Comptes de démonstration :");
-  console.log(`  avec kit quiz : ${DEMO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_PASSWORD)" : ` / ${settings.demoPassword}`}`);
+  console.log(
+    `  avec kit quiz : ${DEMO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_PASSWORD)" : ` / ${settings.demoPassword}`}`,
+  );
   console.log(
     `  sans kit quiz : ${DEMO_NO_KIT_EMAIL}${customPasswords ? " (mot de passe : SARVEL_DEMO_NOKIT_PASSWORD)" : ` / ${settings.demoNoKitPassword}`}`,
   );

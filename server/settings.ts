@@ -63,7 +63,11 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (Array.isArray(settings.trustProxy)) {
     settings.trustProxy = settings.trustProxy.map((address) => proxyAddressOrThrow(address));
   }
-  if (!Number.isInteger(settings.passwordHashCost) || settings.passwordHashCost < 10 || settings.passwordHashCost > 20) {
+  if (
+    !Number.isInteger(settings.passwordHashCost) ||
+    settings.passwordHashCost < 10 ||
+    settings.passwordHashCost > 20
+  ) {
     throw new Error("passwordHashCost must be an integer between 10 and 20");
   }
   return settings;
@@ -82,7 +86,9 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     corsOrigins: list(env.SARVEL_CORS_ORIGINS),
     tokenTtlDays: positiveInteger(env.SARVEL_TOKEN_TTL_DAYS, "SARVEL_TOKEN_TTL_DAYS"),
     authRateLimit: {
-      max: positiveInteger(env.SARVEL_AUTH_RATE_LIMIT, "SARVEL_AUTH_RATE_LIMIT") ?? DEFAULT_SETTINGS.authRateLimit.max,
+      max:
+        positiveInteger(env.SARVEL_AUTH_RATE_LIMIT, "SARVEL_AUTH_RATE_LIMIT") ??
+        DEFAULT_SETTINGS.authRateLimit.max,
       windowMs:
         positiveInteger(env.SARVEL_AUTH_RATE_WINDOW_MS, "SARVEL_AUTH_RATE_WINDOW_MS") ??
         DEFAULT_SETTINGS.authRateLimit.windowMs,

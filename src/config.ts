@@ -22,7 +22,10 @@ function originsOf(list: string): string[] {
 const env = import.meta.env;
 
 /** VITE_API_BASE_URL: the server API, by default this page's own origin followed by /api/website. */
-const apiBaseUrl = setting(env.VITE_API_BASE_URL, `${window.location.origin}/api/website`).replace(/\/+$/, "");
+const apiBaseUrl = setting(env.VITE_API_BASE_URL, `${window.location.origin}/api/website`).replace(
+  /\/+$/,
+  "",
+);
 const apiOrigin = originOf(apiBaseUrl);
 
 export const config = {
@@ -35,9 +38,15 @@ export const config = {
    */
   checkoutOrigins: originsOf(setting(env.VITE_CHECKOUT_ORIGINS, apiOrigin)),
   /** VITE_DEFAULT_CHURCH_PICTURE_URL: the server's placeholder church picture, which counts as no picture. */
-  defaultChurchPictureUrl: setting(env.VITE_DEFAULT_CHURCH_PICTURE_URL, `${apiOrigin}/uploads/churches/default.png`),
+  defaultChurchPictureUrl: setting(
+    env.VITE_DEFAULT_CHURCH_PICTURE_URL,
+    `${apiOrigin}/uploads/churches/default.png`,
+  ),
   /** VITE_DEFAULT_QUESTION_PICTURE_URL: the server's placeholder question picture, which counts as no picture. */
-  defaultQuestionPictureUrl: setting(env.VITE_DEFAULT_QUESTION_PICTURE_URL, `${apiOrigin}/uploads/questions/default.png`),
+  defaultQuestionPictureUrl: setting(
+    env.VITE_DEFAULT_QUESTION_PICTURE_URL,
+    `${apiOrigin}/uploads/questions/default.png`,
+  ),
   /** VITE_YOUTUBE_HOST and VITE_FACEBOOK_HOST: the video platforms whose links are embedded. */
   youtubeHost: setting(env.VITE_YOUTUBE_HOST, "www.youtube.com"),
   facebookHost: setting(env.VITE_FACEBOOK_HOST, "www.facebook.com"),
@@ -45,7 +54,10 @@ export const config = {
   youtubeShortHost: setting(env.VITE_YOUTUBE_SHORT_HOST, "youtu.be"),
   facebookVideoHost: setting(env.VITE_FACEBOOK_VIDEO_HOST, "fb.watch"),
   /** VITE_MAP_TILE_URL_TEMPLATE: the tile address template; {s} is filled from the tile subdomains. */
-  mapTileUrlTemplate: setting(env.VITE_MAP_TILE_URL_TEMPLATE, "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  mapTileUrlTemplate: setting(
+    env.VITE_MAP_TILE_URL_TEMPLATE,
+    "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png",
+  ),
   /** VITE_MAPS_DIRECTIONS_URL: the directions page opened outside the app. */
   mapsDirectionsUrl: setting(env.VITE_MAPS_DIRECTIONS_URL, "https://www.google.com/maps/dir/"),
   /** VITE_SIGNUP_DEFAULT_COUNTRY_ID: the country preselected on the sign-up screen. */

@@ -1,12 +1,13 @@
-import { StrictMode, startTransition } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+
 import { ApiClient } from "./api/ApiClient";
 import { deferredDirectoryCopies } from "./api/deferredDirectoryCopies";
 import { AppRoot } from "./app/AppRoot";
+import { preloadFrame } from "./app/CurrentPage";
 import { ErrorBoundary } from "./app/ErrorBoundary";
 import { FailureCard } from "./app/FailureCard";
 import { registerServiceWorker } from "./app/offline/registerServiceWorker";
-import { preloadFrame } from "./app/CurrentPage";
 import { isSignInPage } from "./app/pages";
 import { quizServicesLoader } from "./app/quizServicesLoader";
 import { loadFirstScreen } from "./app/screens";
@@ -16,6 +17,7 @@ import { loadPersistentStore, persistentStore } from "./platform/keyValueStore";
 import { AuthProvider } from "./store/AuthProvider";
 import { ServicesProvider, type LazyServices } from "./store/services";
 import { ToastHost } from "./ui/ToastHost";
+
 import "./index.css";
 
 const api = new ApiClient({
@@ -60,7 +62,9 @@ function startFirstPage() {
   const { page } = initialShellState(persistentStore);
   // The first page's parts are fetched at once, side by side, rather than one after the other as the tree
   // meets them; one that fails is fetched again when drawn.
-  const firstParts = isSignInPage(page) ? [loadFirstScreen(page)] : [loadFirstScreen(page), preloadFrame(), services.loadQuizServices()];
+  const firstParts = isSignInPage(page)
+    ? [loadFirstScreen(page)]
+    : [loadFirstScreen(page), preloadFrame(), services.loadQuizServices()];
   for (const part of firstParts) part.catch(() => undefined);
   startTransition(() => root.render(app));
 }

@@ -31,10 +31,12 @@ export function compressFile(path: string): string[] {
     ],
     [`${path}.gz`, gzipSync(original, { level: constants.Z_BEST_COMPRESSION })],
   ];
-  return copies.filter(([, compressed]) => compressed.length < original.length).map(([copy, compressed]) => {
-    writeFileSync(copy, compressed);
-    return copy;
-  });
+  return copies
+    .filter(([, compressed]) => compressed.length < original.length)
+    .map(([copy, compressed]) => {
+      writeFileSync(copy, compressed);
+      return copy;
+    });
 }
 
 /**

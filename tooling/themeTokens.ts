@@ -9,14 +9,17 @@ export const THEME_STYLESHEET = "src/index.css";
 export function readThemeTokens(css: string): Record<string, string> {
   const block = /@theme\s*\{([^}]*)\}/.exec(css)?.[1];
   if (block === undefined) throw new Error(`${THEME_STYLESHEET} has no @theme block`);
-  return Object.fromEntries([...block.matchAll(/--([\w-]+)\s*:\s*([^;]+);/g)].map(([, name, value]) => [name!, value!.trim()]));
+  return Object.fromEntries(
+    [...block.matchAll(/--([\w-]+)\s*:\s*([^;]+);/g)].map(([, name, value]) => [name!, value!.trim()]),
+  );
 }
 
 /** Replaces each `%theme.NAME%` of the page with the theme's value of `--NAME`; an unknown name fails the build. */
 export function fillThemeTokens(html: string, tokens: Record<string, string>): string {
   return html.replace(/%theme\.([\w-]+)%/g, (_, name: string) => {
     const value = tokens[name];
-    if (value === undefined) throw new Error(`index.html asks for --${name}, which ${THEME_STYLESHEET} does not define`);
+    if (value === undefined)
+      throw new Error(`index.html asks for --${name}, which ${THEME_STYLESHEET} does not define`);
     return value;
   });
 }

@@ -12,7 +12,17 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import type { Browser, Page } from "playwright-core";
-import { demoLearner, findChromium, launchBrowser, newContext, offlineShellInstalled, openApp, openFromNavigation, signIn } from "../../e2e/support/browser";
+
+import {
+  demoLearner,
+  findChromium,
+  launchBrowser,
+  newContext,
+  offlineShellInstalled,
+  openApp,
+  openFromNavigation,
+  signIn,
+} from "../../e2e/support/browser";
 import { startProduct, type Product } from "../../e2e/support/product";
 import type { Figure } from "../figures";
 import { quizList } from "../fixtures";
@@ -21,7 +31,11 @@ import { longTasks, median, timeClick, timeKeystroke, watchLongTasks } from "./p
 const DIST = resolve(import.meta.dirname, "../../dist");
 const PAINT_SAMPLES = Number(process.env.BENCH_PAINT_SAMPLES ?? 15);
 const KEYSTROKE_SAMPLES = 9;
-const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_LINK = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 const ONE_PARAGRAPH =
   '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
@@ -33,7 +47,9 @@ function serveOneParagraph(): Promise<{ url: string; server: Server }> {
     reply.end(ONE_PARAGRAPH);
   });
   return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })),
+    server.listen(0, "127.0.0.1", () =>
+      done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
   );
 }
 
@@ -53,11 +69,14 @@ function firstPageBytes(): { js: number; css: number; files: string[] } {
   visit("index.html");
   visit("src/main.tsx");
   // The sign-in screen is part of the app's file unless the build puts it in a file of its own.
-  const signInScreen = Object.keys(manifest).find((source) => source.endsWith("screens/account/LoginPage.tsx"));
+  const signInScreen = Object.keys(manifest).find((source) =>
+    source.endsWith("screens/account/LoginPage.tsx"),
+  );
   if (signInScreen) visit(signInScreen);
   const files = [...needed].flatMap((source) => [manifest[source]!.file, ...(manifest[source]!.css ?? [])]);
   const gzipped = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
-  const sum = (suffix: string) => files.filter((file) => file.endsWith(suffix)).reduce((total, file) => total + gzipped(file), 0);
+  const sum = (suffix: string) =>
+    files.filter((file) => file.endsWith(suffix)).reduce((total, file) => total + gzipped(file), 0);
   return { js: sum(".js"), css: sum(".css"), files };
 }
 
@@ -107,12 +126,15 @@ async function catalogueOf(page: Page, count: number): Promise<void> {
   await openApp(page);
   await signIn(page, demoLearner.email, demoLearner.password);
   await page.waitForFunction(() => localStorage.getItem("sarvelTestsCache") !== null);
-  await page.evaluate((quizzes) => {
-    const user = JSON.parse(localStorage.getItem("sarvelUser")!) as { id: string | number };
-    localStorage.setItem("sarvelTestsCache", quizzes);
-    localStorage.setItem("sarvelTestsCacheOwner", String(user.id));
-    localStorage.setItem("sarvelTestsCacheTimestamp", String(Date.now()));
-  }, JSON.stringify(quizList(count)));
+  await page.evaluate(
+    (quizzes) => {
+      const user = JSON.parse(localStorage.getItem("sarvelUser")!) as { id: string | number };
+      localStorage.setItem("sarvelTestsCache", quizzes);
+      localStorage.setItem("sarvelTestsCacheOwner", String(user.id));
+      localStorage.setItem("sarvelTestsCacheTimestamp", String(Date.now()));
+    },
+    JSON.stringify(quizList(count)),
+  );
   // Offline, the app's files come from the offline shell: the catalogue's own file too.
   if (!(await offlineShellInstalled(page))) throw new Error("the page registered no service worker");
   await page.context().setOffline(true);
@@ -137,7 +159,10 @@ async function catalogueTimings(browser: Browser, product: Product, count: numbe
     for (let sample = 0; sample < KEYSTROKE_SAMPLES; sample += 1) {
       await page.locator(SEARCH).fill("");
       await page.keyboard.type("4");
-      await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].at(-1)?.textContent?.includes("quiz"), RESULT_LINE);
+      await page.waitForFunction(
+        (selector) => [...document.querySelectorAll(selector)].at(-1)?.textContent?.includes("quiz"),
+        RESULT_LINE,
+      );
       await page.waitForTimeout(200);
       keystrokes.push(await timeKeystroke(page, "2", RESULT_LINE));
       await page.waitForTimeout(200);
@@ -150,7 +175,9 @@ async function catalogueTimings(browser: Browser, product: Product, count: numbe
       await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor({ state: "detached" });
       // The dashboard draws its charts once their file is there; the way back is timed from a settled page.
       await page.waitForTimeout(1500);
-      const quizEntry = page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name: "Quiz" });
+      const quizEntry = page
+        .getByRole("navigation", { name: "Navigation principale" })
+        .getByRole("button", { name: "Quiz" });
       backs.push(await timeClick(page, quizEntry, "[data-index]"));
     }
     return {
@@ -175,8 +202,17 @@ interface LighthouseFigures {
 /** A default Lighthouse mobile run on the sign-in page, in Debian's Chromium with the flags the tests use. */
 async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), "sarvel-lighthouse-"));
-  const flags = ["--headless=new", "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
-    "--disable-component-update", "--disable-sync", "--remote-debugging-port=0", `--user-data-dir=${profile}`];
+  const flags = [
+    "--headless=new",
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--remote-debugging-port=0",
+    `--user-data-dir=${profile}`,
+  ];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   const chromium = spawn(findChromium(), [...flags, "about:blank"], { stdio: ["ignore", "ignore", "pipe"] });
   try {
@@ -189,7 +225,12 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       });
       chromium.once("exit", () => fail(new Error(`Chromium stopped:\n${output}`)));
     });
-    const result = await lighthouse(url, { port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const result = await lighthouse(url, {
+      port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
     const lhr = result!.lhr;
     const audit = (id: string) => lhr.audits[id]!;
     const failed = (id: string) => (audit(id).score !== null && audit(id).score! < 1 ? 1 : 0);
@@ -222,7 +263,13 @@ export async function browserBench(): Promise<Figure[]> {
     const many = await catalogueTimings(browser, product, 500);
     const report = await lighthouseRun(`${product.url}/`);
     return [
-      { measure: "first page JavaScript (sign-in page), gzip", value: kib(bytes.js), unit: "KiB", target: { atMost: 90 }, detail: `${bytes.files.filter((file) => file.endsWith(".js")).length} files` },
+      {
+        measure: "first page JavaScript (sign-in page), gzip",
+        value: kib(bytes.js),
+        unit: "KiB",
+        target: { atMost: 90 },
+        detail: `${bytes.files.filter((file) => file.endsWith(".js")).length} files`,
+      },
       { measure: "first page CSS, gzip", value: kib(bytes.css), unit: "KiB", target: { atMost: 20 } },
       {
         measure: "first contentful paint, 4× CPU, loopback",
@@ -245,7 +292,13 @@ export async function browserBench(): Promise<Figure[]> {
         target: { atMost: 16 },
         detail: `10 quizzes: ${few.typed.toFixed(1)} ms (× ${(many.typed / few.typed).toFixed(2)}); filtered list shown after ${many.settled.toFixed(1)} ms (10: ${few.settled.toFixed(1)} ms)`,
       },
-      { measure: "500 quizzes: longest task while searching", value: many.longestTask, unit: "ms", target: { atMost: 50 }, detail: `10 quizzes: ${few.longestTask.toFixed(0)} ms (0: none over 50 ms)` },
+      {
+        measure: "500 quizzes: longest task while searching",
+        value: many.longestTask,
+        unit: "ms",
+        target: { atMost: 50 },
+        detail: `10 quizzes: ${few.longestTask.toFixed(0)} ms (0: none over 50 ms)`,
+      },
       {
         measure: "500 quizzes: back to the catalogue",
         value: many.back,
@@ -260,8 +313,18 @@ export async function browserBench(): Promise<Figure[]> {
         target: { atLeast: 95 },
         detail: `FCP ${(report.fcp / 1000).toFixed(1)} s, LCP ${(report.lcp / 1000).toFixed(1)} s, TBT ${report.tbt.toFixed(0)} ms`,
       },
-      { measure: "Lighthouse: \"enable text compression\" finding", value: report.findings.compression, unit: "", target: { atMost: 0 } },
-      { measure: "Lighthouse: \"reduce unused JavaScript\" finding", value: report.findings.unusedJs, unit: "", target: { atMost: 0 } },
+      {
+        measure: 'Lighthouse: "enable text compression" finding',
+        value: report.findings.compression,
+        unit: "",
+        target: { atMost: 0 },
+      },
+      {
+        measure: 'Lighthouse: "reduce unused JavaScript" finding',
+        value: report.findings.unusedJs,
+        unit: "",
+        target: { atMost: 0 },
+      },
     ];
   } finally {
     await browser.close();

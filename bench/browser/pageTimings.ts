@@ -34,7 +34,11 @@ export async function longTasks(page: Page): Promise<number[]> {
  * events are handled, before any work they scheduled), and to the frame after the text of the last
  * element of `resultSelector` changed.
  */
-export async function timeKeystroke(page: Page, key: string, resultSelector: string): Promise<{ typed: number; settled: number }> {
+export async function timeKeystroke(
+  page: Page,
+  key: string,
+  resultSelector: string,
+): Promise<{ typed: number; settled: number }> {
   await page.evaluate((selector) => {
     const resultText = () => [...document.querySelectorAll(selector)].at(-1)?.textContent ?? "";
     const before = resultText();
@@ -61,7 +65,9 @@ export async function timeKeystroke(page: Page, key: string, resultSelector: str
             const check = () => (changed() ? void afterNextFrame().then(done) : requestAnimationFrame(check));
             check();
           });
-          void Promise.all([typed, settled]).then(([typedAt, settledAt]) => resolve({ typed: typedAt - start, settled: settledAt - start }));
+          void Promise.all([typed, settled]).then(([typedAt, settledAt]) =>
+            resolve({ typed: typedAt - start, settled: settledAt - start }),
+          );
         },
         { once: true, capture: true },
       );
@@ -73,29 +79,26 @@ export async function timeKeystroke(page: Page, key: string, resultSelector: str
 
 /** Clicks `target`; gives the time from the click to the frame after an element of `shownSelector` appeared. */
 export async function timeClick(page: Page, target: Locator, shownSelector: string): Promise<number> {
-  await page.evaluate(
-    (shownTarget) => {
-      const shown = () => document.querySelector(shownTarget) !== null;
-      window.sarvelMeasure = new Promise<number>((resolve) => {
-        const onClick = () => {
-            document.removeEventListener("click", onClick, { capture: true });
-            const start = performance.now();
-            const check = () => {
-              if (!shown()) return void requestAnimationFrame(check);
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - start);
-                channel.port2.postMessage(null);
-              });
-            };
-            // The screen changes in a task after this one: look once the click has been handled.
-            setTimeout(check, 0);
+  await page.evaluate((shownTarget) => {
+    const shown = () => document.querySelector(shownTarget) !== null;
+    window.sarvelMeasure = new Promise<number>((resolve) => {
+      const onClick = () => {
+        document.removeEventListener("click", onClick, { capture: true });
+        const start = performance.now();
+        const check = () => {
+          if (!shown()) return void requestAnimationFrame(check);
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
         };
-        document.addEventListener("click", onClick, { capture: true });
-      });
-    },
-    shownSelector,
-  );
+        // The screen changes in a task after this one: look once the click has been handled.
+        setTimeout(check, 0);
+      };
+      document.addEventListener("click", onClick, { capture: true });
+    });
+  }, shownSelector);
   await target.click();
   return (await page.evaluate(() => window.sarvelMeasure)) as number;
 }

@@ -16,7 +16,9 @@ db.exec(`CREATE TABLE IF NOT EXISTS replies (id INTEGER PRIMARY KEY, body TEXT N
   CREATE TABLE IF NOT EXISTS attempts (id INTEGER PRIMARY KEY, user_id INTEGER, test_id INTEGER, note INTEGER,
     total INTEGER, start_at INTEGER, end_at INTEGER, answers TEXT);
   CREATE UNIQUE INDEX IF NOT EXISTS attempts_once ON attempts(user_id, test_id, start_at, end_at);`);
-db.prepare("INSERT OR REPLACE INTO replies (id, body) VALUES (1, ?)").run(readFileSync(process.env.BARE_BODY!, "utf8"));
+db.prepare("INSERT OR REPLACE INTO replies (id, body) VALUES (1, ?)").run(
+  readFileSync(process.env.BARE_BODY!, "utf8"),
+);
 
 const body = db.prepare<[], { body: string }>("SELECT body FROM replies WHERE id = 1");
 const insert = db.prepare(
@@ -37,8 +39,17 @@ const app = Fastify();
 app.get("/body", (_request, reply) => reply.type("application/json; charset=utf-8").send(body.get()!.body));
 app.post<{ Body: Submission }>("/insert", (request, reply) => {
   const { test_id, note, total, start, end, answers } = request.body;
-  const result = insert.run({ test_id, note, total, start: Number(start), end: Number(end), answers: JSON.stringify(answers) });
-  return reply.code(result.changes ? 201 : 200).send({ status: true, data: { id: String(result.lastInsertRowid) } });
+  const result = insert.run({
+    test_id,
+    note,
+    total,
+    start: Number(start),
+    end: Number(end),
+    answers: JSON.stringify(answers),
+  });
+  return reply
+    .code(result.changes ? 201 : 200)
+    .send({ status: true, data: { id: String(result.lastInsertRowid) } });
 });
 
 const address = await app.listen({ host: "127.0.0.1", port: 0 });

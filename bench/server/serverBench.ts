@@ -5,14 +5,15 @@
  * both from this one, taking turns, so a load on the machine weighs on both alike.
  */
 import autocannon, { type Options, type Result } from "autocannon";
+
+import { demoLearner } from "../../e2e/support/browser";
+import { startProduct, type Product } from "../../e2e/support/product";
 import { openDatabase } from "../../server/db/database";
-import { createRepositories, type Repositories } from "../../server/repositories";
 import { QUIZZES } from "../../server/db/seed/quizzes";
 import { QUIZ_KIT_PRODUCT_ID } from "../../server/lib/products";
-import { startProduct, type Product } from "../../e2e/support/product";
-import { demoLearner } from "../../e2e/support/browser";
-import { startBareServer } from "./processes";
+import { createRepositories, type Repositories } from "../../server/repositories";
 import type { Figure } from "../figures";
+import { startBareServer } from "./processes";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SWEEP_SECONDS = Number(process.env.BENCH_SWEEP_SECONDS ?? 3);
@@ -28,7 +29,8 @@ interface Rate {
 
 async function rate(url: string, options: Partial<Options> = {}, seconds = SECONDS): Promise<Rate> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...options });
-  if (result.errors > 0 || result.timeouts > 0) throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} time-outs`);
+  if (result.errors > 0 || result.timeouts > 0)
+    throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} time-outs`);
   return { perSecond: result.requests.average, p99: result.latency.p99, result };
 }
 
@@ -42,14 +44,23 @@ async function sideBySide(product: () => Promise<Rate>, bare: () => Promise<Rate
   }
   const mean = (rates: Rate[]) => rates.reduce((sum, next) => sum + next.perSecond, 0) / rates.length;
   const worstP99 = (rates: Rate[]) => Math.max(...rates.map((next) => next.p99));
-  return { product: mean(products), bare: mean(bares), productP99: worstP99(products), bareP99: worstP99(bares) };
+  return {
+    product: mean(products),
+    bare: mean(bares),
+    productP99: worstP99(products),
+    bareP99: worstP99(bares),
+  };
 }
 
 async function signIn(product: Product): Promise<string> {
   const reply = await fetch(`${product.apiUrl}/auth/signin`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: demoLearner.email, email: demoLearner.email, password: demoLearner.password }),
+    body: JSON.stringify({
+      username: demoLearner.email,
+      email: demoLearner.email,
+      password: demoLearner.password,
+    }),
   });
   const envelope = (await reply.json()) as { data?: { token?: { access_token?: string } } };
   const token = envelope.data?.token?.access_token;
@@ -108,7 +119,11 @@ function submission(token: string, quizIndex = 0) {
  * Grows the tables the way a programme in use would: learners with a paid kit and a pending payment
  * each, and their attempts, until `attempts` are stored in all.
  */
-function grow(repos: Repositories, db: ReturnType<typeof openDatabase>, attempts: number): { users: number; payments: number } {
+function grow(
+  repos: Repositories,
+  db: ReturnType<typeof openDatabase>,
+  attempts: number,
+): { users: number; payments: number } {
   const stored = () => (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
   const perUser = Math.ceil((attempts - stored()) / GROWN_USERS);
   db.transaction(() => {
@@ -125,11 +140,16 @@ function grow(repos: Repositories, db: ReturnType<typeof openDatabase>, attempts
       });
       for (let made = 0; made < perUser; made += 1) {
         const attempt = submission(learner.token, made);
-        repos.attempts.insertOnce(learner.id, { ...attempt, start: Number(attempt.start), end: Number(attempt.end) });
+        repos.attempts.insertOnce(learner.id, {
+          ...attempt,
+          start: Number(attempt.start),
+          end: Number(attempt.end),
+        });
       }
     }
   })();
-  const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const count = (table: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   if (stored() < attempts) throw new Error("the tables did not grow as asked");
   return { users: count("users"), payments: count("payments") };
 }
@@ -155,14 +175,23 @@ const READ_ROUTES = [
  * Each read route's rate, as a share of the baseline's rate measured in turns with it: the machine may be
  * busier at one moment than at another, and the share shows the route's own cost.
  */
-async function sweep(product: Product, bareUrl: string, token: string): Promise<Map<string, { rate: number; share: number }>> {
+async function sweep(
+  product: Product,
+  bareUrl: string,
+  token: string,
+): Promise<Map<string, { rate: number; share: number }>> {
   const rates = new Map<string, { rate: number; share: number }>();
   const turn = SWEEP_SECONDS / 2;
   for (const route of READ_ROUTES) {
     const measured = await sideBySide(
       async () => {
-        const measure = await rate(`${product.apiUrl}${route}`, { headers: { authorization: `Bearer ${token}` } }, turn);
-        if (measure.result.non2xx > 0) throw new Error(`${route} answered ${measure.result.non2xx} replies that were not 2xx`);
+        const measure = await rate(
+          `${product.apiUrl}${route}`,
+          { headers: { authorization: `Bearer ${token}` } },
+          turn,
+        );
+        if (measure.result.non2xx > 0)
+          throw new Error(`${route} answered ${measure.result.non2xx} replies that were not 2xx`);
         return measure;
       },
       () => rate(`${bareUrl}/body`, {}, turn),
@@ -172,7 +201,12 @@ async function sweep(product: Product, bareUrl: string, token: string): Promise<
   return rates;
 }
 
-async function inserts(product: Product, bareUrl: string, token: string, db: ReturnType<typeof openDatabase>) {
+async function inserts(
+  product: Product,
+  bareUrl: string,
+  token: string,
+  db: ReturnType<typeof openDatabase>,
+) {
   const accepted: number[] = [];
   let sent = 0;
   const productRun = () =>

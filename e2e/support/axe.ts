@@ -31,17 +31,20 @@ export async function axeFindings(page: Page, exclude: readonly string[] = []): 
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
   const violations = await page.evaluate(
     (excluded) =>
-      window.axe!.run(
-        { include: [["html"]], exclude: excluded.map((selector) => [selector]) },
-        { resultTypes: ["violations"] },
-      ).then((result) => result.violations),
+      window
+        .axe!.run(
+          { include: [["html"]], exclude: excluded.map((selector) => [selector]) },
+          { resultTypes: ["violations"] },
+        )
+        .then((result) => result.violations),
     [...exclude],
   );
   return violations
     .filter((violation) => violation.impact !== "minor")
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.id} at ${node.target.join(" ")}: ${(node.failureSummary ?? violation.help).replace(/\s+/g, " ")}`,
+        (node) =>
+          `${violation.id} at ${node.target.join(" ")}: ${(node.failureSummary ?? violation.help).replace(/\s+/g, " ")}`,
       ),
     );
 }

@@ -1,6 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
 export function findChromium(): string {
@@ -39,7 +45,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function newContext(browser: Browser, baseURL: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export function newContext(
+  browser: Browser,
+  baseURL: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     locale: "fr-FR",
@@ -64,7 +74,10 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole("button", { name: "Accueil" }).waitFor();
 }
 
-export const demoLearner = { email: "aicha.kone@sarvel.demo", password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!" };
+export const demoLearner = {
+  email: "aicha.kone@sarvel.demo",
+  password: process.env.SARVEL_DEMO_PASSWORD ?? "Catechese2026!",
+};
 export const demoLearnerWithoutKit = {
   email: "paul.yao@sarvel.demo",
   password: process.env.SARVEL_DEMO_NOKIT_PASSWORD ?? "Catechese2026!",
@@ -98,7 +111,7 @@ export async function takeQuiz(page: Page, index: number): Promise<void> {
   await start.first().waitFor();
   await start.nth(index).click();
   const forward = page.getByRole("button", { name: /^(Suivant|Terminer)$/ });
-  for (let last = false; !last; ) {
+  for (let last = false; !last;) {
     await forward.waitFor();
     await page.getByRole("radio").first().click();
     last = (await forward.textContent())?.includes("Terminer") ?? false;

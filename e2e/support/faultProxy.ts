@@ -1,4 +1,10 @@
-import { createServer, request as upstreamRequest, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  request as upstreamRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 
 /**
@@ -12,7 +18,14 @@ import type { AddressInfo } from "node:net";
  */
 export type InsertFault = "pass" | "error500" | "hang" | "cut-before" | "cut-after" | "drop-reply";
 
-export const INSERT_FAULTS: readonly InsertFault[] = ["pass", "error500", "hang", "cut-before", "cut-after", "drop-reply"];
+export const INSERT_FAULTS: readonly InsertFault[] = [
+  "pass",
+  "error500",
+  "hang",
+  "cut-before",
+  "cut-after",
+  "drop-reply",
+];
 
 export interface InsertSeen {
   start: string;
@@ -77,9 +90,19 @@ interface UpstreamReply {
 function forwardWhole(target: URL, request: IncomingMessage, body: Buffer): Promise<UpstreamReply> {
   return new Promise((resolve, reject) => {
     const outgoing = upstreamRequest(
-      { host: target.hostname, port: target.port, path: request.url, method: request.method, headers: request.headers },
+      {
+        host: target.hostname,
+        port: target.port,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
       (reply) => {
-        readBody(reply).then((replyBody) => resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: replyBody }), reject);
+        readBody(reply).then(
+          (replyBody) =>
+            resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: replyBody }),
+          reject,
+        );
       },
     );
     outgoing.on("error", reject);
@@ -90,7 +113,13 @@ function forwardWhole(target: URL, request: IncomingMessage, body: Buffer): Prom
 /** Streams any other request through unchanged. */
 function pipeThrough(target: URL, request: IncomingMessage, response: ServerResponse): void {
   const outgoing = upstreamRequest(
-    { host: target.hostname, port: target.port, path: request.url, method: request.method, headers: request.headers },
+    {
+      host: target.hostname,
+      port: target.port,
+      path: request.url,
+      method: request.method,
+      headers: request.headers,
+    },
     (reply) => {
       response.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(response);

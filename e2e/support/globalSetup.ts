@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+
 import { findChromium } from "./browser";
 
 export default function globalSetup(): void {

@@ -83,17 +83,25 @@ export function makeRecordsHostile(dbPath: string): void {
     db.transaction(() => {
       for (const [table, columns] of Object.entries(TEXT_COLUMNS)) {
         for (const column of columns) {
-          db.prepare(`UPDATE ${table} SET ${column} = coalesce(${column}, '') || ?`).run(hostileText(`${table}.${column}`));
+          db.prepare(`UPDATE ${table} SET ${column} = coalesce(${column}, '') || ?`).run(
+            hostileText(`${table}.${column}`),
+          );
         }
       }
       for (const [table, columns] of Object.entries(SHORT_TEXT_COLUMNS)) {
         for (const column of columns) {
-          db.prepare(`UPDATE ${table} SET ${column} = coalesce(${column}, '') || ?`).run(shortHostileText(`${table}.${column}`));
+          db.prepare(`UPDATE ${table} SET ${column} = coalesce(${column}, '') || ?`).run(
+            shortHostileText(`${table}.${column}`),
+          );
         }
       }
-      db.function("hostile_address", (id: unknown) => HOSTILE_ADDRESSES[Number(id) % HOSTILE_ADDRESSES.length]!);
+      db.function(
+        "hostile_address",
+        (id: unknown) => HOSTILE_ADDRESSES[Number(id) % HOSTILE_ADDRESSES.length]!,
+      );
       for (const [table, columns] of Object.entries(ADDRESS_COLUMNS)) {
-        for (const column of columns) db.prepare(`UPDATE ${table} SET ${column} = hostile_address(rowid)`).run();
+        for (const column of columns)
+          db.prepare(`UPDATE ${table} SET ${column} = hostile_address(rowid)`).run();
       }
       // An unknown method is shown by its own name.
       db.prepare("UPDATE payments SET method = ?").run(hostileText("payments.method").trim());
@@ -109,7 +117,9 @@ export function shortenQuizzes(dbPath: string, count: number): void {
   try {
     db.pragma("busy_timeout = 5000");
     db.transaction(() => {
-      db.prepare("DELETE FROM options WHERE question_id IN (SELECT id FROM questions WHERE position > ?)").run(count);
+      db.prepare(
+        "DELETE FROM options WHERE question_id IN (SELECT id FROM questions WHERE position > ?)",
+      ).run(count);
       db.prepare("DELETE FROM questions WHERE position > ?").run(count);
     })();
   } finally {
@@ -188,7 +198,8 @@ function watchInPage(): void {
   const seen = new WeakMap<Element, Set<string>>();
   const record = (element: Element) => {
     const tag = element.tagName.toLowerCase();
-    if (tag === "iframe" && element.hasAttribute("srcdoc")) watch.links.push(`iframe srcdoc=${element.getAttribute("srcdoc")}`);
+    if (tag === "iframe" && element.hasAttribute("srcdoc"))
+      watch.links.push(`iframe srcdoc=${element.getAttribute("srcdoc")}`);
     for (const name of [...LINK_ATTRIBUTES, "poster", "srcset"]) {
       const value = element.getAttribute(name);
       if (value === null || !isHostile(value)) continue;
@@ -277,11 +288,15 @@ export async function watchHostileRecords(context: BrowserContext): Promise<{
         // Text cut off inside a panel that hides its overflow widens no page, but runs past the screen's edge.
         const textRunsOffScreen = () =>
           [...document.querySelectorAll("body *")].some((element) => {
-            const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+            const hasText = [...element.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
             const box = element.getBoundingClientRect();
             return hasText && box.width > 0 && box.right > window.innerWidth + 1;
           });
-        const values = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea")].map((field) => field.value);
+        const values = [
+          ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea"),
+        ].map((field) => field.value);
         const text = [document.body.textContent ?? "", ...values].join("\n");
         const report: PageReport = {
           pwned: window.__pwned ?? 0,
@@ -323,6 +338,9 @@ export async function standInForOutsideWorld(context: BrowserContext, productUrl
     (route) =>
       /tile\.openstreetmap\.org$/.test(new URL(route.request().url()).hostname)
         ? route.fulfill({ contentType: "image/png", body: tile })
-        : route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><title>Ailleurs</title><p>Page extérieure</p>" }),
+        : route.fulfill({
+            contentType: "text/html; charset=utf-8",
+            body: "<!doctype html><title>Ailleurs</title><p>Page extérieure</p>",
+          }),
   );
 }

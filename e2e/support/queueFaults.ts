@@ -1,11 +1,12 @@
 import Database from "better-sqlite3";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+
 import { ApiClient } from "../../src/api/ApiClient";
 import type { Test } from "../../src/api/types";
 import { LEASE_MS } from "../../src/platform/exclusiveRun";
 import { createMemoryStore } from "../../src/platform/keyValueStore";
-import { scoreAttempt } from "../../src/screens/quiz/quizScoring";
 import { buildSubmission } from "../../src/screens/quiz/buildSubmission";
+import { scoreAttempt } from "../../src/screens/quiz/quizScoring";
 import { signIn } from "../../src/store/authOperations";
 import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { STORAGE_KEYS } from "../../src/store/storageKeys";
@@ -138,9 +139,18 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
   const browser = await launchBrowser();
   const store = createMemoryStore();
   const api = new ApiClient({ baseUrl: product.apiUrl, store });
-  const result = await signIn(api, (user, token) => storeSignedInUser(store, user, token), demoLearner.email, demoLearner.password);
-  const signedIn = { [STORAGE_KEYS.user]: store.getItem(STORAGE_KEYS.user) ?? "", [STORAGE_KEYS.token]: store.getItem(STORAGE_KEYS.token) ?? "" };
-  if (!result.success || !signedIn[STORAGE_KEYS.token]) throw new Error(`sign-in failed: ${result.message ?? "no token"}`);
+  const result = await signIn(
+    api,
+    (user, token) => storeSignedInUser(store, user, token),
+    demoLearner.email,
+    demoLearner.password,
+  );
+  const signedIn = {
+    [STORAGE_KEYS.user]: store.getItem(STORAGE_KEYS.user) ?? "",
+    [STORAGE_KEYS.token]: store.getItem(STORAGE_KEYS.token) ?? "",
+  };
+  if (!result.success || !signedIn[STORAGE_KEYS.token])
+    throw new Error(`sign-in failed: ${result.message ?? "no token"}`);
   const quizzes = await api.getTests();
   const quiz = quizzes.data.find((test) => (test.questions?.length ?? 0) > 0);
   if (!quiz) throw new Error("no quiz with questions on the server");
@@ -166,16 +176,27 @@ const attemptKey = (attempt: { start: string; end: string }) => `${attempt.start
 function seededQueue(bench: QueueFaultBench, plan: SeedPlan): { text: string; keys: string[] } {
   const store = createMemoryStore();
   let clock = Date.UTC(2026, 0, 5, 9);
-  const queue = new PendingAttemptQueue(store, { now: () => (clock += 1000), random: seededRandom(plan.seed) });
+  const queue = new PendingAttemptQueue(store, {
+    now: () => (clock += 1000),
+    random: seededRandom(plan.seed),
+  });
   const token = bench.signedIn[STORAGE_KEYS.token]!;
   const quiz = bench.quiz;
-  const choices = Object.fromEntries((quiz.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]));
+  const choices = Object.fromEntries(
+    (quiz.questions ?? []).map((question) => [question.id, question.options[0]?.id ?? ""]),
+  );
   const scored = scoreAttempt(quiz.questions ?? [], choices);
   const keys: string[] = [];
   for (let index = 0; index < plan.attempts; index += 1) {
     // Four minutes apart, and the seeds one after the other: no two attempts share a start or an end.
     const startSeconds = bench.baseSeconds + (plan.seed * 24 + index) * 240;
-    const submission = buildSubmission({ token, test: quiz, scored, startedAt: startSeconds * 1000, finishedAt: (startSeconds + 90 + index) * 1000 });
+    const submission = buildSubmission({
+      token,
+      test: quiz,
+      scored,
+      startedAt: startSeconds * 1000,
+      finishedAt: (startSeconds + 90 + index) * 1000,
+    });
     queue.saveAttemptLocally(submission);
     keys.push(attemptKey(submission));
   }
@@ -190,27 +211,39 @@ interface StoredQueue {
 
 function readQueue(page: Page): Promise<StoredQueue> {
   // No function is named inside: the page receives its text, without the helpers tsx adds to named ones.
-  return page.evaluate((keys) => {
-    const [all, accepted, refused] = [keys.pending, keys.accepted, keys.refused].map((key): unknown => {
-      try {
-        return JSON.parse(localStorage.getItem(key) ?? "null");
-      } catch {
-        return null;
-      }
-    });
-    return {
-      all: Array.isArray(all) ? (all as StoredQueue["all"]) : [],
-      accepted: Array.isArray(accepted) ? (accepted as string[]) : [],
-      refused: refused && typeof refused === "object" ? (refused as Record<string, string>) : {},
-    };
-  }, { pending: STORAGE_KEYS.pendingAttempts, accepted: STORAGE_KEYS.acceptedAttempts, refused: STORAGE_KEYS.refusedAttempts });
+  return page.evaluate(
+    (keys) => {
+      const [all, accepted, refused] = [keys.pending, keys.accepted, keys.refused].map((key): unknown => {
+        try {
+          return JSON.parse(localStorage.getItem(key) ?? "null");
+        } catch {
+          return null;
+        }
+      });
+      return {
+        all: Array.isArray(all) ? (all as StoredQueue["all"]) : [],
+        accepted: Array.isArray(accepted) ? (accepted as string[]) : [],
+        refused: refused && typeof refused === "object" ? (refused as Record<string, string>) : {},
+      };
+    },
+    {
+      pending: STORAGE_KEYS.pendingAttempts,
+      accepted: STORAGE_KEYS.acceptedAttempts,
+      refused: STORAGE_KEYS.refusedAttempts,
+    },
+  );
 }
 
-const waitingIn = (queue: StoredQueue) => queue.all.filter((attempt) => !attempt.synced && !queue.accepted.includes(attempt.id));
+const waitingIn = (queue: StoredQueue) =>
+  queue.all.filter((attempt) => !attempt.synced && !queue.accepted.includes(attempt.id));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(condition: () => boolean | Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
+async function until(
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -220,7 +253,8 @@ async function until(condition: () => boolean | Promise<boolean>, timeoutMs: num
 
 /** The proxy has seen attempts, then none for a while, and holds none. */
 function quiet(proxy: FaultProxy): Promise<void> {
-  const settled = () => proxy.lastInsertAt() > 0 && proxy.inFlight() === 0 && Date.now() - proxy.lastInsertAt() > 1500;
+  const settled = () =>
+    proxy.lastInsertAt() > 0 && proxy.inFlight() === 0 && Date.now() - proxy.lastInsertAt() > 1500;
   return until(settled, 90_000, "the synchronisations to settle");
 }
 
@@ -266,7 +300,9 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
       await clock.install();
       if (plan.lease) {
         // A browser without Web Locks: the storage lease keeps the synchronisations one at a time.
-        await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'locks', { get() { return undefined; } });" });
+        await context.addInitScript({
+          content: "Object.defineProperty(Navigator.prototype, 'locks', { get() { return undefined; } });",
+        });
       }
       const first = await context.newPage();
       first.on("pageerror", (error) => outcome.pageErrors.push(error.message));
@@ -310,7 +346,9 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
         await first.bringToFront();
         await openFromNavigation(first, "Quiz");
         await takeQuiz(first, 0);
-        const finished = (await readQueue(first)).all.filter((attempt) => !keys.includes(attemptKey(attempt)));
+        const finished = (await readQueue(first)).all.filter(
+          (attempt) => !keys.includes(attemptKey(attempt)),
+        );
         keys.push(...finished.map(attemptKey));
         outcome.attempts += finished.length;
         quizDone.open();
@@ -326,7 +364,11 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
       await sleep(300);
       // A lease left by a page that went away runs out.
       if (plan.lease) await clock.fastForward(LEASE_MS + 1000);
-      await until(async () => waitingIn(await readQueue(first)).length === 0, 30_000, "the queue to empty").catch(() => undefined);
+      await until(
+        async () => waitingIn(await readQueue(first)).length === 0,
+        30_000,
+        "the queue to empty",
+      ).catch(() => undefined);
       const left = await readQueue(first);
       outcome.leftWaiting = waitingIn(left).length + Object.keys(left.refused).length;
 
@@ -369,7 +411,11 @@ export function failed(outcome: SeedOutcome): boolean {
 }
 
 /** Runs the seeds, `parallel` at a time, each in its own browser context and behind its own proxy. */
-export async function runQueueFaultSeeds(bench: QueueFaultBench, seeds: number[], parallel = 1): Promise<SeedOutcome[]> {
+export async function runQueueFaultSeeds(
+  bench: QueueFaultBench,
+  seeds: number[],
+  parallel = 1,
+): Promise<SeedOutcome[]> {
   const outcomes: SeedOutcome[] = [];
   let next = 0;
   const worker = async () => {
@@ -384,7 +430,8 @@ export async function runQueueFaultSeeds(bench: QueueFaultBench, seeds: number[]
 
 /** The figures of a run, as lines to print. */
 export function queueFaultReport(outcomes: SeedOutcome[]): string[] {
-  const sum = (value: (outcome: SeedOutcome) => number) => outcomes.reduce((total, outcome) => total + value(outcome), 0);
+  const sum = (value: (outcome: SeedOutcome) => number) =>
+    outcomes.reduce((total, outcome) => total + value(outcome), 0);
   const faults = INSERT_FAULTS.filter((fault) => fault !== "pass")
     .map((fault) => `${fault} ${sum((outcome) => outcome.faults[fault])}`)
     .join(", ");
@@ -403,7 +450,13 @@ export function queueFaultReport(outcomes: SeedOutcome[]): string[] {
   for (const outcome of failures) {
     lines.push(
       `  ÉCHEC graine ${outcome.plan.seed} (${JSON.stringify(outcome.plan)}) : ` +
-        JSON.stringify({ lost: outcome.lost, doubled: outcome.doubled, leftWaiting: outcome.leftWaiting, pageErrors: outcome.pageErrors, error: outcome.error }),
+        JSON.stringify({
+          lost: outcome.lost,
+          doubled: outcome.doubled,
+          leftWaiting: outcome.leftWaiting,
+          pageErrors: outcome.pageErrors,
+          error: outcome.error,
+        }),
     );
   }
   return lines;

@@ -1,6 +1,5 @@
 import { DEMO_KIT_EMAIL, DEMO_PASSWORD } from "../test/testApp";
-import { startLiveServer, TOKEN_KEY } from "./liveServer";
-import type { LiveServer } from "./liveServer";
+import { startLiveServer, TOKEN_KEY, type LiveServer } from "./liveServer";
 
 let server: LiveServer;
 beforeAll(async () => {
@@ -11,7 +10,15 @@ afterAll(() => server.close());
 describe("accounts through the app's client", () => {
   it("signs up, and the token of the reply opens the account", async () => {
     const { api, store } = server.client();
-    const reply = await api.signup("+225 07 12 34 56 78", "nouvel.apprenant@example.test", "secret12", "Jean", "Kouamé", "secret12", "1");
+    const reply = await api.signup(
+      "+225 07 12 34 56 78",
+      "nouvel.apprenant@example.test",
+      "secret12",
+      "Jean",
+      "Kouamé",
+      "secret12",
+      "1",
+    );
     expect(reply.status).toBe(true);
     const data = reply.data as { id: string; email: string; token: { access_token: string } };
     expect(data.email).toBe("nouvel.apprenant@example.test");

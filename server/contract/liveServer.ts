@@ -1,10 +1,9 @@
 import type { FastifyInstance } from "fastify";
+
 import { ApiClient } from "../../src/api/ApiClient";
-import { createMemoryStore } from "../../src/platform/keyValueStore";
-import type { KeyValueStore } from "../../src/platform/keyValueStore";
+import { createMemoryStore, type KeyValueStore } from "../../src/platform/keyValueStore";
 import { STORAGE_KEYS } from "../../src/store/storageKeys";
-import { API, createTestApp } from "../test/testApp";
-import type { TestApp } from "../test/testApp";
+import { API, createTestApp, type TestApp } from "../test/testApp";
 
 export const TOKEN_KEY = STORAGE_KEYS.token;
 
@@ -35,12 +34,17 @@ export async function startLiveServer(): Promise<LiveServer> {
 }
 
 /** Signs in through the client and keeps the token where the app keeps it. */
-export async function signedInClient(server: LiveServer, email: string, password: string): Promise<ApiClient> {
+export async function signedInClient(
+  server: LiveServer,
+  email: string,
+  password: string,
+): Promise<ApiClient> {
   const { api, store } = server.client();
   const reply = await api.login(email, password);
   const data = reply.data as { token?: { access_token?: string } } | undefined;
   const token = data?.token?.access_token;
-  if (reply.status !== true || !token) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply)}`);
+  if (reply.status !== true || !token)
+    throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply)}`);
   store.setItem(TOKEN_KEY, token);
   return api;
 }

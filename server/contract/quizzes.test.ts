@@ -1,11 +1,9 @@
-import { PaymentRequiredError } from "../../src/api/ApiClient";
-import type { ApiClient } from "../../src/api/ApiClient";
+import { PaymentRequiredError, type ApiClient } from "../../src/api/ApiClient";
 import { createMemoryStore } from "../../src/platform/keyValueStore";
 import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { aSubmission } from "../test/submissions";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL, DEMO_PASSWORD, signUpWithKit } from "../test/testApp";
-import { signedInClient, startLiveServer } from "./liveServer";
-import type { LiveServer } from "./liveServer";
+import { signedInClient, startLiveServer, type LiveServer } from "./liveServer";
 
 let server: LiveServer;
 let kitHolder: ApiClient;
@@ -20,7 +18,12 @@ afterAll(() => server.close());
 describe("quizzes without a quiz kit", () => {
   it("come back as a payment request naming the kit", async () => {
     const result = await learner.getTests();
-    expect(result).toMatchObject({ status: false, code: "payment_required", payment_product_id: "1", data: [] });
+    expect(result).toMatchObject({
+      status: false,
+      code: "payment_required",
+      payment_product_id: "1",
+      data: [],
+    });
     expect(result.message).toContain("Kit Quiz Catéchèse");
   });
 
@@ -57,7 +60,12 @@ describe("attempts", () => {
     const second = await kitHolder.submitQuizAttempt(attempt);
     expect(first.status).toBe(true);
     expect(second.status).toBe(true);
-    const list = (await kitHolder.getAttempts()).data as { start: string; test_id: string; note: number; total: number }[];
+    const list = (await kitHolder.getAttempts()).data as {
+      start: string;
+      test_id: string;
+      note: number;
+      total: number;
+    }[];
     expect(list.filter((item) => item.start === attempt.start)).toEqual([
       expect.objectContaining({ test_id: "6", note: 2, total: 5 }),
     ]);
@@ -73,7 +81,10 @@ describe("attempts", () => {
     const id = (sent.data as { id: string }).id;
     const theirs = (await learner.getAttempts()).data as { id: string }[];
     expect(theirs.map((item) => item.id)).not.toContain(id);
-    expect(await learner.getAttemptById(id)).toMatchObject({ status: false, message: "Tentative introuvable" });
+    expect(await learner.getAttemptById(id)).toMatchObject({
+      status: false,
+      message: "Tentative introuvable",
+    });
   });
 
   it("of a learner who never held the quiz kit come back as the payment refusal", async () => {
@@ -103,7 +114,10 @@ describe("attempts", () => {
   it("refused for good stay in the queue with the server's reason, and are not sent again in the run", async () => {
     const { id, token: revoked } = await signUpWithKit(server.app);
     server.app.repos.tokens.revokeAccessTokens(Number(id));
-    const queue = new PendingAttemptQueue(createMemoryStore(), { isOnline: () => true, runExclusively: (task) => task() });
+    const queue = new PendingAttemptQueue(createMemoryStore(), {
+      isOnline: () => true,
+      runExclusively: (task) => task(),
+    });
     queue.saveAttemptLocally(aSubmission(learner.getToken()!));
     queue.saveAttemptLocally(aSubmission(revoked));
     const result = await queue.syncPendingAttempts(kitHolder);
@@ -113,12 +127,20 @@ describe("attempts", () => {
       "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
     ]);
     expect(queue.getPendingCount()).toBe(2);
-    expect(await queue.syncPendingAttempts(kitHolder)).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
+    expect(await queue.syncPendingAttempts(kitHolder)).toEqual({
+      success: true,
+      syncedCount: 0,
+      failedCount: 0,
+      errors: [],
+    });
     expect((await kitHolder.getAttempts()).status).toBe(true);
   });
 
   it("refused by the server reach the queue as a failure envelope", async () => {
     const reply = await kitHolder.submitQuizAttempt(aSubmission(kitHolder.getToken()!, { note: 99 }));
-    expect(reply).toMatchObject({ status: false, message: "La note ne peut pas dépasser le nombre de questions" });
+    expect(reply).toMatchObject({
+      status: false,
+      message: "La note ne peut pas dépasser le nombre de questions",
+    });
   });
 });

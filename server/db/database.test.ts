@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+
 import { migrate, openDatabase } from "./database";
 
 describe("openDatabase", () => {
@@ -29,7 +30,9 @@ describe("attempt counts kept with each quiz", () => {
   function olderDatabase(): Database.Database {
     const db = new Database(":memory:");
     db.exec("CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
-    for (const file of readdirSync(MIGRATIONS).filter((name) => name < "007").sort()) {
+    for (const file of readdirSync(MIGRATIONS)
+      .filter((name) => name < "007")
+      .sort()) {
       db.exec(readFileSync(join(MIGRATIONS, file), "utf8"));
       db.prepare("INSERT INTO schema_migrations VALUES (?, ?)").run(file, "2026-01-01T00:00:00.000Z");
     }
@@ -47,16 +50,30 @@ describe("attempt counts kept with each quiz", () => {
   it("fills the counts of the attempts stored before, then follows every insert, move and delete", () => {
     const db = olderDatabase();
     migrate(db);
-    expect(quizzes(db)).toEqual([{ id: 1, n: 3 }, { id: 2, n: 1 }, { id: 3, n: 0 }]);
+    expect(quizzes(db)).toEqual([
+      { id: 1, n: 3 },
+      { id: 2, n: 1 },
+      { id: 3, n: 0 },
+    ]);
 
     db.prepare(
       "INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at) VALUES (1, 3, 1, 2026, 1, 2, 10, 11, '2026')",
     ).run();
     db.prepare("UPDATE attempts SET test_id = 2 WHERE start_at = 0").run();
     db.prepare("DELETE FROM attempts WHERE start_at = 1").run();
-    expect(quizzes(db)).toEqual([{ id: 1, n: 1 }, { id: 2, n: 2 }, { id: 3, n: 1 }]);
-    const counted = db.prepare("SELECT test_id AS id, COUNT(*) AS n FROM attempts GROUP BY test_id ORDER BY test_id").all();
-    expect(counted).toEqual([{ id: 1, n: 1 }, { id: 2, n: 2 }, { id: 3, n: 1 }]);
+    expect(quizzes(db)).toEqual([
+      { id: 1, n: 1 },
+      { id: 2, n: 2 },
+      { id: 3, n: 1 },
+    ]);
+    const counted = db
+      .prepare("SELECT test_id AS id, COUNT(*) AS n FROM attempts GROUP BY test_id ORDER BY test_id")
+      .all();
+    expect(counted).toEqual([
+      { id: 1, n: 1 },
+      { id: 2, n: 2 },
+      { id: 3, n: 1 },
+    ]);
     db.close();
   });
 

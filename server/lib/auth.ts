@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+
 import type { PublicUser } from "../repositories/users";
 import { HttpError } from "./httpError";
 

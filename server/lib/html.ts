@@ -27,7 +27,11 @@ export function formatFcfa(amount: number): string {
   return `${FRENCH_NUMBER.format(amount)} FCFA`;
 }
 
-const FRENCH_DATE = new Intl.DateTimeFormat("fr-FR", { dateStyle: "long", timeStyle: "short", timeZone: "UTC" });
+const FRENCH_DATE = new Intl.DateTimeFormat("fr-FR", {
+  dateStyle: "long",
+  timeStyle: "short",
+  timeZone: "UTC",
+});
 
 export function formatFrenchDate(iso: string): string {
   return `${FRENCH_DATE.format(new Date(iso))} (UTC)`;

@@ -4,7 +4,11 @@ export class HttpError extends Error {
   readonly value?: string | string[];
   readonly extra?: Record<string, unknown>;
 
-  constructor(statusCode: number, message: string, options: { value?: string | string[]; extra?: Record<string, unknown> } = {}) {
+  constructor(
+    statusCode: number,
+    message: string,
+    options: { value?: string | string[]; extra?: Record<string, unknown> } = {},
+  ) {
     super(message);
     this.name = "HttpError";
     this.statusCode = statusCode;

@@ -3,7 +3,10 @@
  * `maxAgeMs`, so what it shows lags the database by at most that long. Only a few keys are kept (the
  * least recently built goes first): a key may come from a request header.
  */
-export function keptReplies<Body>(maxAgeMs: number, { maxKeys = 8, now = () => Date.now() }: { maxKeys?: number; now?: () => number } = {}) {
+export function keptReplies<Body>(
+  maxAgeMs: number,
+  { maxKeys = 8, now = () => Date.now() }: { maxKeys?: number; now?: () => number } = {},
+) {
   const kept = new Map<string, { body: Body; builtAt: number }>();
   return {
     get(key: string, build: () => Body): Body {

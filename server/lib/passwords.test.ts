@@ -24,7 +24,10 @@ describe("password hashing", () => {
     expect(await verifyPassword("Catechese2026!", hash)).toBe(true);
   });
 
-  it.each(["", "plain", "bcrypt$10$8$1$c2FsdA==$a2V5", "scrypt$10$8$1$$"])("refuses a malformed stored hash %j", async (stored) => {
-    expect(await verifyPassword("anything", stored)).toBe(false);
-  });
+  it.each(["", "plain", "bcrypt$10$8$1$c2FsdA==$a2V5", "scrypt$10$8$1$$"])(
+    "refuses a malformed stored hash %j",
+    async (stored) => {
+      expect(await verifyPassword("anything", stored)).toBe(false);
+    },
+  );
 });

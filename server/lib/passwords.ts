@@ -1,5 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import type { ScryptOptions } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
@@ -10,7 +9,9 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   // scrypt needs about 128 * N * r bytes; the default ceiling of 32 MiB is too low for N = 2^17.
   const maxmem = 256 * (options.N ?? 0) * (options.r ?? BLOCK_SIZE);
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -21,7 +22,9 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 export async function hashPassword(password: string, log2Cost: number): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await derive(password, salt, { N: 2 ** log2Cost, r: BLOCK_SIZE, p: PARALLELISM });
-  return ["scrypt", log2Cost, BLOCK_SIZE, PARALLELISM, salt.toString("base64"), key.toString("base64")].join("$");
+  return ["scrypt", log2Cost, BLOCK_SIZE, PARALLELISM, salt.toString("base64"), key.toString("base64")].join(
+    "$",
+  );
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -19,6 +19,8 @@ export function redactUrl(url: string): string {
   const index = url.indexOf("?");
   const path = index === -1 ? url : url.slice(0, index);
   const segments = path.split("/");
-  const masked = segments.map((segment, i) => (i > 0 && SECRET_AFTER.has(decoded(segments[i - 1]!)) ? MASK : segment));
+  const masked = segments.map((segment, i) =>
+    i > 0 && SECRET_AFTER.has(decoded(segments[i - 1]!)) ? MASK : segment,
+  );
   return index === -1 ? masked.join("/") : `${masked.join("/")}?${MASK}`;
 }

@@ -5,7 +5,11 @@ export function absoluteUrl(origin: string, path: string | null): string | null 
 }
 
 /** The record with its picture addressed from `origin`; `fallback` stands in for a record without one. */
-export function withAbsolutePicture<Row extends { picture: string | null }>(row: Row, origin: string, fallback: string | null = null): Row {
+export function withAbsolutePicture<Row extends { picture: string | null }>(
+  row: Row,
+  origin: string,
+  fallback: string | null = null,
+): Row {
   return { ...row, picture: absoluteUrl(origin, row.picture ?? fallback) };
 }
 

@@ -26,7 +26,9 @@ function typeLabel(type: unknown): string {
 export function validationMessage(error: FastifySchemaValidationError, context: string): string {
   const field = fieldName(error);
   if (!field) {
-    return context === "body" ? "Le corps de la requête doit être un objet JSON" : "Paramètres de requête invalides";
+    return context === "body"
+      ? "Le corps de la requête doit être un objet JSON"
+      : "Paramètres de requête invalides";
   }
   const { params } = error;
   switch (error.keyword) {

@@ -7,6 +7,12 @@ describe("the server under load, killed with SIGKILL and restarted on the same d
     console.log(loadReport(figures));
     expect(figures.acknowledged).toBeGreaterThan(0);
     expect(figures.unanswered, "the kill must fall during the load").toBeGreaterThan(0);
-    expect(figures).toMatchObject({ lost: 0, doubled: 0, createdTwice: 0, integrity: "ok", stored: figures.acknowledged });
+    expect(figures).toMatchObject({
+      lost: 0,
+      doubled: 0,
+      createdTwice: 0,
+      integrity: "ok",
+      stored: figures.acknowledged,
+    });
   });
 });

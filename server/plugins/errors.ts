@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
 import { failure } from "../lib/envelope";
 import { HttpError } from "../lib/httpError";
 import { validationMessage } from "../lib/validationMessages";
@@ -38,7 +39,9 @@ export function handleError(error: FastifyError | HttpError, request: FastifyReq
   if (error.validation) {
     const messages = [validationMessage(error.validation[0]!, error.validationContext ?? "body")];
     const listed = request.routeOptions.config.listValidationMessages === true;
-    return reply.code(422).send(failure(messages.join(" "), { value: listed ? messages : messages.join(" ") }));
+    return reply
+      .code(422)
+      .send(failure(messages.join(" "), { value: listed ? messages : messages.join(" ") }));
   }
   const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {

@@ -1,13 +1,20 @@
 import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
+
 import type { Settings } from "../settings";
 
-const VIDEO_FRAMES = ["https://www.youtube.com", "https://www.youtube-nocookie.com", "https://www.facebook.com"];
+const VIDEO_FRAMES = [
+  "https://www.youtube.com",
+  "https://www.youtube-nocookie.com",
+  "https://www.facebook.com",
+];
 const MAP_TILES = "https://*.tile.openstreetmap.org";
 
 /** The policy of the app page: its own files, the API, map tiles, video frames and remote pictures. */
 export function appContentSecurityPolicy(settings: Settings): Record<string, string[]> {
-  const apiOrigins = [settings.publicUrl, ...settings.apiOrigins].filter((origin): origin is string => Boolean(origin));
+  const apiOrigins = [settings.publicUrl, ...settings.apiOrigins].filter((origin): origin is string =>
+    Boolean(origin),
+  );
   return {
     "default-src": ["'self'"],
     "script-src": ["'self'"],

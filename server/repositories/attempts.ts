@@ -45,7 +45,13 @@ export interface AttemptStats {
   average_score: number;
   best_score: number;
   last_attempt_at: string | null;
-  by_test: { test_id: string; test_name: string; attempts: number; average_score: number; best_score: number }[];
+  by_test: {
+    test_id: string;
+    test_name: string;
+    attempts: number;
+    average_score: number;
+    best_score: number;
+  }[];
 }
 
 interface AttemptRow {
@@ -107,18 +113,20 @@ export function createAttemptsRepository(db: Db) {
     "SELECT attempt_id, question_id, option_id, note FROM attempt_answers WHERE attempt_id = ? ORDER BY position",
   );
 
-  const insertOnce = db.transaction((userId: number, attempt: AttemptInput): { id: number; created: boolean } => {
-    const result = insertAttempt.run({ ...attempt, userId, createdAt: isoNow() });
-    if (result.changes === 0) {
-      const same = findSame.get(userId, attempt.test_id, attempt.start, attempt.end);
-      return { id: same!.id, created: false };
-    }
-    const id = Number(result.lastInsertRowid);
-    attempt.answers.forEach((answer, position) => {
-      insertAnswer.run(id, position, answer.question_id, answer.option_id, answer.note);
-    });
-    return { id, created: true };
-  });
+  const insertOnce = db.transaction(
+    (userId: number, attempt: AttemptInput): { id: number; created: boolean } => {
+      const result = insertAttempt.run({ ...attempt, userId, createdAt: isoNow() });
+      if (result.changes === 0) {
+        const same = findSame.get(userId, attempt.test_id, attempt.start, attempt.end);
+        return { id: same!.id, created: false };
+      }
+      const id = Number(result.lastInsertRowid);
+      attempt.answers.forEach((answer, position) => {
+        insertAnswer.run(id, position, answer.question_id, answer.option_id, answer.note);
+      });
+      return { id, created: true };
+    },
+  );
 
   function toRecord(row: AttemptRow, answers: AnswerRow[]): AttemptRecord {
     return {
@@ -174,7 +182,8 @@ export function createAttemptsRepository(db: Db) {
         byTest.set(attempt.test_id, entry);
       }
       const percents = attempts.map((attempt) => percent(attempt.note, attempt.total));
-      const average = (values: number[]) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0);
+      const average = (values: number[]) =>
+        values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0;
       return {
         total_attempts: attempts.length,
         quizzes_taken: byTest.size,

@@ -97,18 +97,24 @@ const CHURCH_SELECT = `SELECT c.*, s.name AS section_name, s.diocese_id, d.name 
 function listBy<Row>(db: Db, all: string, filtered: string) {
   const allStatement = db.prepare<[], Row>(all);
   const filteredStatement = db.prepare<[number], Row>(filtered);
-  return (parentId?: number): Row[] => (parentId === undefined ? allStatement.all() : filteredStatement.all(parentId));
+  return (parentId?: number): Row[] =>
+    parentId === undefined ? allStatement.all() : filteredStatement.all(parentId);
 }
 
 export function createDirectoryRepository(db: Db) {
-  const countries = db.prepare<[], CountryRecord>("SELECT id, name, code, phone_prefix FROM countries ORDER BY id");
-  const country = db.prepare<[number], CountryRecord>("SELECT id, name, code, phone_prefix FROM countries WHERE id = ?");
+  const countries = db.prepare<[], CountryRecord>(
+    "SELECT id, name, code, phone_prefix FROM countries ORDER BY id",
+  );
+  const country = db.prepare<[number], CountryRecord>(
+    "SELECT id, name, code, phone_prefix FROM countries WHERE id = ?",
+  );
   const cities = listBy<CityRecord>(
     db,
     "SELECT id, name, country_id FROM cities ORDER BY id",
     "SELECT id, name, country_id FROM cities WHERE country_id = ? ORDER BY id",
   );
-  const districtSelect = "SELECT di.id, di.name, di.city_id, ci.name AS city_name FROM districts di JOIN cities ci ON ci.id = di.city_id";
+  const districtSelect =
+    "SELECT di.id, di.name, di.city_id, ci.name AS city_name FROM districts di JOIN cities ci ON ci.id = di.city_id";
   const districts = listBy<DistrictRow>(
     db,
     `${districtSelect} ORDER BY di.id`,
@@ -134,7 +140,9 @@ export function createDirectoryRepository(db: Db) {
     `${CHURCH_SELECT} WHERE c.section_id = ? ORDER BY c.id`,
   );
   const church = db.prepare<[number], ChurchRow>(`${CHURCH_SELECT} WHERE c.id = ?`);
-  const repartitions = db.prepare<[], RepartitionRecord>("SELECT id, name, description FROM repartitions ORDER BY id");
+  const repartitions = db.prepare<[], RepartitionRecord>(
+    "SELECT id, name, description FROM repartitions ORDER BY id",
+  );
   const addChurchView = db.prepare<[number]>("UPDATE churches SET views = views + 1 WHERE id = ?");
 
   const withCity = ({ city_name, ...row }: DistrictRow): DistrictRecord => ({

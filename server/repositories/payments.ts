@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+
 import type { Db } from "../db/database";
 import { newSecret } from "../lib/secrets";
 import { DAY_MS, isoNow } from "../lib/time";
@@ -101,8 +102,12 @@ export function createPaymentsRepository(db: Db) {
        @transactionId, @reference, @environment, @receiptKey, @createdAt)`,
   );
   const paymentById = db.prepare<[number], PaymentRow>("SELECT * FROM payments WHERE id = ?");
-  const paymentOfUser = db.prepare<[number, number], PaymentRow>("SELECT * FROM payments WHERE id = ? AND user_id = ?");
-  const paymentByTransaction = db.prepare<[string], PaymentRow>("SELECT * FROM payments WHERE transaction_id = ?");
+  const paymentOfUser = db.prepare<[number, number], PaymentRow>(
+    "SELECT * FROM payments WHERE id = ? AND user_id = ?",
+  );
+  const paymentByTransaction = db.prepare<[string], PaymentRow>(
+    "SELECT * FROM payments WHERE transaction_id = ?",
+  );
   const paymentsOfUser = db.prepare<[number], PaymentRow>(
     "SELECT * FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC",
   );
@@ -216,7 +221,10 @@ export function createPaymentsRepository(db: Db) {
      * Settles a pending payment once; a completed purchase extends the buyer's access.
      * `changed` is false when the payment had already been settled, which leaves it as it was.
      */
-    settle(transactionId: string, outcome: "completed" | "failed"): { payment: PaymentRow; changed: boolean } | null {
+    settle(
+      transactionId: string,
+      outcome: "completed" | "failed",
+    ): { payment: PaymentRow; changed: boolean } | null {
       return settle(transactionId, outcome);
     },
 

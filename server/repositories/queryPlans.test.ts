@@ -1,8 +1,16 @@
-import { openDatabase, type Db } from "../db/database";
 import { createRepositories } from ".";
+import { openDatabase, type Db } from "../db/database";
 
 /** Tables that grow with use; the quiz catalogue and the directory stay the size of the programme. */
-const GROWING = new Set(["attempts", "attempt_answers", "users", "access_tokens", "password_resets", "payments", "product_access"]);
+const GROWING = new Set([
+  "attempts",
+  "attempt_answers",
+  "users",
+  "access_tokens",
+  "password_resets",
+  "payments",
+  "product_access",
+]);
 
 /** Every statement the repositories prepare, as written. */
 function preparedStatements(db: Db): string[] {
@@ -23,7 +31,9 @@ function preparedStatements(db: Db): string[] {
 /** The tables a plan step reads, by their names in the statement (a table or its alias). */
 function tableNames(source: string): Map<string, string> {
   const names = new Map<string, string>();
-  for (const [, table, alias] of source.matchAll(/\b(?:FROM|JOIN|INTO|UPDATE)\s+(\w+)(?:\s+(?!WHERE|ON|JOIN|LEFT|ORDER|GROUP|SET|VALUES|USING)(\w+))?/gi)) {
+  for (const [, table, alias] of source.matchAll(
+    /\b(?:FROM|JOIN|INTO|UPDATE)\s+(\w+)(?:\s+(?!WHERE|ON|JOIN|LEFT|ORDER|GROUP|SET|VALUES|USING)(\w+))?/gi,
+  )) {
     names.set(table!, table!);
     if (alias) names.set(alias, table!);
   }
@@ -35,7 +45,11 @@ function fullScans(db: Db, source: string): string[] {
   const named = [...new Set(source.match(/@\w+/g) ?? [])].map((name) => name.slice(1));
   const positional = (source.match(/\?/g) ?? []).length;
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${source}`);
-  const rows = (named.length > 0 ? plan.all(Object.fromEntries(named.map((name) => [name, null]))) : plan.all(...Array<null>(positional).fill(null))) as {
+  const rows = (
+    named.length > 0
+      ? plan.all(Object.fromEntries(named.map((name) => [name, null])))
+      : plan.all(...Array<null>(positional).fill(null))
+  ) as {
     detail: string;
   }[];
   const names = tableNames(source);
@@ -54,7 +68,9 @@ describe("query plans", () => {
 
   it("reads a growing table whole in no statement", () => {
     expect(statements.length).toBeGreaterThan(30);
-    const slow = statements.map((source) => ({ source: source.replace(/\s+/g, " "), scans: fullScans(db, source) })).filter((s) => s.scans.length > 0);
+    const slow = statements
+      .map((source) => ({ source: source.replace(/\s+/g, " "), scans: fullScans(db, source) }))
+      .filter((s) => s.scans.length > 0);
     expect(slow).toEqual([]);
   });
 

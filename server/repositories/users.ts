@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+
 import type { Db } from "../db/database";
 
 /** The user fields the app stores after sign-in. */

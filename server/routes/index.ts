@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import appVersionRoutes from "./appversion";
 import attemptsRoutes from "./attempts";
 import authRoutes from "./auth";

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { requireUser } from "../lib/auth";
 import { ok } from "../lib/envelope";
 import { notFound } from "../lib/httpError";
@@ -46,7 +47,10 @@ export function listRoute<Row>(app: FastifyInstance, route: ListRoute<Row>): voi
       const rows = list(filter === undefined ? undefined : optionalId(request.query[filter]));
       if (!present) return ok(rows, message);
       const origin = publicOrigin(request);
-      return ok(rows.map((row) => present(row, origin)), message);
+      return ok(
+        rows.map((row) => present(row, origin)),
+        message,
+      );
     },
   );
 }

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../app";
-import type { BuildAppOptions } from "../app";
+
+import { buildApp, type BuildAppOptions } from "../app";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "../db/seed";
 import { QUIZ_KIT_PRODUCT_ID } from "../lib/products";
 import { DEFAULT_DEMO_PASSWORD } from "../settings";
@@ -59,8 +59,16 @@ export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
 
-export async function signIn(app: FastifyInstance, email = DEMO_KIT_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-  const reply = await app.inject({ method: "POST", url: `${API}/auth/signin`, payload: { username: email, email, password } });
+export async function signIn(
+  app: FastifyInstance,
+  email = DEMO_KIT_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const reply = await app.inject({
+    method: "POST",
+    url: `${API}/auth/signin`,
+    payload: { username: email, email, password },
+  });
   if (reply.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${reply.body}`);
   return reply.json<{ data: { token: { access_token: string } } }>().data.token.access_token;
 }
@@ -68,7 +76,10 @@ export async function signIn(app: FastifyInstance, email = DEMO_KIT_EMAIL, passw
 let accounts = 0;
 
 /** A new learner without a quiz kit; gives its id and token. */
-export async function signUp(app: FastifyInstance, fields: Record<string, unknown> = {}): Promise<{ id: string; token: string }> {
+export async function signUp(
+  app: FastifyInstance,
+  fields: Record<string, unknown> = {},
+): Promise<{ id: string; token: string }> {
   accounts += 1;
   const reply = await app.inject({
     method: "POST",

@@ -65,7 +65,11 @@ export class ApiClient {
     this.http = new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport });
     this.directoryCopies = options.directoryCopies;
     this.directoryHttp = this.directoryCopies
-      ? new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport: this.directoryCopies.wrap(transport) })
+      ? new ApiHttp({
+          baseUrl: options.baseUrl,
+          store: options.store,
+          transport: this.directoryCopies.wrap(transport),
+        })
       : this.http;
   }
 
@@ -182,43 +186,83 @@ export class ApiClient {
   }
 
   getCountries(): Promise<Country[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getCountries(http), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getCountries(http),
+      this.directoryHttp,
+    );
   }
 
   getCountry(id: Id): Promise<Country | null> {
-    return this.later(directoryOperations, (operations, http) => operations.getCountry(http, id), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getCountry(http, id),
+      this.directoryHttp,
+    );
   }
 
   getCities(countryId?: Id): Promise<City[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getCities(http, countryId), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getCities(http, countryId),
+      this.directoryHttp,
+    );
   }
 
   getDistricts(cityId?: Id): Promise<District[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getDistricts(http, cityId), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getDistricts(http, cityId),
+      this.directoryHttp,
+    );
   }
 
   getDioceses(districtId?: Id): Promise<Diocese[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getDioceses(http, districtId), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getDioceses(http, districtId),
+      this.directoryHttp,
+    );
   }
 
   getDiocese(id: Id): Promise<Diocese | null> {
-    return this.later(directoryOperations, (operations, http) => operations.getDiocese(http, id), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getDiocese(http, id),
+      this.directoryHttp,
+    );
   }
 
   getSections(dioceseId?: Id): Promise<Section[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getSections(http, dioceseId), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getSections(http, dioceseId),
+      this.directoryHttp,
+    );
   }
 
   getChurches(sectionId?: Id): Promise<Church[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getChurches(http, sectionId), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getChurches(http, sectionId),
+      this.directoryHttp,
+    );
   }
 
   getChurch(id: Id): Promise<Church | null> {
-    return this.later(directoryOperations, (operations, http) => operations.getChurch(http, id), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getChurch(http, id),
+      this.directoryHttp,
+    );
   }
 
   getRepartitions(): Promise<Repartition[]> {
-    return this.later(directoryOperations, (operations, http) => operations.getRepartitions(http), this.directoryHttp);
+    return this.later(
+      directoryOperations,
+      (operations, http) => operations.getRepartitions(http),
+      this.directoryHttp,
+    );
   }
 
   // Events, prayers, formations, live streams

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope } from "./testing/fakeTransport";
+
+import { createFakeApi, htmlReply, jsonReply, okEnvelope, type FakeRoute } from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 const JSON_ONLY = { "Content-Type": "application/json", Accept: "application/json" };
@@ -32,7 +33,11 @@ describe("account requests", () => {
   });
 
   it.each([
-    ["with the stored token", "test-token", { Accept: "application/json", Authorization: "Bearer test-token" }],
+    [
+      "with the stored token",
+      "test-token",
+      { Accept: "application/json", Authorization: "Bearer test-token" },
+    ],
     ["also without a token", null, { Accept: "application/json" }],
   ])("asks for the current user by id %s, with read headers", async (_case, token, headers) => {
     const fake = createFakeApi({ "GET /auth/me": jsonReply({ status: true }) }, { token });
@@ -63,21 +68,96 @@ const PATHS: Record<AccountCall, string> = {
 
 describe("account replies", () => {
   it.each<[string, AccountCall, FakeRoute, unknown]>([
-    ["sign-in refused with 401 hides the server's text", "login", jsonReply({ message: "Bad creds" }, 401), { status: false, message: "Email ou mot de passe incorrect" }],
-    ["sign-in refused otherwise shows the server's message", "login", jsonReply({ message: "Compte bloque" }, 403), { status: false, message: "Compte bloque" }],
-    ["sign-in refused without message", "login", jsonReply({}, 503), { status: false, message: "Connexion impossible pour le moment." }],
-    ["sign-in accepted whatever its status", "login", jsonReply({ status: false, message: "x" }), { status: false, message: "x" }],
-    ["sign-up refused joins the reasons", "signup", jsonReply({ message: "m", value: ["Email pris.", "Mobile pris."] }, 422), { status: false, message: "Email pris. Mobile pris." }],
-    ["sign-up refused without reason shows the message", "signup", jsonReply({ message: "Invalide" }, 422), { status: false, message: "Invalide" }],
-    ["sign-up refused with nothing", "signup", jsonReply({}, 500), { status: false, message: "Inscription impossible pour le moment." }],
-    ["sign-up answered 200 with status false is unchanged", "signup", jsonReply({ status: false, message: "Deja inscrit" }), { status: false, message: "Deja inscrit" }],
-    ["sign-up answered with an unreadable body", "signup", { body: "oops", contentType: "application/json" }, { status: false, message: "Reponse du serveur invalide lors de l'inscription" }],
-    ["reset refused shows the HTTP status", "resetPassword", jsonReply({ message: "ignored" }, 500), { status: false, message: "Erreur serveur (500)" }],
-    ["reset accepted with an HTML body", "resetPassword", htmlReply("<p>ok</p>"), { status: false, message: "Reponse du serveur invalide" }],
-    ["reset accepted with an empty body", "resetPassword", { body: "", contentType: "application/json" }, { status: false, message: "Reponse du serveur invalide" }],
-    ["current user refused hands the server's envelope on", "getCurrentUser", jsonReply({ status: false, message: "Session expiree" }, 401), { status: false, message: "Session expiree" }],
-    ["current user found", "getCurrentUser", okEnvelope({ id: 7, first_name: "Aicha" }), { status: true, data: { id: 7, first_name: "Aicha" } }],
-    ["current user answered with a body that is not JSON", "getCurrentUser", htmlReply("<p>down</p>", 502), { status: false, message: "Erreur de connexion au serveur" }],
+    [
+      "sign-in refused with 401 hides the server's text",
+      "login",
+      jsonReply({ message: "Bad creds" }, 401),
+      { status: false, message: "Email ou mot de passe incorrect" },
+    ],
+    [
+      "sign-in refused otherwise shows the server's message",
+      "login",
+      jsonReply({ message: "Compte bloque" }, 403),
+      { status: false, message: "Compte bloque" },
+    ],
+    [
+      "sign-in refused without message",
+      "login",
+      jsonReply({}, 503),
+      { status: false, message: "Connexion impossible pour le moment." },
+    ],
+    [
+      "sign-in accepted whatever its status",
+      "login",
+      jsonReply({ status: false, message: "x" }),
+      { status: false, message: "x" },
+    ],
+    [
+      "sign-up refused joins the reasons",
+      "signup",
+      jsonReply({ message: "m", value: ["Email pris.", "Mobile pris."] }, 422),
+      { status: false, message: "Email pris. Mobile pris." },
+    ],
+    [
+      "sign-up refused without reason shows the message",
+      "signup",
+      jsonReply({ message: "Invalide" }, 422),
+      { status: false, message: "Invalide" },
+    ],
+    [
+      "sign-up refused with nothing",
+      "signup",
+      jsonReply({}, 500),
+      { status: false, message: "Inscription impossible pour le moment." },
+    ],
+    [
+      "sign-up answered 200 with status false is unchanged",
+      "signup",
+      jsonReply({ status: false, message: "Deja inscrit" }),
+      { status: false, message: "Deja inscrit" },
+    ],
+    [
+      "sign-up answered with an unreadable body",
+      "signup",
+      { body: "oops", contentType: "application/json" },
+      { status: false, message: "Reponse du serveur invalide lors de l'inscription" },
+    ],
+    [
+      "reset refused shows the HTTP status",
+      "resetPassword",
+      jsonReply({ message: "ignored" }, 500),
+      { status: false, message: "Erreur serveur (500)" },
+    ],
+    [
+      "reset accepted with an HTML body",
+      "resetPassword",
+      htmlReply("<p>ok</p>"),
+      { status: false, message: "Reponse du serveur invalide" },
+    ],
+    [
+      "reset accepted with an empty body",
+      "resetPassword",
+      { body: "", contentType: "application/json" },
+      { status: false, message: "Reponse du serveur invalide" },
+    ],
+    [
+      "current user refused hands the server's envelope on",
+      "getCurrentUser",
+      jsonReply({ status: false, message: "Session expiree" }, 401),
+      { status: false, message: "Session expiree" },
+    ],
+    [
+      "current user found",
+      "getCurrentUser",
+      okEnvelope({ id: 7, first_name: "Aicha" }),
+      { status: true, data: { id: 7, first_name: "Aicha" } },
+    ],
+    [
+      "current user answered with a body that is not JSON",
+      "getCurrentUser",
+      htmlReply("<p>down</p>", 502),
+      { status: false, message: "Erreur de connexion au serveur" },
+    ],
   ])("%s", async (_case, operation, route, expected) => {
     expect(await call(operation, { [PATHS[operation]]: route })).toEqual(expected);
   });
@@ -96,11 +176,26 @@ describe("account request failures", () => {
     ["unreachable on reset", "resetPassword", network, UNREACHABLE_FOR_RESET],
     ["too slow", "login", new TransportError("timeout", "t"), TOO_SLOW],
     ["cancelled", "resetPassword", new TransportError("aborted", "a"), TOO_SLOW],
-    ["a native failure keeps its own words", "signup", new TransportError("other", "SSL handshake failed"), "SSL handshake failed"],
+    [
+      "a native failure keeps its own words",
+      "signup",
+      new TransportError("other", "SSL handshake failed"),
+      "SSL handshake failed",
+    ],
     ["an empty message stays empty", "login", new TransportError("other", ""), ""],
-    ["a failure without any message", "login", () => Promise.reject({ reason: "refused" }), "Erreur de connexion au serveur. Vérifiez votre connexion internet."],
+    [
+      "a failure without any message",
+      "login",
+      () => Promise.reject({ reason: "refused" }),
+      "Erreur de connexion au serveur. Vérifiez votre connexion internet.",
+    ],
     ["current user unreachable", "getCurrentUser", network, "Erreur de connexion au serveur"],
-    ["current user with a native failure", "getCurrentUser", new TransportError("other", "SSL handshake failed"), "Erreur de connexion au serveur"],
+    [
+      "current user with a native failure",
+      "getCurrentUser",
+      new TransportError("other", "SSL handshake failed"),
+      "Erreur de connexion au serveur",
+    ],
   ])("%s", async (_case, operation, route, message) => {
     expect(await call(operation, { [PATHS[operation]]: route })).toEqual({ status: false, message });
   });

@@ -1,4 +1,4 @@
-import { type ApiHttp, JSON_HEADERS, failureMessageOf } from "./apiHttp";
+import { failureMessageOf, JSON_HEADERS, type ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
 import { CONNECTION_ERROR_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
@@ -33,7 +33,15 @@ function postAccount(http: ApiHttp, path: string, body: unknown, mode?: RequestM
 
 export async function signup(
   http: ApiHttp,
-  fields: { mobile: string; email: string; password: string; firstName: string; lastName: string; confirm: string; countryId: Id },
+  fields: {
+    mobile: string;
+    email: string;
+    password: string;
+    firstName: string;
+    lastName: string;
+    confirm: string;
+    countryId: Id;
+  },
 ): Promise<ApiResponse> {
   try {
     const reply = await postAccount(

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+
 import { createMemoryStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "../store/storageKeys";
 import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
@@ -6,7 +7,7 @@ import { ApiClient, PaymentRequiredError } from "./ApiClient";
 import { UnreadableReplyError } from "./envelope";
 import { parseApiResponse } from "./parseApiResponse";
 import { FAKE_BASE_URL } from "./testing/fakeTransport";
-import { type HttpReply, type Transport, TransportError } from "./transport";
+import { TransportError, type HttpReply, type Transport } from "./transport";
 import type { QuizSubmission } from "./types";
 
 /**
@@ -19,39 +20,130 @@ const RUNS = 300;
 
 /** Field names the readers look for, so random records reach past their first check. */
 const FIELDS = [
-  "status", "data", "message", "value", "code", "token", "access_token", "payment_product_id", "id", "name",
-  "title", "description", "questions", "options", "is_correct", "picture", "price", "amount", "payments",
-  "summary", "methods", "history", "payment_url", "receipt_url", "transaction_id", "intent_id", "reference",
-  "latest_version_code", "latest_version_name", "download_url", "force_update_below_version_code", "release_notes",
-  "country_id", "city_id", "district_id", "diocese_id", "section_id", "latitude", "longitude", "link", "video",
-  "date", "hour", "place", "location", "views", "likes", "created_at", "attempts", "total", "note", "label",
-  "otp", "provider_otp", "method", "method_label", "type", "is_donation", "has_access", "expires_at",
+  "status",
+  "data",
+  "message",
+  "value",
+  "code",
+  "token",
+  "access_token",
+  "payment_product_id",
+  "id",
+  "name",
+  "title",
+  "description",
+  "questions",
+  "options",
+  "is_correct",
+  "picture",
+  "price",
+  "amount",
+  "payments",
+  "summary",
+  "methods",
+  "history",
+  "payment_url",
+  "receipt_url",
+  "transaction_id",
+  "intent_id",
+  "reference",
+  "latest_version_code",
+  "latest_version_name",
+  "download_url",
+  "force_update_below_version_code",
+  "release_notes",
+  "country_id",
+  "city_id",
+  "district_id",
+  "diocese_id",
+  "section_id",
+  "latitude",
+  "longitude",
+  "link",
+  "video",
+  "date",
+  "hour",
+  "place",
+  "location",
+  "views",
+  "likes",
+  "created_at",
+  "attempts",
+  "total",
+  "note",
+  "label",
+  "otp",
+  "provider_otp",
+  "method",
+  "method_label",
+  "type",
+  "is_donation",
+  "has_access",
+  "expires_at",
 ] as const;
 
 const { scalar, value: serverValue } = jsonShapes(
   FIELDS,
-  [fc.constantFrom("", "0", "1", "true", "payment_required", "https://x.test/a", "javascript:alert(1)", "2026-01-05T14:05:00Z")],
+  [
+    fc.constantFrom(
+      "",
+      "0",
+      "1",
+      "true",
+      "payment_required",
+      "https://x.test/a",
+      "javascript:alert(1)",
+      "2026-01-05T14:05:00Z",
+    ),
+  ],
   4,
 );
 
 const body = fc.oneof(
   serverValue.map((value) => JSON.stringify(value) ?? "null"),
-  fc.record({ status: scalar, data: serverValue, message: scalar, value: serverValue, code: scalar }, { requiredKeys: [] }).map((value) =>
-    JSON.stringify(value),
-  ),
+  fc
+    .record(
+      { status: scalar, data: serverValue, message: scalar, value: serverValue, code: scalar },
+      { requiredKeys: [] },
+    )
+    .map((value) => JSON.stringify(value)),
   fc.string(),
-  fc.constantFrom("", "{", "<html><script>x</script><h1>Erreur 500</h1></html>", "<style>", "null", "[]", "\"texte\""),
+  fc.constantFrom(
+    "",
+    "{",
+    "<html><script>x</script><h1>Erreur 500</h1></html>",
+    "<style>",
+    "null",
+    "[]",
+    '"texte"',
+  ),
 );
 
 const contentType = fc.oneof(
-  fc.constantFrom("application/json", "application/json; charset=utf-8", "text/html", "text/plain", "", "APPLICATION/JSON"),
+  fc.constantFrom(
+    "application/json",
+    "application/json; charset=utf-8",
+    "text/html",
+    "text/plain",
+    "",
+    "APPLICATION/JSON",
+  ),
   fc.constant(null),
   fc.string(),
 );
 
-const status = fc.oneof(fc.constantFrom(200, 201, 204, 400, 401, 402, 403, 404, 409, 422, 429, 500, 502, 503), fc.integer({ min: 100, max: 599 }));
+const status = fc.oneof(
+  fc.constantFrom(200, 201, 204, 400, 401, 402, 403, 404, 409, 422, 429, 500, 502, 503),
+  fc.integer({ min: 100, max: 599 }),
+);
 
-type ReplyCase = { kind: "reply"; status: number; contentType: string | null; body: string; bodyFails: boolean };
+type ReplyCase = {
+  kind: "reply";
+  status: number;
+  contentType: string | null;
+  body: string;
+  bodyFails: boolean;
+};
 type FailureCase = { kind: "failure"; error: unknown };
 
 const failure: fc.Arbitrary<FailureCase> = fc
@@ -77,7 +169,10 @@ const reply: fc.Arbitrary<ReplyCase> = fc.record({
   contentType,
   body,
   // A body whose reading fails midway, as a connection cut while it streams.
-  bodyFails: fc.oneof({ weight: 9, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }),
+  bodyFails: fc.oneof(
+    { weight: 9, arbitrary: fc.constant(false) },
+    { weight: 1, arbitrary: fc.constant(true) },
+  ),
 });
 
 const exchange = fc.oneof({ weight: 6, arbitrary: reply }, { weight: 1, arbitrary: failure });
@@ -90,7 +185,8 @@ function transportFor(answer: ReplyCase | FailureCase): Transport {
       ok: answer.status >= 200 && answer.status <= 299,
       statusText: "",
       headers: { get: (name) => (name.toLowerCase() === "content-type" ? answer.contentType : null) },
-      text: () => (answer.bodyFails ? Promise.reject(new TypeError("network error")) : Promise.resolve(answer.body)),
+      text: () =>
+        answer.bodyFails ? Promise.reject(new TypeError("network error")) : Promise.resolve(answer.body),
     };
     return replyObject;
   };
@@ -117,20 +213,32 @@ const isAnything: Check = () => true;
 /** How an operation may fail besides answering: never, or with the errors its contract names. */
 type AllowedFailure = (error: unknown, answer: ReplyCase | FailureCase) => boolean;
 const never: AllowedFailure = () => false;
-const requestFailures: AllowedFailure = (_error, answer) => answer.kind === "failure" || (answer.kind === "reply" && answer.bodyFails);
+const requestFailures: AllowedFailure = (_error, answer) =>
+  answer.kind === "failure" || (answer.kind === "reply" && answer.bodyFails);
 const requestFailuresOrUnreadable: AllowedFailure = (error, answer) =>
   requestFailures(error, answer) || error instanceof UnreadableReplyError;
 /** The live-stream readers fail with a message the screen shows, whatever went wrong. */
 const messageFailures: AllowedFailure = (error, answer) =>
-  requestFailures(error, answer) || (error instanceof Error && !(error instanceof TypeError) && typeof error.message === "string");
+  requestFailures(error, answer) ||
+  (error instanceof Error && !(error instanceof TypeError) && typeof error.message === "string");
 
 const OPERATIONS: [string, (api: ApiClient) => Promise<unknown>, Check, AllowedFailure][] = [
   ["signup", (api) => api.signup("0700000000", "a@b.c", "pw", "A", "B", "pw", 1), isEnvelope, never],
   ["login", (api) => api.login("a@b.c", "pw"), isEnvelope, never],
   ["resetPassword", (api) => api.resetPassword("a@b.c"), isEnvelope, never],
   ["getCurrentUser", (api) => api.getCurrentUser(1), isEnvelope, never],
-  ["getTests", (api) => api.getTests(), (result) => isEnvelope(result) && Array.isArray((result as { data: unknown }).data), never],
-  ["getTestById", (api) => api.getTestById("1"), isRecordOrNull, (error) => error instanceof PaymentRequiredError],
+  [
+    "getTests",
+    (api) => api.getTests(),
+    (result) => isEnvelope(result) && Array.isArray((result as { data: unknown }).data),
+    never,
+  ],
+  [
+    "getTestById",
+    (api) => api.getTestById("1"),
+    isRecordOrNull,
+    (error) => error instanceof PaymentRequiredError,
+  ],
   ["checkOnlineStatus", (api) => api.checkOnlineStatus(), (result) => typeof result === "boolean", never],
   ["getAttempts", (api) => api.getAttempts(), isEnvelope, never],
   ["getAttemptById", (api) => api.getAttemptById(1), isEnvelope, never],
@@ -142,7 +250,14 @@ const OPERATIONS: [string, (api: ApiClient) => Promise<unknown>, Check, AllowedF
   ["getPaymentOverview", (api) => api.getPaymentOverview(), isEnvelope, never],
   [
     "initiatePayment",
-    (api) => api.initiatePayment({ product_id: "1", amount: 1000, method: "wave", phone: "0700000000", description: "Kit" }),
+    (api) =>
+      api.initiatePayment({
+        product_id: "1",
+        amount: 1000,
+        method: "wave",
+        phone: "0700000000",
+        description: "Kit",
+      }),
     isEnvelope,
     never,
   ],
@@ -182,25 +297,28 @@ afterAll(() => {
 });
 
 describe("ApiClient readers fed random replies", () => {
-  it.each(OPERATIONS)("%s answers or fails only as its contract says", async (_name, run, answersWell, mayFail) => {
-    figures.readers += 1;
-    await fc.assert(
-      fc.asyncProperty(exchange, async (answer) => {
-        figures.replies += 1;
-        let result: unknown;
-        try {
-          result = await run(clientFor(answer));
-        } catch (error) {
-          if (!mayFail(error, answer)) throw error;
-          figures.failuresAllowed += 1;
-          return;
-        }
-        expect(answersWell(result)).toBe(true);
-      }),
-      { numRuns: RUNS },
-    );
-    figures.passed += 1;
-  });
+  it.each(OPERATIONS)(
+    "%s answers or fails only as its contract says",
+    async (_name, run, answersWell, mayFail) => {
+      figures.readers += 1;
+      await fc.assert(
+        fc.asyncProperty(exchange, async (answer) => {
+          figures.replies += 1;
+          let result: unknown;
+          try {
+            result = await run(clientFor(answer));
+          } catch (error) {
+            if (!mayFail(error, answer)) throw error;
+            figures.failuresAllowed += 1;
+            return;
+          }
+          expect(answersWell(result)).toBe(true);
+        }),
+        { numRuns: RUNS },
+      );
+      figures.passed += 1;
+    },
+  );
 });
 
 describe("parseApiResponse fed random replies", () => {
@@ -215,7 +333,9 @@ describe("parseApiResponse fed random replies", () => {
         if (!json || answer.bodyFails) {
           expect(envelope.status).toBe(false);
           expect(typeof envelope.message).toBe("string");
-          expect((envelope.message ?? "").length).toBeLessThanOrEqual(Math.max(180, (fallback ?? "Reponse du serveur invalide").length));
+          expect((envelope.message ?? "").length).toBeLessThanOrEqual(
+            Math.max(180, (fallback ?? "Reponse du serveur invalide").length),
+          );
         }
       }),
       { numRuns: 2000 },

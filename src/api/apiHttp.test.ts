@@ -23,12 +23,19 @@ describe("ids in a path", () => {
 
 describe("operations whose code comes on first use", () => {
   it("send the token stored when they were asked for, though another learner signs in meanwhile", async () => {
-    const fake = createFakeApi({ "GET /attempts": okEnvelope([]), "GET /payments": okEnvelope({ payments: [] }) }, { token: "jeton-awa" });
+    const fake = createFakeApi(
+      { "GET /attempts": okEnvelope([]), "GET /payments": okEnvelope({ payments: [] }) },
+      { token: "jeton-awa" },
+    );
     const asked = [fake.api.getAttempts(), fake.api.getPaymentOverview()];
     fake.store.setItem(STORAGE_KEYS.token, "jeton-paul");
     await Promise.all(asked);
     await fake.api.getAttempts();
-    expect(fake.calls.map((request) => request.headers.Authorization)).toEqual(["Bearer jeton-awa", "Bearer jeton-awa", "Bearer jeton-paul"]);
+    expect(fake.calls.map((request) => request.headers.Authorization)).toEqual([
+      "Bearer jeton-awa",
+      "Bearer jeton-awa",
+      "Bearer jeton-paul",
+    ]);
   });
 
   it("sign out on a 401 only while the token they carried is still the stored one", async () => {

@@ -31,7 +31,10 @@ export class ApiHttp {
   /** The token its requests carry, when fixed by `withTokenStoredNow`; the stored one otherwise. */
   private readonly fixedToken: { value: string | null } | null;
 
-  constructor(options: ApiHttpOptions, shared?: { sessionListeners: Set<() => void>; fixedToken: { value: string | null } }) {
+  constructor(
+    options: ApiHttpOptions,
+    shared?: { sessionListeners: Set<() => void>; fixedToken: { value: string | null } },
+  ) {
     this.baseUrl = options.baseUrl;
     this.store = options.store;
     this.transport = options.transport;
@@ -69,7 +72,9 @@ export class ApiHttp {
 
   url(path: string, query: Query = {}): string {
     const pairs = Object.entries(query)
-      .filter((entry): entry is [string, Id] => entry[1] !== undefined && entry[1] !== null && entry[1] !== "")
+      .filter(
+        (entry): entry is [string, Id] => entry[1] !== undefined && entry[1] !== null && entry[1] !== "",
+      )
       .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
     return `${this.baseUrl}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
   }
@@ -125,7 +130,12 @@ export function segment(id: Id): string {
 /** The message of any failure, when it carries one. */
 export function failureMessageOf(error: unknown): string | undefined {
   if (error instanceof Error) return error.message;
-  if (typeof error === "object" && error !== null && "message" in error && typeof error.message === "string") {
+  if (
+    typeof error === "object" &&
+    error !== null &&
+    "message" in error &&
+    typeof error.message === "string"
+  ) {
     return error.message;
   }
   return undefined;

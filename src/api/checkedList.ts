@@ -1,6 +1,6 @@
 import { isTrueLike } from "../lib/truthy";
 import { parseApiResponse } from "./parseApiResponse";
-import { type Reader, readList } from "./readers";
+import { readList, type Reader } from "./readers";
 import type { HttpReply } from "./transport";
 
 /** A list whose envelope must succeed; any failure gives an empty list. */

@@ -2,7 +2,13 @@ import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { ApiClient } from "./ApiClient";
 import { DirectoryCopies } from "./directoryCopies";
-import { createFakeTransport, FAKE_BASE_URL, htmlReply, jsonReply, okEnvelope } from "./testing/fakeTransport";
+import {
+  createFakeTransport,
+  FAKE_BASE_URL,
+  htmlReply,
+  jsonReply,
+  okEnvelope,
+} from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 function memoryRecordStore(): AsyncRecordStore & { values: Map<string, unknown> } {
@@ -25,7 +31,12 @@ function setup() {
   const records = memoryRecordStore();
   const copies = new DirectoryCopies(records, () => SAVED_AT);
   const fake = createFakeTransport({ "GET /churches": okEnvelope(parishes) });
-  const api = new ApiClient({ baseUrl: FAKE_BASE_URL, store: createMemoryStore(), transport: fake.transport, directoryCopies: copies });
+  const api = new ApiClient({
+    baseUrl: FAKE_BASE_URL,
+    store: createMemoryStore(),
+    transport: fake.transport,
+    directoryCopies: copies,
+  });
   const served: number[] = [];
   api.onDirectoryCopyServed((savedAt) => served.push(savedAt));
   // The copy is written after the reply is handed over.

@@ -3,7 +3,7 @@ import { isTrueLike } from "../lib/truthy";
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { isNativePlatform } from "../platform/nativeBridge";
 import { isOnline } from "../platform/network";
-import { type HttpReply, type Transport, TransportError } from "./transport";
+import { TransportError, type HttpReply, type Transport } from "./transport";
 
 /** The last successful reply of one directory address, as stored. */
 interface StoredReply {
@@ -84,7 +84,12 @@ export class DirectoryCopies {
       }
       const body = await reply.text();
       if (reply.ok && isSuccessBody(body)) {
-        const copy: StoredReply = { savedAt: this.now(), status: reply.status, contentType: reply.headers.get("content-type"), body };
+        const copy: StoredReply = {
+          savedAt: this.now(),
+          status: reply.status,
+          contentType: reply.headers.get("content-type"),
+          body,
+        };
         // A full or unavailable store only costs the offline copy; the reply itself is not held up.
         this.store.put(url, copy).catch(() => undefined);
       }

@@ -1,4 +1,4 @@
-import { type ApiHttp, segment } from "./apiHttp";
+import { segment, type ApiHttp } from "./apiHttp";
 import { checkedList } from "./checkedList";
 import { readJsonEnvelope } from "./envelope";
 import { parseApiResponse } from "./parseApiResponse";
@@ -17,14 +17,19 @@ import type { HttpReply } from "./transport";
 import type { Church, City, Country, Diocese, District, Id, Repartition, Section } from "./types";
 
 /** A list read from any successful reply whatever its envelope says; any failure gives an empty list. */
-async function okList<T>(send: () => Promise<HttpReply>, read: Reader<T>, parse: "envelope" | "json"): Promise<T[]> {
+async function okList<T>(
+  send: () => Promise<HttpReply>,
+  read: Reader<T>,
+  parse: "envelope" | "json",
+): Promise<T[]> {
   try {
     const reply = await send();
     if (!reply.ok) {
       await reply.text();
       return [];
     }
-    const envelope = parse === "envelope" ? await parseApiResponse(reply) : readJsonEnvelope(await reply.text());
+    const envelope =
+      parse === "envelope" ? await parseApiResponse(reply) : readJsonEnvelope(await reply.text());
     return readList(envelope.data, read);
   } catch {
     return [];

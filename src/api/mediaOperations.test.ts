@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createFakeApi, type FakeRoute, htmlReply, jsonReply, okEnvelope } from "./testing/fakeTransport";
+
+import { createFakeApi, htmlReply, jsonReply, okEnvelope, type FakeRoute } from "./testing/fakeTransport";
 import { TransportError } from "./transport";
 
 const stream = { id: 1, name: "Messe", current: "1", date: "1736000000" };
@@ -12,7 +13,11 @@ describe("events", () => {
   });
 
   it.each<[string, FakeRoute, unknown]>([
-    ["a successful list", okEnvelope([{ id: 3, name: "Retraite", date: 1736000000, video: "" }]), [{ id: 3, name: "Retraite", date: 1736000000, video: "" }]],
+    [
+      "a successful list",
+      okEnvelope([{ id: 3, name: "Retraite", date: 1736000000, video: "" }]),
+      [{ id: 3, name: "Retraite", date: 1736000000, video: "" }],
+    ],
     ["status false", jsonReply({ status: false, data: [{ id: 3, name: "x" }] }), []],
     ["a failure", new TransportError("timeout", "slow"), []],
   ])("reads %s", async (_case, reply, expected) => {
@@ -66,8 +71,16 @@ describe("getLiveStreams", () => {
 
   it.each<[string, FakeRoute, string]>([
     ["an error status with a message", jsonReply({ message: "Panne" }, 500), "Erreur HTTP 500: Panne"],
-    ["an error status without one", { status: 503, statusText: "Service Unavailable", body: {} }, "Erreur HTTP 503: Service Unavailable"],
-    ["a body that is not JSON, before the status", htmlReply("<p>x</p>", 500), "La réponse n'est pas au format JSON valide"],
+    [
+      "an error status without one",
+      { status: 503, statusText: "Service Unavailable", body: {} },
+      "Erreur HTTP 503: Service Unavailable",
+    ],
+    [
+      "a body that is not JSON, before the status",
+      htmlReply("<p>x</p>", 500),
+      "La réponse n'est pas au format JSON valide",
+    ],
     ["a refusal with a message", jsonReply({ status: false, message: "Aucun acces" }), "Aucun acces"],
     ["a refusal without one", jsonReply({ status: 0 }), "Erreur API"],
     ["a time-out", new TransportError("timeout", "Le serveur n'a pas repondu"), "Le serveur n'a pas repondu"],
@@ -86,12 +99,22 @@ describe("getLiveStream", () => {
 
   it.each<[string, FakeRoute, string]>([
     ["an error status", jsonReply({ status: true, data: stream }, 404), "HTTP 404"],
-    ["no content type", { body: JSON.stringify({ status: true, data: stream }), contentType: null }, "Réponse non-JSON"],
+    [
+      "no content type",
+      { body: JSON.stringify({ status: true, data: stream }), contentType: null },
+      "Réponse non-JSON",
+    ],
     ["another content type", htmlReply("<p>x</p>"), "Réponse non-JSON"],
-    ["a JSON content type with a malformed body", { body: '{"status":true,', contentType: "application/json" }, "Reponse du serveur invalide"],
+    [
+      "a JSON content type with a malformed body",
+      { body: '{"status":true,', contentType: "application/json" },
+      "Reponse du serveur invalide",
+    ],
     ["a refusal with a message", jsonReply({ status: false, message: "Introuvable" }), "Introuvable"],
     ["no data", jsonReply({ status: true }), "Données invalides"],
   ])("fails on %s", async (_case, reply, message) => {
-    await expect(createFakeApi({ "GET /directs/detail": reply }).api.getLiveStream(1)).rejects.toThrow(message);
+    await expect(createFakeApi({ "GET /directs/detail": reply }).api.getLiveStream(1)).rejects.toThrow(
+      message,
+    );
   });
 });

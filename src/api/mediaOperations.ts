@@ -1,5 +1,5 @@
 import { isTrueLike } from "../lib/truthy";
-import { type ApiHttp, segment } from "./apiHttp";
+import { segment, type ApiHttp } from "./apiHttp";
 import { checkedList } from "./checkedList";
 import { readJsonEnvelope } from "./envelope";
 import { readEvent, readListOrSingle, readLiveStream } from "./readers";
@@ -19,7 +19,11 @@ export async function getEvent(http: ApiHttp, id: Id): Promise<Event | null> {
 }
 
 /** The server's own records; request failures go to the caller. */
-async function serverData(http: ApiHttp, path: string, query?: Record<string, Id | undefined>): Promise<unknown> {
+async function serverData(
+  http: ApiHttp,
+  path: string,
+  query?: Record<string, Id | undefined>,
+): Promise<unknown> {
   const reply = await http.getWithContentType(path, query);
   return readJsonEnvelope(await reply.text()).data;
 }
@@ -65,7 +69,8 @@ export async function getLiveStreams(http: ApiHttp): Promise<LiveStream[]> {
 export async function getLiveStream(http: ApiHttp, id: Id): Promise<LiveStream> {
   const reply = await http.getWithContentType("/directs/detail", { id });
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  if (!(reply.headers.get("content-type") ?? "").includes("application/json")) throw new Error("Réponse non-JSON");
+  if (!(reply.headers.get("content-type") ?? "").includes("application/json"))
+    throw new Error("Réponse non-JSON");
   const body = readJsonEnvelope(await reply.text());
   const stream = isTrueLike(body.status) ? readLiveStream(body.data) : null;
   if (!stream) throw new Error(body.message || "Données invalides");

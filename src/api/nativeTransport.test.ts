@@ -1,4 +1,5 @@
 import type { HttpOptions } from "@capacitor/core";
+
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
@@ -8,7 +9,9 @@ import { ApiClient } from "./ApiClient";
 import { DirectoryCopies } from "./directoryCopies";
 import type { QuizSubmission } from "./types";
 
-const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
+const fake = await vi.hoisted(async () =>
+  (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor(),
+);
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
 await defineBridgeGlobal(fake);
@@ -36,7 +39,11 @@ function client(options: { token?: string | null; directoryCopies?: DirectoryCop
   const store = createMemoryStore();
   const token = options.token === undefined ? TOKEN : options.token;
   if (token) store.setItem(STORAGE_KEYS.token, token);
-  return new ApiClient({ baseUrl: BASE, store, ...(options.directoryCopies ? { directoryCopies: options.directoryCopies } : {}) });
+  return new ApiClient({
+    baseUrl: BASE,
+    store,
+    ...(options.directoryCopies ? { directoryCopies: options.directoryCopies } : {}),
+  });
 }
 
 function sent(): HttpOptions {
@@ -54,13 +61,21 @@ describe("requests through the native HTTP call", () => {
     [
       "sign-in: JSON headers without the token, the body handed over as a JSON value",
       (api) => api.login("awa@exemple.com", "s3cret"),
-      { method: "POST", url: `${BASE}/auth/signin`, headers: { "content-type": "application/json", accept: "application/json" } },
+      {
+        method: "POST",
+        url: `${BASE}/auth/signin`,
+        headers: { "content-type": "application/json", accept: "application/json" },
+      },
       { username: "awa@exemple.com", email: "awa@exemple.com", password: "s3cret" },
     ],
     [
       "quiz list: a GET with the bearer token and no body",
       (api) => api.getTests(),
-      { method: "GET", url: `${BASE}/tests`, headers: { accept: "application/json", authorization: `Bearer ${TOKEN}` } },
+      {
+        method: "GET",
+        url: `${BASE}/tests`,
+        headers: { accept: "application/json", authorization: `Bearer ${TOKEN}` },
+      },
       undefined,
     ],
     [
@@ -69,7 +84,11 @@ describe("requests through the native HTTP call", () => {
       {
         method: "POST",
         url: `${BASE}/attempts/insert`,
-        headers: { accept: "application/json", "content-type": "application/json", authorization: `Bearer ${TOKEN}` },
+        headers: {
+          accept: "application/json",
+          "content-type": "application/json",
+          authorization: `Bearer ${TOKEN}`,
+        },
       },
       submission,
     ],
@@ -83,7 +102,15 @@ describe("requests through the native HTTP call", () => {
       "sign-up: the web-only cross-origin mode passed only as a web extra",
       (api) => api.signup("+225 07 00 00 00", "awa@exemple.com", "pw", "Awa", "Koné", "pw", 1),
       { method: "POST", url: `${BASE}/auth/signup`, webFetchExtra: { mode: "cors" } },
-      { last_name: "Koné", first_name: "Awa", email: "awa@exemple.com", mobile: "+225 07 00 00 00", password: "pw", confirm: "pw", countries: "1" },
+      {
+        last_name: "Koné",
+        first_name: "Awa",
+        email: "awa@exemple.com",
+        mobile: "+225 07 00 00 00",
+        password: "pw",
+        confirm: "pw",
+        countries: "1",
+      },
     ],
     [
       "parish: the id stays inside its query value",
@@ -94,7 +121,12 @@ describe("requests through the native HTTP call", () => {
   ])("%s", async (_case, run, expected, data) => {
     await run(client());
     const options = sent();
-    expect(options).toMatchObject({ ...expected, responseType: "text", connectTimeout: 20000, readTimeout: 20000 });
+    expect(options).toMatchObject({
+      ...expected,
+      responseType: "text",
+      connectTimeout: 20000,
+      readTimeout: 20000,
+    });
     expect(options.data).toEqual(data);
     expect("data" in options).toBe(data !== undefined);
     // Names leave in lower case, save the Accept header added when the caller sent none.
@@ -117,7 +149,11 @@ describe("native replies as the operations read them", () => {
   it.each<[string, Parameters<typeof fake.answerHttp>[0], (api: ApiClient) => Promise<unknown>, unknown]>([
     [
       "data the native layer already parsed is read as its JSON text",
-      { status: 200, headers: { "Content-Type": "application/json" }, data: { status: true, data: [{ id: 1, name: "Côte d'Ivoire" }] } },
+      {
+        status: 200,
+        headers: { "Content-Type": "application/json" },
+        data: { status: true, data: [{ id: 1, name: "Côte d'Ivoire" }] },
+      },
       (api) => api.getCountries(),
       [{ id: 1, name: "Côte d'Ivoire" }],
     ],
@@ -129,13 +165,21 @@ describe("native replies as the operations read them", () => {
     ],
     [
       "a declared HTML page gives its visible text",
-      { status: 200, headers: { "content-type": "text/html" }, data: "<style>h1{}</style><h1>Erreur 500</h1>" },
+      {
+        status: 200,
+        headers: { "content-type": "text/html" },
+        data: "<style>h1{}</style><h1>Erreur 500</h1>",
+      },
       (api) => api.login("awa@exemple.com", "pw"),
       { status: false, message: "Erreur 500" },
     ],
     [
       "a refusal of the credentials (401)",
-      { status: 401, headers: { "content-type": "application/json" }, data: '{"status":false,"message":"Identifiants invalides"}' },
+      {
+        status: 401,
+        headers: { "content-type": "application/json" },
+        data: '{"status":false,"message":"Identifiants invalides"}',
+      },
       (api) => api.login("awa@exemple.com", "pw"),
       { status: false, message: "Email ou mot de passe incorrect" },
     ],
@@ -147,7 +191,11 @@ describe("native replies as the operations read them", () => {
     ],
     [
       "an attempt reply keeps its HTTP status",
-      { status: 201, headers: { "content-type": "application/json" }, data: '{"status":true,"message":"Tentative enregistrée"}' },
+      {
+        status: 201,
+        headers: { "content-type": "application/json" },
+        data: '{"status":true,"message":"Tentative enregistrée"}',
+      },
       (api) => api.submitQuizAttempt(submission),
       { status: true, message: "Tentative enregistrée", httpStatus: 201 },
     ],
@@ -165,12 +213,42 @@ describe("native replies as the operations read them", () => {
 
 describe("failures of the native call", () => {
   it.each<[string, Error, (api: ApiClient) => Promise<unknown>, unknown]>([
-    ["sign-in shows the native layer's message", new Error("Unable to resolve host"), (api) => api.login("a@b.c", "pw"), { status: false, message: "Unable to resolve host" }],
-    ["a native time-out is no web time-out: its own message", new Error("timeout"), (api) => api.login("a@b.c", "pw"), { status: false, message: "timeout" }],
-    ["an empty native message stays empty", new Error(""), (api) => api.login("a@b.c", "pw"), { status: false, message: "" }],
-    ["password reset", new Error("Connection refused"), (api) => api.resetPassword("a@b.c"), { status: false, message: "Connection refused" }],
-    ["quiz list", new Error("Unable to resolve host"), (api) => api.getTests(), { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true }],
-    ["attempt", new Error("Unable to resolve host"), (api) => api.submitQuizAttempt(submission), { status: false, message: "Erreur de connexion au serveur" }],
+    [
+      "sign-in shows the native layer's message",
+      new Error("Unable to resolve host"),
+      (api) => api.login("a@b.c", "pw"),
+      { status: false, message: "Unable to resolve host" },
+    ],
+    [
+      "a native time-out is no web time-out: its own message",
+      new Error("timeout"),
+      (api) => api.login("a@b.c", "pw"),
+      { status: false, message: "timeout" },
+    ],
+    [
+      "an empty native message stays empty",
+      new Error(""),
+      (api) => api.login("a@b.c", "pw"),
+      { status: false, message: "" },
+    ],
+    [
+      "password reset",
+      new Error("Connection refused"),
+      (api) => api.resetPassword("a@b.c"),
+      { status: false, message: "Connection refused" },
+    ],
+    [
+      "quiz list",
+      new Error("Unable to resolve host"),
+      (api) => api.getTests(),
+      { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true },
+    ],
+    [
+      "attempt",
+      new Error("Unable to resolve host"),
+      (api) => api.submitQuizAttempt(submission),
+      { status: false, message: "Erreur de connexion au serveur" },
+    ],
     ["version", new Error("Unable to resolve host"), (api) => api.getAppVersion(), null],
     ["countries", new Error("Unable to resolve host"), (api) => api.getCountries(), []],
   ])("%s", async (_case, failure, run, expected) => {
@@ -180,7 +258,11 @@ describe("failures of the native call", () => {
 
   it("hands the quiz list's failure to a caller that asked for it, as kind other", async () => {
     fake.answerHttp(new Error("Unable to resolve host"));
-    await expect(client().getTests(true)).rejects.toMatchObject({ name: "TransportError", kind: "other", message: "Unable to resolve host" });
+    await expect(client().getTests(true)).rejects.toMatchObject({
+      name: "TransportError",
+      kind: "other",
+      message: "Unable to resolve host",
+    });
   });
 });
 
@@ -198,11 +280,17 @@ describe("the directory's offline copies on a phone", () => {
     const api = client({ directoryCopies: copies });
     const served: number[] = [];
     api.onDirectoryCopyServed((savedAt) => served.push(savedAt));
-    fake.answerHttp({ status: 200, headers: { "content-type": "application/json" }, data: '{"status":true,"data":[{"id":1,"name":"Saint-Michel"}]}' });
+    fake.answerHttp({
+      status: 200,
+      headers: { "content-type": "application/json" },
+      data: '{"status":true,"data":[{"id":1,"name":"Saint-Michel"}]}',
+    });
     expect(await api.getChurches()).toHaveLength(1);
     // The copy is written after the reply is handed over.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    fake.answerHttp(new Error("Unable to resolve host \"api.sarvel.test\": No address associated with hostname"));
+    fake.answerHttp(
+      new Error('Unable to resolve host "api.sarvel.test": No address associated with hostname'),
+    );
     return { api, served };
   }
 

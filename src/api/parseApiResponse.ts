@@ -16,7 +16,10 @@ export function pageText(body: string): string {
 }
 
 /** Reads a reply into an envelope. Never fails and never looks at the HTTP status. */
-export async function parseApiResponse(reply: HttpReply, fallback = DEFAULT_FALLBACK_MESSAGE): Promise<ApiResponse> {
+export async function parseApiResponse(
+  reply: HttpReply,
+  fallback = DEFAULT_FALLBACK_MESSAGE,
+): Promise<ApiResponse> {
   let body: string;
   try {
     body = await reply.text();

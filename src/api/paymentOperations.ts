@@ -1,9 +1,9 @@
-import { type ApiHttp, failureMessageOf } from "./apiHttp";
+import { isRecord } from "../lib/isRecord";
+import { failureMessageOf, type ApiHttp } from "./apiHttp";
 import { valueText } from "./envelope";
 import { CONNECTION_ERROR_MESSAGE } from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { readList, readPaymentInitiation, readPaymentOverview, readProduct } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import type { HttpReply } from "./transport";
 import type { ApiResponse, Id, PaymentInitiation, PaymentOverview, PaymentRequest, Product } from "./types";
 
@@ -69,11 +69,15 @@ export function getPaymentOverview(http: ApiHttp): Promise<ApiResponse<PaymentOv
   });
 }
 
-export function initiatePayment(http: ApiHttp, request: PaymentRequest): Promise<ApiResponse<PaymentInitiation>> {
+export function initiatePayment(
+  http: ApiHttp,
+  request: PaymentRequest,
+): Promise<ApiResponse<PaymentInitiation>> {
   return paymentCall(http, {
     send: () => http.postJson("/payments/insert", request),
     fallback: INVALID_PAYMENT_REPLY,
-    refusal: (envelope) => valueText(envelope.value) || envelope.message || "Impossible d'initier le paiement",
+    refusal: (envelope) =>
+      valueText(envelope.value) || envelope.message || "Impossible d'initier le paiement",
     readData: recordOrNone(readPaymentInitiation),
   });
 }
@@ -82,7 +86,8 @@ export function resumePayment(http: ApiHttp, id: Id): Promise<ApiResponse<Paymen
   return paymentCall(http, {
     send: () => http.postJson("/payments/resume", { id }),
     fallback: INVALID_PAYMENT_REPLY,
-    refusal: (envelope) => valueText(envelope.value) || envelope.message || "Impossible de reprendre le paiement",
+    refusal: (envelope) =>
+      valueText(envelope.value) || envelope.message || "Impossible de reprendre le paiement",
     readData: recordOrNone(readPaymentInitiation),
   });
 }

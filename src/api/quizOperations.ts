@@ -1,11 +1,16 @@
+import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import type { ApiHttp } from "./apiHttp";
 import { readJsonEnvelope, valueText } from "./envelope";
-import { asksForPayment, CONNECTION_ERROR_MESSAGE, PAYMENT_REQUIRED, PAYMENT_REQUIRED_MESSAGE } from "./messages";
+import {
+  asksForPayment,
+  CONNECTION_ERROR_MESSAGE,
+  PAYMENT_REQUIRED,
+  PAYMENT_REQUIRED_MESSAGE,
+} from "./messages";
 import { parseApiResponse } from "./parseApiResponse";
 import { PaymentRequiredError } from "./PaymentRequiredError";
 import { readAppVersion, readListOrSingle, readTest } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import type { ApiResponse, AppVersionInfo, AttemptReply, Id, QuizSubmission, Test } from "./types";
 
 /** The quiz list; `data` is always a list. */
@@ -56,7 +61,11 @@ export async function getTests(http: ApiHttp, rethrow: boolean): Promise<TestsRe
     };
   }
   if (isTrueLike(envelope.status) && envelope.data !== undefined && envelope.data !== null) {
-    return { status: envelope.status, message: envelope.message, data: readListOrSingle(envelope.data, readTest) };
+    return {
+      status: envelope.status,
+      message: envelope.message,
+      data: readListOrSingle(envelope.data, readTest),
+    };
   }
   return { status: false, message: envelope.message || TESTS_UNAVAILABLE, data: [] };
 }
@@ -69,7 +78,11 @@ export async function getTestById(http: ApiHttp, id: Id): Promise<Test | null> {
   let reply;
   let body: ApiResponse;
   try {
-    reply = await http.send("/tests/detail", { method: "GET", headers: http.getHeadersForGet(), signal: controller.signal }, { id });
+    reply = await http.send(
+      "/tests/detail",
+      { method: "GET", headers: http.getHeadersForGet(), signal: controller.signal },
+      { id },
+    );
     body = readJsonEnvelope(await reply.text());
   } catch {
     return null;
@@ -91,7 +104,11 @@ export async function getTestById(http: ApiHttp, id: Id): Promise<Test | null> {
 
 export async function checkOnlineStatus(http: ApiHttp): Promise<boolean> {
   try {
-    const reply = await http.send("/ping", { method: "HEAD", headers: http.getAuthHeaders(false), cache: "no-cache" });
+    const reply = await http.send("/ping", {
+      method: "HEAD",
+      headers: http.getAuthHeaders(false),
+      cache: "no-cache",
+    });
     return reply.ok;
   } catch {
     return false;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { readChurch, readList, readLiveStream, readPaymentMethod, readProduct, readTest } from "./readers";
 
 describe("record readers", () => {
@@ -7,13 +8,31 @@ describe("record readers", () => {
       id: 12,
       name: "Sacrements",
       attempts: 3,
-      questions: [{ id: 1, name: "Q", options: [{ id: 7, name: "A", value: 1 }, { id: "8", name: "B", value: "1" }] }],
+      questions: [
+        {
+          id: 1,
+          name: "Q",
+          options: [
+            { id: 7, name: "A", value: 1 },
+            { id: "8", name: "B", value: "1" },
+          ],
+        },
+      ],
     });
     expect(test).toEqual({
       id: "12",
       name: "Sacrements",
       attempts: "3",
-      questions: [{ id: "1", name: "Q", options: [{ id: "7", name: "A", value: "1" }, { id: "8", name: "B", value: "1" }] }],
+      questions: [
+        {
+          id: "1",
+          name: "Q",
+          options: [
+            { id: "7", name: "A", value: "1" },
+            { id: "8", name: "B", value: "1" },
+          ],
+        },
+      ],
     });
   });
 
@@ -25,7 +44,9 @@ describe("record readers", () => {
   });
 
   it("drops fields of another type, null and unknown fields", () => {
-    expect(readChurch({ id: "3", name: 7, phone: null, email: ["x"], latitude: "5.1", longitude: 0, secret: "s" })).toEqual({
+    expect(
+      readChurch({ id: "3", name: 7, phone: null, email: ["x"], latitude: "5.1", longitude: 0, secret: "s" }),
+    ).toEqual({
       id: "3",
       name: "",
       latitude: "5.1",
@@ -34,16 +55,28 @@ describe("record readers", () => {
   });
 
   it("drops list entries that are not records or have no id", () => {
-    expect(readList([{ id: 1, name: "a" }, null, "x", { name: "no id" }, { id: { nested: 1 }, name: "bad id" }], readProduct)).toEqual([
-      { id: 1, name: "a" },
-    ]);
+    expect(
+      readList(
+        [{ id: 1, name: "a" }, null, "x", { name: "no id" }, { id: { nested: 1 }, name: "bad id" }],
+        readProduct,
+      ),
+    ).toEqual([{ id: 1, name: "a" }]);
     expect(readList({ id: 1 }, readProduct)).toEqual([]);
   });
 
   it.each([
-    [{ id: "wave", label: "Wave", otp: 1 }, { id: "wave", label: "Wave", otp: true }],
-    [{ id: "orange", label: "Orange", otp: false }, { id: "orange", label: "Orange", otp: false }],
-    [{ id: "card", label: "Carte", otp: "" }, { id: "card", label: "Carte", otp: false }],
+    [
+      { id: "wave", label: "Wave", otp: 1 },
+      { id: "wave", label: "Wave", otp: true },
+    ],
+    [
+      { id: "orange", label: "Orange", otp: false },
+      { id: "orange", label: "Orange", otp: false },
+    ],
+    [
+      { id: "card", label: "Carte", otp: "" },
+      { id: "card", label: "Carte", otp: false },
+    ],
   ])("reads flags by truthiness: %o", (input, expected) => {
     expect(readPaymentMethod(input)).toEqual(expected);
   });

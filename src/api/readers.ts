@@ -41,7 +41,6 @@ type FieldReaders<T> = {
   [K in keyof T]-?: (value: unknown) => object extends Pick<T, K> ? T[K] | undefined : T[K];
 };
 
-
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const requiredText = (value: unknown): string => text(value) ?? "";
 const id = (value: unknown): Id | undefined =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { isNativePlatform, nativeHttpRequest, type NativeHttpOptions } from "../platform/nativeBridge";
 import { apiFetch, TransportError } from "./transport";
 
@@ -26,7 +27,9 @@ function hangingBodyFetch() {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new TextEncoder().encode('{"status":'));
-        init.signal?.addEventListener("abort", () => controller.error(new DOMException("aborted", "AbortError")));
+        init.signal?.addEventListener("abort", () =>
+          controller.error(new DOMException("aborted", "AbortError")),
+        );
       },
     });
     return new Response(body, { status: 200, headers: { "Content-Type": "application/json" } });
@@ -54,7 +57,11 @@ describe("apiFetch on the web path", () => {
   it("hands the caller's settings to fetch unchanged and reads the reply", async () => {
     const fetchMock = vi.fn(
       async () =>
-        new Response('{"status":true}', { status: 201, statusText: "Created", headers: { "Content-Type": "application/json" } }),
+        new Response('{"status":true}', {
+          status: 201,
+          statusText: "Created",
+          headers: { "Content-Type": "application/json" },
+        }),
     );
     vi.stubGlobal("fetch", fetchMock);
 
@@ -68,7 +75,13 @@ describe("apiFetch on the web path", () => {
 
     expect(fetchMock).toHaveBeenCalledWith(
       URL_UNDER_TEST,
-      expect.objectContaining({ method: "post", headers: { "X-Custom": "A" }, body: "raw body", mode: "cors", cache: "no-cache" }),
+      expect.objectContaining({
+        method: "post",
+        headers: { "X-Custom": "A" },
+        body: "raw body",
+        mode: "cors",
+        cache: "no-cache",
+      }),
     );
     expect(reply).toMatchObject({ status: 201, ok: true, statusText: "Created" });
     expect(reply.headers.get("CONTENT-TYPE")).toBe("application/json");
@@ -76,7 +89,10 @@ describe("apiFetch on the web path", () => {
   });
 
   it("reports an HTTP error status as a reply, not a failure", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("nope", { status: 500 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("nope", { status: 500 })),
+    );
     const reply = await apiFetch(URL_UNDER_TEST);
     expect(reply).toMatchObject({ status: 500, ok: false });
   });
@@ -84,14 +100,17 @@ describe("apiFetch on the web path", () => {
   it.each([
     ["before any reply", hangingFetch],
     ["while the body is still being read", hangingBodyFetch],
-  ])("gives up after 20000 ms with kind timeout when the caller gave no signal, %s", async (_case, hangingServer) => {
-    vi.useFakeTimers();
-    vi.stubGlobal("fetch", hangingServer());
-    const pending = failureOf(apiFetch(URL_UNDER_TEST));
-    await vi.advanceTimersByTimeAsync(19999);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).kind).toBe("timeout");
-  });
+  ])(
+    "gives up after 20000 ms with kind timeout when the caller gave no signal, %s",
+    async (_case, hangingServer) => {
+      vi.useFakeTimers();
+      vi.stubGlobal("fetch", hangingServer());
+      const pending = failureOf(apiFetch(URL_UNDER_TEST));
+      await vi.advanceTimersByTimeAsync(19999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).kind).toBe("timeout");
+    },
+  );
 
   it("uses the caller's own signal instead of the time-out, and its cancel is kind aborted", async () => {
     vi.useFakeTimers();
@@ -109,7 +128,10 @@ describe("apiFetch on the web path", () => {
 
   it("leaves no timer behind once the reply has arrived", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("ok")));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("ok")),
+    );
     await apiFetch(URL_UNDER_TEST);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -126,7 +148,10 @@ describe("apiFetch on the web path", () => {
     ["Node's fetch that cannot reach the server", new TypeError("fetch failed"), "network", "fetch failed"],
     ["any other failure", new Error("Boom"), "other", "Boom"],
   ])("classifies %s", async (_case, thrown, kind, message) => {
-    vi.stubGlobal("fetch", vi.fn(() => Promise.reject(thrown)));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(thrown)),
+    );
     const error = await failureOf(apiFetch(URL_UNDER_TEST));
     expect(error.kind).toBe(kind);
     expect(error.message).toBe(message);
@@ -173,12 +198,30 @@ describe("apiFetch on a device", () => {
   });
 
   it.each([
-    ["a JSON body of a JSON request is handed over parsed", "POST", "application/json; charset=utf-8", '{"a":1}', { a: 1 }],
-    ["a JSON request whose body is not JSON keeps the text", "POST", "application/json", "not json", "not json"],
+    [
+      "a JSON body of a JSON request is handed over parsed",
+      "POST",
+      "application/json; charset=utf-8",
+      '{"a":1}',
+      { a: 1 },
+    ],
+    [
+      "a JSON request whose body is not JSON keeps the text",
+      "POST",
+      "application/json",
+      "not json",
+      "not json",
+    ],
     ["a body of another type keeps the text", "PUT", "text/plain", '{"a":1}', '{"a":1}'],
     ["a GET hands over no body", "GET", "application/json", '{"a":1}', undefined],
     ["a HEAD hands over no body", "HEAD", "application/json", '{"a":1}', undefined],
-    ["a lower-case get leaves as GET and hands over no body", "get", "application/json", '{"a":1}', undefined],
+    [
+      "a lower-case get leaves as GET and hands over no body",
+      "get",
+      "application/json",
+      '{"a":1}',
+      undefined,
+    ],
   ])("%s", async (_case, method, contentType, body, expected) => {
     await apiFetch(URL_UNDER_TEST, { method, headers: { "Content-Type": contentType }, body });
     expect(sent().method).toBe(method.toUpperCase());

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from "react";
 import { Ellipsis } from "lucide-react";
+import { useState, type ReactNode } from "react";
+
 import type { OnNavigate, PageId } from "../screens/navigation";
 import { WaitingAttemptsSign } from "../screens/quiz/waiting/WaitingAttemptsSign";
-import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "../ui/Dialog";
 import { cn } from "../ui/cn";
+import { Dialog, DialogContent, DialogTitle, DialogTrigger } from "../ui/Dialog";
 import { availableMoreEntries, mainEntries, moreEntries, type FrameEntry } from "./frameEntries";
 
 export interface AppFrameProps {
@@ -17,7 +18,14 @@ export interface AppFrameProps {
 }
 
 /** The header with the page title, the page, and the bottom navigation. */
-export function AppFrame({ currentPage, onNavigate, showNav, title, dioceseSelected = false, children }: AppFrameProps) {
+export function AppFrame({
+  currentPage,
+  onNavigate,
+  showNav,
+  title,
+  dioceseSelected = false,
+  children,
+}: AppFrameProps) {
   const [moreOpen, setMoreOpen] = useState(false);
   const onMorePage = moreEntries.some((entry) => entry.page === currentPage);
 
@@ -30,11 +38,18 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, dioceseSelec
     <div className="flex min-h-screen flex-col">
       <header className="sticky top-0 z-30 flex h-14 items-center gap-3 border-b border-border bg-background/95 px-4 backdrop-blur">
         <h1 className="min-w-0 flex-1 truncate text-lg font-semibold">{title}</h1>
-        <WaitingAttemptsSign onNavigate={onNavigate} current={currentPage === "waiting-attempts"} interactive={showNav} />
+        <WaitingAttemptsSign
+          onNavigate={onNavigate}
+          current={currentPage === "waiting-attempts"}
+          interactive={showNav}
+        />
       </header>
       <main className="flex-1">{children}</main>
       {showNav && (
-        <nav aria-label="Navigation principale" className="sticky bottom-0 z-30 border-t border-border bg-background">
+        <nav
+          aria-label="Navigation principale"
+          className="sticky bottom-0 z-30 border-t border-border bg-background"
+        >
           <ul className="grid grid-cols-5">
             {mainEntries.map((entry) => (
               <li key={entry.page}>
@@ -55,7 +70,12 @@ export function AppFrame({ currentPage, onNavigate, showNav, title, dioceseSelec
                   <ul className="grid grid-cols-2 gap-2">
                     {availableMoreEntries(dioceseSelected).map((entry) => (
                       <li key={entry.page}>
-                        <EntryButton look="sheet" entry={entry} current={entry.page === currentPage} onSelect={open} />
+                        <EntryButton
+                          look="sheet"
+                          entry={entry}
+                          current={entry.page === currentPage}
+                          onSelect={open}
+                        />
                       </li>
                     ))}
                   </ul>
@@ -94,7 +114,12 @@ const entryLooks = {
 };
 
 /** One page of the frame's navigation, in the bar or in the "Plus" sheet. */
-function EntryButton({ entry, current, onSelect, look }: EntryButtonProps & { look: keyof typeof entryLooks }) {
+function EntryButton({
+  entry,
+  current,
+  onSelect,
+  look,
+}: EntryButtonProps & { look: keyof typeof entryLooks }) {
   const Icon = entry.icon;
   const classes = entryLooks[look];
   return (

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryStore } from "../platform/keyValueStore";
-import { emitAppEvent } from "../platform/appEvents";
+
 import { jsonReply, okEnvelope, type FakeRoute } from "../api/testing/fakeTransport";
+import { emitAppEvent } from "../platform/appEvents";
+import { createMemoryStore } from "../platform/keyValueStore";
 import { renderWithServices } from "../test/renderWithServices";
 import { AppRoot } from "./AppRoot";
 import type * as ScreensModule from "./screens";
@@ -11,11 +12,18 @@ import type { ScreenContext } from "./screens";
 // A stand-in payments screen that shows the product the shell hands it, so its preselection can be read.
 vi.mock("./screens", async (importOriginal) => {
   const actual = await importOriginal<typeof ScreensModule>();
-  const payments = ({ navParams }: ScreenContext) => `Produit présélectionné : ${navParams.productId ?? "aucun"}`;
+  const payments = ({ navParams }: ScreenContext) =>
+    `Produit présélectionné : ${navParams.productId ?? "aucun"}`;
   return { ...actual, screens: { ...actual.screens, payments } };
 });
 
-const storedUser = JSON.stringify({ id: 7, email: "awa@exemple.com", name: "Awa Koné", group_id: 2, createdAt: "2026-01-05T10:00:00.000Z" });
+const storedUser = JSON.stringify({
+  id: 7,
+  email: "awa@exemple.com",
+  name: "Awa Koné",
+  group_id: 2,
+  createdAt: "2026-01-05T10:00:00.000Z",
+});
 
 function start(stored: Record<string, string>, routes: Record<string, FakeRoute> = {}) {
   const store = createMemoryStore(stored);
@@ -118,7 +126,10 @@ describe("AppRoot", () => {
 
   it("keeps a chosen product through other pages, so a payment return preselects it", async () => {
     const user = userEvent.setup();
-    const paymentAsked = jsonReply({ status: false, value: "Votre package Quiz a expiré", payment_product_id: 3 }, 402);
+    const paymentAsked = jsonReply(
+      { status: false, value: "Votre package Quiz a expiré", payment_product_id: 3 },
+      402,
+    );
     start({ sarvelUser: storedUser, sarvelToken: "jeton" }, { "GET /tests": paymentAsked });
 
     await user.click(await screen.findByRole("button", { name: "Quiz" }));
@@ -132,7 +143,9 @@ describe("AppRoot", () => {
 
     // Opened plainly, the payments page preselects nothing.
     await user.click(screen.getByRole("button", { name: "Plus" }));
-    await user.click(within(screen.getByRole("dialog", { name: "Plus" })).getByRole("button", { name: "Paiements" }));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "Plus" })).getByRole("button", { name: "Paiements" }),
+    );
     expect(await screen.findByText("Produit présélectionné : aucun")).toBeInTheDocument();
   });
 
@@ -161,7 +174,11 @@ describe("AppRoot", () => {
       { sarvelUser: storedUser, sarvelToken: "jeton" },
       {
         "GET /tests": okEnvelope([quiz]),
-        "POST /auth/signin": okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "jeton2" } }),
+        "POST /auth/signin": okEnvelope({
+          id: 7,
+          email: "awa@exemple.com",
+          token: { access_token: "jeton2" },
+        }),
       },
     );
     await waitFor(() => expect(store.getItem("sarvelTestsCache")).toContain("Les sacrements"));
@@ -178,17 +195,32 @@ describe("AppRoot", () => {
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
     expect(await screen.findByRole("button", { name: "Accueil" })).toHaveAttribute("aria-current", "page");
     // The dashboard's own request comes after the sign-in tasks would have started.
-    await waitFor(() => expect(fake.calls.slice(sentBefore).map((call) => call.route)).toContain("GET /attempts"));
+    await waitFor(() =>
+      expect(fake.calls.slice(sentBefore).map((call) => call.route)).toContain("GET /attempts"),
+    );
     expect(fake.callsTo("GET /tests")).toHaveLength(1);
   });
 
   it("signs out on an expired session, says so on the sign-in page, and sends the waiting attempts after the next sign-in", async () => {
     const user = userEvent.setup();
     const waiting = {
-      token: "jeton", test_id: 3, class_id: 1, year_id: 2026, note: 1, total: 1, start: "1", end: "2", answers: [],
-      id: "attempt_1_a", createdAt: 1, synced: false,
+      token: "jeton",
+      test_id: 3,
+      class_id: 1,
+      year_id: 2026,
+      note: 1,
+      total: 1,
+      start: "1",
+      end: "2",
+      answers: [],
+      id: "attempt_1_a",
+      createdAt: 1,
+      synced: false,
     };
-    const expired = jsonReply({ status: false, message: "Session invalide ou expirée, veuillez vous reconnecter" }, 401);
+    const expired = jsonReply(
+      { status: false, message: "Session invalide ou expirée, veuillez vous reconnecter" },
+      401,
+    );
     const { fake, store } = start(
       { sarvelUser: storedUser, sarvelToken: "jeton", sarvelPendingAttempts: JSON.stringify([waiting]) },
       { "GET /tests": expired, "POST /attempts/insert": expired, "GET /attempts": expired },
@@ -198,7 +230,10 @@ describe("AppRoot", () => {
     expect(store.getItem("sarvelToken")).toBeNull();
     expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([waiting]);
 
-    fake.setRoute("POST /auth/signin", okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "neuf" } }));
+    fake.setRoute(
+      "POST /auth/signin",
+      okEnvelope({ id: 7, email: "awa@exemple.com", token: { access_token: "neuf" } }),
+    );
     fake.setRoute("POST /attempts/insert", jsonReply({ status: true }));
     fake.setRoute("GET /attempts", okEnvelope([]));
     await user.type(screen.getByLabelText("Email"), "awa@exemple.com");
@@ -206,7 +241,9 @@ describe("AppRoot", () => {
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
     expect(await screen.findByRole("button", { name: "Accueil" })).toBeInTheDocument();
     expect(screen.queryByText("Votre session a expiré. Veuillez vous reconnecter.")).not.toBeInTheDocument();
-    await waitFor(() => expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([{ ...waiting, synced: true }]));
+    await waitFor(() =>
+      expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([{ ...waiting, synced: true }]),
+    );
     const sent = fake.callsTo("POST /attempts/insert").at(-1);
     expect(sent?.headers.Authorization).toBe("Bearer neuf");
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer } from "react";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { NavParams, PageId } from "../screens/navigation";
 import { useQuizServicesLoader } from "../store/services";
@@ -6,9 +7,9 @@ import { useAuth } from "../store/useAuth";
 import { CurrentPage } from "./CurrentPage";
 import { UpdatePrompt } from "./offline/UpdatePrompt";
 import { preloadShellParts } from "./preloadShellParts";
+import { initialShellState, shellReducer } from "./shellState";
 import { SplashScreen } from "./SplashScreen";
 import { UpdateDialogSlot } from "./UpdateDialogSlot";
-import { initialShellState, shellReducer } from "./shellState";
 import { usePaymentReturnRoute } from "./usePaymentReturnRoute";
 import { useSignInRule } from "./useSignInRule";
 import { useSignInTasks } from "./useSignInTasks";

@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import type { NavParams, PageId } from "../screens/navigation";
 import { renderWithServices } from "../test/renderWithServices";
 import { CurrentPage } from "./CurrentPage";
@@ -18,9 +19,13 @@ vi.mock("./screens", async (importOriginal) => {
 function show(page: PageId, { signedIn = false, selectedQuizId = "", navParams = {} as NavParams } = {}) {
   const navigation = { ...initialNavigation(page), selectedQuizId, navParams };
   const onNavigate = vi.fn();
-  const rendered = renderWithServices(<CurrentPage navigation={navigation} signedIn={signedIn} onNavigate={onNavigate} />);
+  const rendered = renderWithServices(
+    <CurrentPage navigation={navigation} signedIn={signedIn} onNavigate={onNavigate} />,
+  );
   const showPage = (next: PageId) =>
-    rendered.rerender(<CurrentPage navigation={{ ...navigation, page: next }} signedIn={signedIn} onNavigate={onNavigate} />);
+    rendered.rerender(
+      <CurrentPage navigation={{ ...navigation, page: next }} signedIn={signedIn} onNavigate={onNavigate} />,
+    );
   return { ...rendered, onNavigate, showPage };
 }
 
@@ -63,11 +68,14 @@ describe("CurrentPage", () => {
     expect(screen.getByRole("main")).toBeEmptyDOMElement();
   });
 
-  it.each(["constructor", "hasOwnProperty", "nulle-part"])("shows the empty frame titled Sarvel for the unknown page %s", (page) => {
-    show(page as PageId, { signedIn: true });
-    expect(screen.getByRole("heading", { level: 1, name: "Sarvel" })).toBeInTheDocument();
-    expect(screen.getByRole("main")).toBeEmptyDOMElement();
-  });
+  it.each(["constructor", "hasOwnProperty", "nulle-part"])(
+    "shows the empty frame titled Sarvel for the unknown page %s",
+    (page) => {
+      show(page as PageId, { signedIn: true });
+      expect(screen.getByRole("heading", { level: 1, name: "Sarvel" })).toBeInTheDocument();
+      expect(screen.getByRole("main")).toBeEmptyDOMElement();
+    },
+  );
 
   it("hides the navigation on the profile form as on the quiz", async () => {
     show("edit-profile", { signedIn: true });
@@ -90,10 +98,19 @@ describe("CurrentPage", () => {
 
   it("says on the sign-in page that the session expired, and only there", async () => {
     const navigation = initialNavigation("login");
-    const { rerender } = renderWithServices(<CurrentPage navigation={navigation} signedIn={false} sessionExpired onNavigate={vi.fn()} />);
+    const { rerender } = renderWithServices(
+      <CurrentPage navigation={navigation} signedIn={false} sessionExpired onNavigate={vi.fn()} />,
+    );
     expect(screen.getByRole("alert")).toHaveTextContent("Votre session a expiré. Veuillez vous reconnecter.");
     expect(await screen.findByRole("heading", { name: "Bienvenue sur Sarvel" })).toBeInTheDocument();
-    rerender(<CurrentPage navigation={{ ...navigation, page: "signup" }} signedIn={false} sessionExpired onNavigate={vi.fn()} />);
+    rerender(
+      <CurrentPage
+        navigation={{ ...navigation, page: "signup" }}
+        signedIn={false}
+        sessionExpired
+        onNavigate={vi.fn()}
+      />,
+    );
     expect(screen.queryByText("Votre session a expiré. Veuillez vous reconnecter.")).not.toBeInTheDocument();
   });
 });

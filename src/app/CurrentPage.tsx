@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from "react";
+
 import type { OnNavigate } from "../screens/navigation";
 import { cn } from "../ui/cn";
 import { Spinner } from "../ui/Spinner";
@@ -36,7 +37,9 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
   const screen = (): ReactNode =>
     renderScreen ? (
       <ErrorBoundary key={page} fallback={(error, retry) => <FailureCard error={error} onRetry={retry} />}>
-        <Suspense fallback={<PageLoading fullScreen={signInPage} />}>{renderScreen({ ...navigation, onNavigate })}</Suspense>
+        <Suspense fallback={<PageLoading fullScreen={signInPage} />}>
+          {renderScreen({ ...navigation, onNavigate })}
+        </Suspense>
       </ErrorBoundary>
     ) : null;
 
@@ -51,7 +54,13 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
   }
   return (
     <Suspense fallback={<PageLoading fullScreen />}>
-      <AppFrame currentPage={page} onNavigate={onNavigate} showNav={showsNav(page)} title={pageTitle(page)} dioceseSelected={navigation.selectedDioceseId !== ""}>
+      <AppFrame
+        currentPage={page}
+        onNavigate={onNavigate}
+        showNav={showsNav(page)}
+        title={pageTitle(page)}
+        dioceseSelected={navigation.selectedDioceseId !== ""}
+      >
         {canShowPage(page, { ...navigation, signedIn }) ? screen() : null}
       </AppFrame>
     </Suspense>
@@ -61,7 +70,12 @@ export function CurrentPage({ navigation, signedIn, sessionExpired = false, onNa
 /** The spinner in the place of a screen still loading; in the frame it fills the space between header and bar. */
 function PageLoading({ fullScreen }: { fullScreen: boolean }) {
   return (
-    <div className={cn("flex items-center justify-center", fullScreen ? "min-h-screen" : "min-h-[calc(100vh-7.5rem)]")}>
+    <div
+      className={cn(
+        "flex items-center justify-center",
+        fullScreen ? "min-h-screen" : "min-h-[calc(100vh-7.5rem)]",
+      )}
+    >
       <Spinner size={32} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Suspense } from "react";
+
 import { reloadApp } from "../platform/reloadApp";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { FailureCard } from "./FailureCard";
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 describe("a screen whose file cannot be loaded", () => {
-  it("says it needs a network once, and loads the file again on \"Réessayer\"", async () => {
+  it('says it needs a network once, and loads the file again on "Réessayer"', async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     let online = false;
     const load = vi.fn(() =>
@@ -37,7 +38,9 @@ describe("a screen whose file cannot be loaded", () => {
     const LazyGreeting = lazy(load);
     shown(<LazyGreeting name="Awa" />);
 
-    expect(await screen.findByRole("heading", { name: "Page non disponible hors ligne" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Page non disponible hors ligne" }),
+    ).toBeInTheDocument();
     expect(
       screen.getByText(
         "Cette page doit être chargée une première fois avec une connexion Internet. Vérifiez votre connexion, puis réessayez.",
@@ -67,15 +70,26 @@ describe("a part that fails to render", () => {
   }
 
   it.each([
-    ["a screen", false, "Cette page n'a pas pu s'afficher. Réessayez, rechargez l'application ou ouvrez une autre page."],
-    ["the whole application", true, "L'application n'a pas pu s'afficher. Réessayez, ou rechargez l'application."],
-  ])("shows %s's failure in French, never the engine's words, and offers a reload", async (_, whole, text) => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    shown(<Broken />, whole);
-    expect(screen.getByRole("alert")).toHaveTextContent("Un problème est survenu");
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.queryByText(/Cannot read/)).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Recharger l'application" }));
-    expect(reloadApp).toHaveBeenCalledTimes(1);
-  });
+    [
+      "a screen",
+      false,
+      "Cette page n'a pas pu s'afficher. Réessayez, rechargez l'application ou ouvrez une autre page.",
+    ],
+    [
+      "the whole application",
+      true,
+      "L'application n'a pas pu s'afficher. Réessayez, ou rechargez l'application.",
+    ],
+  ])(
+    "shows %s's failure in French, never the engine's words, and offers a reload",
+    async (_, whole, text) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      shown(<Broken />, whole);
+      expect(screen.getByRole("alert")).toHaveTextContent("Un problème est survenu");
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText(/Cannot read/)).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "Recharger l'application" }));
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -21,6 +21,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   private readonly retry = () => this.setState({ failure: null });
 
   override render(): ReactNode {
-    return this.state.failure ? this.props.fallback(this.state.failure.error, this.retry) : this.props.children;
+    return this.state.failure
+      ? this.props.fallback(this.state.failure.error, this.retry)
+      : this.props.children;
   }
 }

@@ -1,5 +1,6 @@
-import { useEffect } from "react";
 import { RefreshCw, RotateCcw } from "lucide-react";
+import { useEffect } from "react";
+
 import { reloadApp } from "../platform/reloadApp";
 import { Button } from "../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../ui/Card";

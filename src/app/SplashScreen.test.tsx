@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { render } from "@testing-library/react";
+
 import { fillThemeTokens, readThemeTokens, THEME_STYLESHEET } from "../../tooling/themeTokens";
 import { SplashScreen } from "./SplashScreen";
 import { SPLASH_DURATION_MS, splashRemainingMs } from "./useSplash";
@@ -31,7 +32,9 @@ describe("the splash", () => {
     const drawn = render(<SplashScreen />).container.querySelector("svg")!;
     expect(drawn.getAttribute("viewBox")).toBe(logo.getAttribute("viewBox"));
     expect(drawn.children).toHaveLength(logo.children.length);
-    [...logo.children].forEach((shape, index) => expect(drawn.children[index]!.isEqualNode(shape), shape.outerHTML).toBe(true));
+    [...logo.children].forEach((shape, index) =>
+      expect(drawn.children[index]!.isEqualNode(shape), shape.outerHTML).toBe(true),
+    );
   });
 
   it("takes the page's colours from the theme, so a change of the theme's primary reaches it", () => {
@@ -44,9 +47,9 @@ describe("the splash", () => {
   });
 
   it("refuses a page that asks for a colour the theme does not define", () => {
-    expect(() => fillThemeTokens("<p style='color: %theme.color-absent%'></p>", readThemeTokens(themeSource))).toThrow(
-      /--color-absent/,
-    );
+    expect(() =>
+      fillThemeTokens("<p style='color: %theme.color-absent%'></p>", readThemeTokens(themeSource)),
+    ).toThrow(/--color-absent/);
   });
 
   it.each([

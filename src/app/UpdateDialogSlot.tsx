@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from "react";
+
 import type { UpdateDialogProps } from "./update/UpdateDialog";
 import type { UpdateState } from "./useUpdateCheck";
 

@@ -1,5 +1,5 @@
-import { parseOrigin } from "../lib/origin";
 import { isRecord } from "../lib/isRecord";
+import { parseOrigin } from "../lib/origin";
 import type { PaymentReturn } from "../platform/appEvents";
 
 /** What a link handed to the app points at. Quiz and parish links are recognised but open no page. */
@@ -117,7 +117,11 @@ export function readBridgeMessage(data: unknown): PaymentReturn | null {
  * writes it, which a phone's web view scheme may not parse) and one further https origin. An
  * address that cannot be parsed adds nothing.
  */
-export function buildTrustedOrigins(apiBaseUrl: string, pageOrigin: string, extraOrigin: string): ReadonlySet<string> {
+export function buildTrustedOrigins(
+  apiBaseUrl: string,
+  pageOrigin: string,
+  extraOrigin: string,
+): ReadonlySet<string> {
   const extra = extraOrigin.startsWith("https:") ? parseOrigin(extraOrigin) : null;
   const page = pageOrigin && pageOrigin !== "null" ? pageOrigin : null;
   const members = [parseOrigin(apiBaseUrl), page, extra];

@@ -1,5 +1,5 @@
-import type { LucideIcon } from "lucide-react";
 import {
+  BookOpen,
   CalendarDays,
   ChartColumn,
   Church,
@@ -9,12 +9,13 @@ import {
   HandHeart,
   House,
   Landmark,
-  BookOpen,
   MapPin,
   Network,
   User,
   Video,
+  type LucideIcon,
 } from "lucide-react";
+
 import type { PageId } from "../screens/navigation";
 
 export interface FrameEntry {

@@ -15,7 +15,11 @@ export class ScreenLoadError extends Error {
 /** A function component; its props are what `lazy` passes through. */
 type Screen = (props: never) => ReactNode;
 /** A screen without parameters takes no props. */
-type PropsOf<S extends Screen> = S extends (props: infer P) => ReactNode ? (unknown extends P ? object : P) : never;
+type PropsOf<S extends Screen> = S extends (props: infer P) => ReactNode
+  ? unknown extends P
+    ? object
+    : P
+  : never;
 type LoadedScreen = ComponentType<object>;
 
 /**
@@ -24,7 +28,9 @@ type LoadedScreen = ComponentType<object>;
  * fetch the file anew. It is not forgotten at once: every render would then start a new fetch, and offline
  * the screen would wait for ever instead of failing.
  */
-export function lazy<M extends { default: Screen }>(load: () => Promise<M>): (props: PropsOf<M["default"]>) => ReactNode {
+export function lazy<M extends { default: Screen }>(
+  load: () => Promise<M>,
+): (props: PropsOf<M["default"]>) => ReactNode {
   const holder: { screen: LoadedScreen | null } = { screen: null };
   const fresh = () => {
     const screen = reactLazy(async () => {

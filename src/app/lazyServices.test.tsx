@@ -1,11 +1,12 @@
-import { Suspense } from "react";
 import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+
 import { createFakeApi } from "../api/testing/fakeTransport";
-import { ErrorBoundary } from "./ErrorBoundary";
-import { quizServicesLoader } from "./quizServicesLoader";
-import { deferred } from "../test/renderWithServices";
 import { createQuizServices } from "../store/quizServices";
 import { ServicesProvider, useServices, useShellServices, type LazyServices } from "../store/services";
+import { deferred } from "../test/renderWithServices";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { quizServicesLoader } from "./quizServicesLoader";
 
 function QuizScreen() {
   const { attemptQueue } = useServices();
@@ -23,14 +24,14 @@ async function renderLazily(load: () => Promise<{ createQuizServices: typeof cre
   const services: LazyServices = { api, store, loadQuizServices: quizServicesLoader(store, load) };
   await act(async () => {
     render(
-    <ServicesProvider services={services}>
-      <SignInScreen />
-      <ErrorBoundary fallback={(error) => <p role="alert">{(error as Error).name}</p>}>
-        <Suspense fallback={<p>Chargement…</p>}>
-          <QuizScreen />
-        </Suspense>
-      </ErrorBoundary>
-    </ServicesProvider>,
+      <ServicesProvider services={services}>
+        <SignInScreen />
+        <ErrorBoundary fallback={(error) => <p role="alert">{(error as Error).name}</p>}>
+          <Suspense fallback={<p>Chargement…</p>}>
+            <QuizScreen />
+          </Suspense>
+        </ErrorBoundary>
+      </ServicesProvider>,
     );
   });
 }

@@ -2,7 +2,9 @@ import type { PaymentReturn } from "../platform/appEvents";
 import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
 import { LaunchLinkPairing } from "./deepLinks";
 
-const fake = await vi.hoisted(async () => (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor());
+const fake = await vi.hoisted(async () =>
+  (await import("../platform/testing/fakeCapacitor")).createFakeCapacitor(),
+);
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
 await defineBridgeGlobal(fake);
@@ -31,7 +33,11 @@ async function startApp() {
   return { returns, startAgain: startPaymentReturnHandling };
 }
 
-const aReturn = (transactionId: string, status: string): PaymentReturn => ({ transactionId, paymentId: null, status });
+const aReturn = (transactionId: string, status: string): PaymentReturn => ({
+  transactionId,
+  paymentId: null,
+  status,
+});
 
 beforeEach(() => {
   fake.reset();
@@ -88,14 +94,54 @@ describe("links on a phone", () => {
 describe("LaunchLinkPairing", () => {
   type Step = ["event" | "launch", string | null];
   it.each<[string, Step[], boolean[]]>([
-    ["the kept event first, then the launch URL", [["event", "A"], ["launch", "A"]], [true, false]],
-    ["the launch URL first, then the kept event", [["launch", "A"], ["event", "A"]], [true, false]],
-    ["a later event of the same link", [["event", "A"], ["launch", "A"], ["event", "A"]], [true, false, true]],
-    ["another link before the launch URL", [["event", "B"], ["launch", "A"], ["event", "A"]], [true, true, false]],
-    ["no launch link", [["launch", null], ["event", "A"], ["event", "A"]], [false, true, true]],
+    [
+      "the kept event first, then the launch URL",
+      [
+        ["event", "A"],
+        ["launch", "A"],
+      ],
+      [true, false],
+    ],
+    [
+      "the launch URL first, then the kept event",
+      [
+        ["launch", "A"],
+        ["event", "A"],
+      ],
+      [true, false],
+    ],
+    [
+      "a later event of the same link",
+      [
+        ["event", "A"],
+        ["launch", "A"],
+        ["event", "A"],
+      ],
+      [true, false, true],
+    ],
+    [
+      "another link before the launch URL",
+      [
+        ["event", "B"],
+        ["launch", "A"],
+        ["event", "A"],
+      ],
+      [true, true, false],
+    ],
+    [
+      "no launch link",
+      [
+        ["launch", null],
+        ["event", "A"],
+        ["event", "A"],
+      ],
+      [false, true, true],
+    ],
   ])("%s", (_case, steps, followed) => {
     const pairing = new LaunchLinkPairing();
-    const outcomes = steps.map(([kind, url]) => (kind === "event" ? pairing.followEvent(url!) : pairing.followLaunch(url)));
+    const outcomes = steps.map(([kind, url]) =>
+      kind === "event" ? pairing.followEvent(url!) : pairing.followLaunch(url),
+    );
     expect(outcomes).toEqual(followed);
   });
 });

@@ -21,11 +21,16 @@ function nonEmpty(value: string | undefined): value is string {
 /** The move to `page`: a text selects a quiz, a record replaces the parameters, nothing keeps them. */
 export function navigate(state: NavigationState, page: PageId, params?: string | NavParams): NavigationState {
   if (typeof params === "string") {
-    const navParams = page === "payments" && params === "" ? withoutProductId(state.navParams) : state.navParams;
+    const navParams =
+      page === "payments" && params === "" ? withoutProductId(state.navParams) : state.navParams;
     return { ...state, page, navParams, selectedQuizId: params };
   }
   if (params === undefined) {
-    return { ...state, page, navParams: page === "payments" ? withoutProductId(state.navParams) : state.navParams };
+    return {
+      ...state,
+      page,
+      navParams: page === "payments" ? withoutProductId(state.navParams) : state.navParams,
+    };
   }
   return {
     page,

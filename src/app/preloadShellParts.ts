@@ -13,11 +13,19 @@ import { preloadUpdateDialog } from "./UpdateDialogSlot";
  */
 export function preloadShellParts(loadQuizServices: () => Promise<QuizServices>): void {
   const preload = () => {
-    for (const load of [loadToastLibrary, preloadToastHost, preloadUpdateDialog, preloadFrame, loadQuizServices, preloadOperations])
+    for (const load of [
+      loadToastLibrary,
+      preloadToastHost,
+      preloadUpdateDialog,
+      preloadFrame,
+      loadQuizServices,
+      preloadOperations,
+    ])
       void load().catch(() => undefined);
   };
   // The first page is still being drawn when its files are in: the fetches wait for the page to be idle,
   // so that they never hold back its drawing. A page opened in the background draws nothing until shown.
-  if (document.visibilityState === "hidden" || typeof window.requestIdleCallback !== "function") window.setTimeout(preload, 0);
+  if (document.visibilityState === "hidden" || typeof window.requestIdleCallback !== "function")
+    window.setTimeout(preload, 0);
   else window.requestIdleCallback(preload, { timeout: 2000 });
 }

@@ -9,7 +9,8 @@ import { ScreenLoadError } from "./lazyScreen";
  */
 export function quizServicesLoader(
   store: KeyValueStore,
-  load: () => Promise<{ createQuizServices: (store: KeyValueStore) => QuizServices }> = () => import("../store/quizServices"),
+  load: () => Promise<{ createQuizServices: (store: KeyValueStore) => QuizServices }> = () =>
+    import("../store/quizServices"),
 ): () => Promise<QuizServices> {
   let loading: Promise<QuizServices> | null = null;
   return () => {

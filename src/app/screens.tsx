@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import { LoginPage } from "../screens/account/LoginPage";
 import type { NavParams, OnNavigate, PageId } from "../screens/navigation";
 import { ComingSoonPanel } from "./ComingSoonPanel";
@@ -16,7 +17,9 @@ export interface ScreenContext {
 // Each screen is fetched the first time its page is shown, except the ones a start may open first: the
 // sign-in page, the first page of everyone not signed in, comes with the app's own file, in one request.
 const loadDashboard = () => import("../screens/progress/Dashboard");
-const SignupPage = lazy(() => import("../screens/account/SignupPage").then((m) => ({ default: m.SignupPage })));
+const SignupPage = lazy(() =>
+  import("../screens/account/SignupPage").then((m) => ({ default: m.SignupPage })),
+);
 const ForgotPasswordPage = lazy(() =>
   import("../screens/account/ForgotPasswordPage").then((m) => ({ default: m.ForgotPasswordPage })),
 );
@@ -24,11 +27,19 @@ const EditProfilePage = lazy(() =>
   import("../screens/account/EditProfilePage").then((m) => ({ default: m.EditProfilePage })),
 );
 const Dashboard = lazy(() => loadDashboard().then((m) => ({ default: m.Dashboard })));
-const AttemptsPage = lazy(() => import("../screens/progress/AttemptsPage").then((m) => ({ default: m.AttemptsPage })));
+const AttemptsPage = lazy(() =>
+  import("../screens/progress/AttemptsPage").then((m) => ({ default: m.AttemptsPage })),
+);
 const StatsPage = lazy(() => import("../screens/progress/StatsPage").then((m) => ({ default: m.StatsPage })));
-const ProfilePage = lazy(() => import("../screens/progress/ProfilePage").then((m) => ({ default: m.ProfilePage })));
-const QuizListPage = lazy(() => import("../screens/quiz/QuizListPage").then((m) => ({ default: m.QuizListPage })));
-const QuizzesPage = lazy(() => import("../screens/quiz/QuizzesPage").then((m) => ({ default: m.QuizzesPage })));
+const ProfilePage = lazy(() =>
+  import("../screens/progress/ProfilePage").then((m) => ({ default: m.ProfilePage })),
+);
+const QuizListPage = lazy(() =>
+  import("../screens/quiz/QuizListPage").then((m) => ({ default: m.QuizListPage })),
+);
+const QuizzesPage = lazy(() =>
+  import("../screens/quiz/QuizzesPage").then((m) => ({ default: m.QuizzesPage })),
+);
 const QuizPage = lazy(() => import("../screens/quiz/QuizPage").then((m) => ({ default: m.QuizPage })));
 const WaitingAttemptsPage = lazy(() =>
   import("../screens/quiz/waiting/WaitingAttemptsPage").then((m) => ({ default: m.WaitingAttemptsPage })),
@@ -36,14 +47,22 @@ const WaitingAttemptsPage = lazy(() =>
 const MistakesPracticePage = lazy(() =>
   import("../screens/quiz/practice/MistakesPracticePage").then((m) => ({ default: m.MistakesPracticePage })),
 );
-const PaymentPage = lazy(() => import("../screens/payments/PaymentPage").then((m) => ({ default: m.PaymentPage })));
-const DonationPage = lazy(() => import("../screens/payments/DonationPage").then((m) => ({ default: m.DonationPage })));
-const DirectsPage = lazy(() => import("../screens/media/DirectsPage").then((m) => ({ default: m.DirectsPage })));
+const PaymentPage = lazy(() =>
+  import("../screens/payments/PaymentPage").then((m) => ({ default: m.PaymentPage })),
+);
+const DonationPage = lazy(() =>
+  import("../screens/payments/DonationPage").then((m) => ({ default: m.DonationPage })),
+);
+const DirectsPage = lazy(() =>
+  import("../screens/media/DirectsPage").then((m) => ({ default: m.DirectsPage })),
+);
 const DirectPage = lazy(() => import("../screens/media/DirectPage").then((m) => ({ default: m.DirectPage })));
 const EventsPage = lazy(() => import("../screens/media/EventsPage").then((m) => ({ default: m.EventsPage })));
 const EventPage = lazy(() => import("../screens/media/EventPage").then((m) => ({ default: m.EventPage })));
 const levelViews = () => import("../screens/directory/levelViews");
-const HierarchyView = lazy(() => import("../screens/directory/HierarchyView").then((m) => ({ default: m.HierarchyView })));
+const HierarchyView = lazy(() =>
+  import("../screens/directory/HierarchyView").then((m) => ({ default: m.HierarchyView })),
+);
 const CountriesView = lazy(() => levelViews().then((m) => ({ default: m.CountriesView })));
 const CitiesView = lazy(() => levelViews().then((m) => ({ default: m.CitiesView })));
 const DistrictsView = lazy(() => levelViews().then((m) => ({ default: m.DistrictsView })));
@@ -51,10 +70,18 @@ const DiocesesView = lazy(() => levelViews().then((m) => ({ default: m.DiocesesV
 const SectionsView = lazy(() => levelViews().then((m) => ({ default: m.SectionsView })));
 const ChurchesView = lazy(() => levelViews().then((m) => ({ default: m.ChurchesView })));
 const RepartitionsView = lazy(() => levelViews().then((m) => ({ default: m.RepartitionsView })));
-const DioceseSpace = lazy(() => import("../screens/directory/DioceseSpace").then((m) => ({ default: m.DioceseSpace })));
-const ParoisseSpace = lazy(() => import("../screens/directory/ParoisseSpace").then((m) => ({ default: m.ParoisseSpace })));
-const ChurchesPage = lazy(() => import("../screens/directory/ChurchesPage").then((m) => ({ default: m.ChurchesPage })));
-const ChurchPage = lazy(() => import("../screens/directory/ChurchPage").then((m) => ({ default: m.ChurchPage })));
+const DioceseSpace = lazy(() =>
+  import("../screens/directory/DioceseSpace").then((m) => ({ default: m.DioceseSpace })),
+);
+const ParoisseSpace = lazy(() =>
+  import("../screens/directory/ParoisseSpace").then((m) => ({ default: m.ParoisseSpace })),
+);
+const ChurchesPage = lazy(() =>
+  import("../screens/directory/ChurchesPage").then((m) => ({ default: m.ChurchesPage })),
+);
+const ChurchPage = lazy(() =>
+  import("../screens/directory/ChurchPage").then((m) => ({ default: m.ChurchPage })),
+);
 // The map and its library are fetched only when the map page opens.
 const MapPage = lazy(() => import("../screens/directory/map/MapPage").then((m) => ({ default: m.MapPage })));
 
@@ -95,16 +122,32 @@ export const screens: Partial<Record<PageId, ScreenRenderer>> = {
     navParams.event && <EventPage event={navParams.event} onNavigate={onNavigate} />,
   "hierarchy-view": ({ onNavigate }) => <HierarchyView onNavigate={onNavigate} />,
   "countries-view": ({ onNavigate }) => <CountriesView onNavigate={onNavigate} />,
-  "cities-view": ({ onNavigate, navParams }) => <CitiesView onNavigate={onNavigate} countryId={navParams.countryId} />,
-  "districts-view": ({ onNavigate, navParams }) => <DistrictsView onNavigate={onNavigate} cityId={navParams.cityId} />,
-  "dioceses-view": ({ onNavigate, navParams }) => <DiocesesView onNavigate={onNavigate} districtId={navParams.districtId} />,
-  "sections-view": ({ onNavigate, navParams }) => <SectionsView onNavigate={onNavigate} dioceseId={navParams.dioceseId} />,
-  "churches-view": ({ onNavigate, navParams }) => <ChurchesView onNavigate={onNavigate} sectionId={navParams.sectionId} />,
+  "cities-view": ({ onNavigate, navParams }) => (
+    <CitiesView onNavigate={onNavigate} countryId={navParams.countryId} />
+  ),
+  "districts-view": ({ onNavigate, navParams }) => (
+    <DistrictsView onNavigate={onNavigate} cityId={navParams.cityId} />
+  ),
+  "dioceses-view": ({ onNavigate, navParams }) => (
+    <DiocesesView onNavigate={onNavigate} districtId={navParams.districtId} />
+  ),
+  "sections-view": ({ onNavigate, navParams }) => (
+    <SectionsView onNavigate={onNavigate} dioceseId={navParams.dioceseId} />
+  ),
+  "churches-view": ({ onNavigate, navParams }) => (
+    <ChurchesView onNavigate={onNavigate} sectionId={navParams.sectionId} />
+  ),
   "repartitions-view": ({ onNavigate }) => <RepartitionsView onNavigate={onNavigate} />,
-  "diocese-space": ({ onNavigate, selectedDioceseId }) => <DioceseSpace onNavigate={onNavigate} dioceseId={selectedDioceseId} />,
-  "paroisse-space": ({ onNavigate, selectedParishId }) => <ParoisseSpace onNavigate={onNavigate} churchId={selectedParishId} />,
+  "diocese-space": ({ onNavigate, selectedDioceseId }) => (
+    <DioceseSpace onNavigate={onNavigate} dioceseId={selectedDioceseId} />
+  ),
+  "paroisse-space": ({ onNavigate, selectedParishId }) => (
+    <ParoisseSpace onNavigate={onNavigate} churchId={selectedParishId} />
+  ),
   churches: ({ onNavigate }) => <ChurchesPage onNavigate={onNavigate} />,
-  "church-page": ({ onNavigate, selectedParishId }) => <ChurchPage onNavigate={onNavigate} churchId={selectedParishId} />,
+  "church-page": ({ onNavigate, selectedParishId }) => (
+    <ChurchPage onNavigate={onNavigate} churchId={selectedParishId} />
+  ),
   "map-page": ({ onNavigate }) => <MapPage onNavigate={onNavigate} />,
   history: () => <ComingSoonPanel />,
   achievements: () => <ComingSoonPanel />,

@@ -9,7 +9,11 @@ describe("initialShellState", () => {
     ["an empty token", { sarvelUser: '{"id":1}', sarvelToken: "" }, "login"],
     ["nothing", {}, "login"],
   ])("starts from %s", (_case, stored: Record<string, string>, page) => {
-    expect(initialShellState(createMemoryStore(stored))).toMatchObject({ page, navParams: {}, initialRedirect: false });
+    expect(initialShellState(createMemoryStore(stored))).toMatchObject({
+      page,
+      navParams: {},
+      initialRedirect: false,
+    });
   });
 });
 
@@ -28,7 +32,10 @@ describe("shellReducer", () => {
   });
 
   it("keeps the redirect flag across a navigation", () => {
-    expect(shellReducer(state, { type: "navigate", page: "stats" })).toMatchObject({ page: "stats", initialRedirect: true });
+    expect(shellReducer(state, { type: "navigate", page: "stats" })).toMatchObject({
+      page: "stats",
+      initialRedirect: true,
+    });
   });
 
   it("returns the same state when the sign-in rule changes nothing, so no render follows", () => {

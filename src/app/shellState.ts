@@ -29,7 +29,11 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
     case "show":
       return state.page === action.page ? state : { ...state, page: action.page };
     case "sign-in-rule": {
-      const outcome = applySignInRule({ ...action, page: state.page, initialRedirect: state.initialRedirect });
+      const outcome = applySignInRule({
+        ...action,
+        page: state.page,
+        initialRedirect: state.initialRedirect,
+      });
       return outcome.page === state.page && outcome.initialRedirect === state.initialRedirect
         ? state
         : { ...state, ...outcome };

@@ -14,7 +14,16 @@ describe("applySignInRule", () => {
     ["an empty token counts as none", true, user, "", "profile", false, "login", false],
     // nobody signed in
     ["start with both keys keeps the dashboard", false, user, token, "dashboard", false, "dashboard", true],
-    ["a framed page without the user key goes to login", false, null, token, "dashboard", false, "login", true],
+    [
+      "a framed page without the user key goes to login",
+      false,
+      null,
+      token,
+      "dashboard",
+      false,
+      "login",
+      true,
+    ],
     ["a framed page without the token goes to login", false, user, null, "payments", true, "login", true],
     ["an empty user text counts as missing", false, "", token, "stats", false, "login", true],
     ["a sign-in page stays", false, null, null, "signup", false, "signup", true],

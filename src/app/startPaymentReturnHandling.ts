@@ -6,5 +6,7 @@
  * has been opened from a page already running).
  */
 export function startPaymentReturnHandling(): Promise<void> {
-  return import("./DeepLinkService").then(({ DeepLinkService }) => DeepLinkService.getInstance().initialize());
+  return import("./DeepLinkService").then(({ DeepLinkService }) =>
+    DeepLinkService.getInstance().initialize(),
+  );
 }

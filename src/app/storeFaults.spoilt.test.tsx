@@ -1,5 +1,10 @@
 import { STORAGE_KEYS } from "../store/storageKeys";
-import { runStoreFaultCase, SIGNED_IN, storeFaultFigures, type StoreFaultCase } from "./testing/storeFaultJourney";
+import {
+  runStoreFaultCase,
+  SIGNED_IN,
+  storeFaultFigures,
+  type StoreFaultCase,
+} from "./testing/storeFaultJourney";
 
 vi.mock("./useSplash", () => ({ useSplash: () => false }));
 
@@ -31,17 +36,32 @@ const CASES: StoreFaultCase[] = [
         null,
         { id: "x" },
         {
-          token: "jeton-de-test-0123456789", test_id: 12, class_id: 1, year_id: 2025, note: 1, total: 1,
-          start: "1735689600", end: "1735689660", answers: [], id: "attempt_1735689660000_abc", createdAt: 1735689660000, synced: false,
+          token: "jeton-de-test-0123456789",
+          test_id: 12,
+          class_id: 1,
+          year_id: 2025,
+          note: 1,
+          total: 1,
+          start: "1735689600",
+          end: "1735689660",
+          answers: [],
+          id: "attempt_1735689660000_abc",
+          createdAt: 1735689660000,
+          synced: false,
         },
       ]),
     },
   },
-  { name: "every key spoilt at once", stored: Object.fromEntries(Object.values(STORAGE_KEYS).map((key) => [key, "{pas du json"])) },
+  {
+    name: "every key spoilt at once",
+    stored: Object.fromEntries(Object.values(STORAGE_KEYS).map((key) => [key, "{pas du json"])),
+  },
 ];
 
 const figures = storeFaultFigures("Valeurs abîmées");
 
 describe("spoilt values under every stored key", () => {
-  it.each(CASES)("$name: no crash, and the attempt kept, sent or reported", (fault) => runStoreFaultCase(figures, fault));
+  it.each(CASES)("$name: no crash, and the attempt kept, sent or reported", (fault) =>
+    runStoreFaultCase(figures, fault),
+  );
 });

@@ -1,6 +1,12 @@
 import { jsonReply } from "../api/testing/fakeTransport";
 import { STORAGE_KEYS } from "../store/storageKeys";
-import { only, runStoreFaultCase, SIGNED_IN, storeFaultFigures, type StoreFaultCase } from "./testing/storeFaultJourney";
+import {
+  only,
+  runStoreFaultCase,
+  SIGNED_IN,
+  storeFaultFigures,
+  type StoreFaultCase,
+} from "./testing/storeFaultJourney";
 
 vi.mock("./useSplash", () => ({ useSplash: () => false }));
 
@@ -17,7 +23,12 @@ const WRITE_FAULTS: StoreFaultCase[] = [
   {
     name: "the refusals, while the server refuses the attempt for want of a kit",
     full: only(STORAGE_KEYS.refusedAttempts),
-    routes: { "POST /attempts/insert": jsonReply({ status: false, message: "payment_required", value: "Kit quiz requis" }, 402) },
+    routes: {
+      "POST /attempts/insert": jsonReply(
+        { status: false, message: "payment_required", value: "Kit quiz requis" },
+        402,
+      ),
+    },
   },
   {
     name: "the kept-aside copy of an unreadable queue",
@@ -31,7 +42,8 @@ const WRITE_FAULTS: StoreFaultCase[] = [
 const figures = storeFaultFigures("Stockage plein");
 
 describe("a full store on every write path", () => {
-  it.each(WRITE_FAULTS)("writes to $name refused: no crash, and the attempt kept, sent or reported", (fault) =>
-    runStoreFaultCase(figures, fault),
+  it.each(WRITE_FAULTS)(
+    "writes to $name refused: no crash, and the attempt kept, sent or reported",
+    (fault) => runStoreFaultCase(figures, fault),
   );
 });

@@ -1,18 +1,19 @@
 import fc from "fast-check";
+
 import { DirectoryCopies } from "../api/directoryCopies";
 import { TransportError } from "../api/transport";
-import { initialShellState } from "./shellState";
 import { formatDate } from "../lib/formatDate";
 import { LEASE_MS, SETTLE_MS, storageLeaseRun } from "../platform/exclusiveRun";
 import { createMemoryStore } from "../platform/keyValueStore";
-import { getUserAttempts } from "../screens/progress/attemptsRepository";
 import { readPendingDonation } from "../screens/payments/donationRules";
+import { getUserAttempts } from "../screens/progress/attemptsRepository";
 import { initials, progressFigures } from "../screens/progress/progressFigures";
 import { PendingAttemptQueue } from "../store/PendingAttemptQueue";
 import { STORAGE_KEYS } from "../store/storageKeys";
 import { TestsCache } from "../store/TestsCache";
-import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
 import { readSavedQuizAttempts, restoreStoredUser } from "../store/userSession";
+import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
+import { initialShellState } from "./shellState";
 
 /**
  * What the device stores is outside data too: a spoilt write, an older version of the app or another
@@ -23,14 +24,40 @@ import { readSavedQuizAttempts, restoreStoredUser } from "../store/userSession";
 const RUNS = 400;
 
 const FIELDS = [
-  "id", "createdAt", "synced", "token", "test_id", "start", "end", "answers", "name", "email", "first_name",
-  "last_name", "userId", "score", "totalQuestions", "date", "questions", "options", "owner", "until",
-  "intent_id", "payment_url", "status", "savedAt", "body", "contentType",
+  "id",
+  "createdAt",
+  "synced",
+  "token",
+  "test_id",
+  "start",
+  "end",
+  "answers",
+  "name",
+  "email",
+  "first_name",
+  "last_name",
+  "userId",
+  "score",
+  "totalQuestions",
+  "date",
+  "questions",
+  "options",
+  "owner",
+  "until",
+  "intent_id",
+  "payment_url",
+  "status",
+  "savedAt",
+  "body",
+  "contentType",
 ] as const;
 
 const { value: storedValue } = jsonShapes(
   FIELDS,
-  [fc.constantFrom("", "attempt_1_a", "42", "2026-01-05T14:05:00.000Z", "application/json"), fc.constantFrom(1e300, -1, 0, Number.MAX_SAFE_INTEGER)],
+  [
+    fc.constantFrom("", "attempt_1_a", "42", "2026-01-05T14:05:00.000Z", "application/json"),
+    fc.constantFrom(1e300, -1, 0, Number.MAX_SAFE_INTEGER),
+  ],
   5,
 );
 
@@ -47,7 +74,10 @@ const storedText = fc.oneof(
 
 /** A lease as a page writes it, its time anywhere: past, now, or far ahead after the clock was set back. */
 const leaseText = fc
-  .record({ owner: fc.string(), until: fc.oneof(fc.integer(), fc.double(), fc.constantFrom(1e300, Date.UTC(2030, 0, 1))) })
+  .record({
+    owner: fc.string(),
+    until: fc.oneof(fc.integer(), fc.double(), fc.constantFrom(1e300, Date.UTC(2030, 0, 1))),
+  })
   .map((lease) => JSON.stringify(lease));
 
 const storedOrAbsent = fc.option(storedText, { nil: null });
@@ -97,8 +127,14 @@ describe("stored-data readers fed random JSON", () => {
           return;
         }
         // A screen shows these as they are: an object among them would stop it from rendering.
-        expect([user.email, user.name, user.first_name, user.last_name, user.createdAt, user.token].every(isTextOrAbsent)).toBe(true);
-        expect(user.id === undefined || typeof user.id === "string" || typeof user.id === "number").toBe(true);
+        expect(
+          [user.email, user.name, user.first_name, user.last_name, user.createdAt, user.token].every(
+            isTextOrAbsent,
+          ),
+        ).toBe(true);
+        expect(user.id === undefined || typeof user.id === "string" || typeof user.id === "number").toBe(
+          true,
+        );
         initials(user.name);
         formatDate(user.createdAt, "longMonthYear");
       }),
@@ -110,7 +146,12 @@ describe("stored-data readers fed random JSON", () => {
       fc.asyncProperty(storedOrAbsent, fc.oneof(fc.integer(), fc.string()), async (text, userId) => {
         const store = storeWith({ [STORAGE_KEYS.attempts]: text });
         progressFigures(readSavedQuizAttempts(store, userId));
-        const deps = { getAttempts: () => Promise.reject(new Error("hors ligne")), store, randomUUID: () => "uuid", now: () => 0 };
+        const deps = {
+          getAttempts: () => Promise.reject(new Error("hors ligne")),
+          store,
+          randomUUID: () => "uuid",
+          now: () => 0,
+        };
         const read = await getUserAttempts(userId, deps).then(
           (attempts) => ({ attempts }),
           (error: unknown) => ({ error }),
@@ -172,7 +213,15 @@ describe("stored-data readers fed random JSON", () => {
         expect(result.syncedCount).toBe(sent.length);
         expect(queue.getPendingCount()).toBe(0);
         queue.saveAttemptLocally({
-          token: "t", test_id: 1, class_id: 1, year_id: 2026, note: 0, total: 1, start: "1", end: "2", answers: [],
+          token: "t",
+          test_id: 1,
+          class_id: 1,
+          year_id: 2026,
+          note: 0,
+          total: 1,
+          start: "1",
+          end: "2",
+          answers: [],
         });
         expect(queue.getPendingCount()).toBe(1);
         // Nothing stored is dropped unread: a list that was no JSON list is kept whole, and the learner told.
@@ -198,7 +247,10 @@ describe("stored-data readers fed random JSON", () => {
     const noNetwork = new TransportError("network", "Failed to fetch");
     await assertReader(
       fc.asyncProperty(storedValue, async (stored) => {
-        const copies = new DirectoryCopies({ get: () => Promise.resolve(stored), put: () => Promise.resolve() });
+        const copies = new DirectoryCopies({
+          get: () => Promise.resolve(stored),
+          put: () => Promise.resolve(),
+        });
         const transport = copies.wrap(() => Promise.reject(noNetwork));
         const outcome = await transport("https://api.sarvel.test/api/website/churches").then(
           async (reply) => ({ status: reply.status, body: await reply.text() }),
@@ -221,7 +273,8 @@ describe("stored-data readers fed random JSON", () => {
           sleep: (ms) => {
             now += ms;
             waited += ms;
-            if (waited > LEASE_MS + 10 * SETTLE_MS) return Promise.reject(new Error(`still waiting after ${waited} ms`));
+            if (waited > LEASE_MS + 10 * SETTLE_MS)
+              return Promise.reject(new Error(`still waiting after ${waited} ms`));
             return Promise.resolve();
           },
         });

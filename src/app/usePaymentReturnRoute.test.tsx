@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+
 import { createMemoryStore } from "../platform/keyValueStore";
 import { renderWithServices } from "../test/renderWithServices";
 import { AppRoot } from "./AppRoot";
@@ -6,11 +7,19 @@ import type * as ScreensModule from "./screens";
 
 vi.mock("./screens", async (importOriginal) => {
   const actual = await importOriginal<typeof ScreensModule>();
-  return { ...actual, screens: { ...actual.screens, payments: () => "Écran des paiements", dashboard: () => "Écran d’accueil" } };
+  return {
+    ...actual,
+    screens: { ...actual.screens, payments: () => "Écran des paiements", dashboard: () => "Écran d’accueil" },
+  };
 });
 
 const storedUser = JSON.stringify({ id: 7, email: "awa@exemple.com", name: "Awa Koné", group_id: 2 });
-const returnMessage = { type: "sarvel-payment-return", transactionId: "txn_1", paymentId: "4", status: "completed" };
+const returnMessage = {
+  type: "sarvel-payment-return",
+  transactionId: "txn_1",
+  paymentId: "4",
+  status: "completed",
+};
 
 function post(origin: string, data: unknown) {
   act(() => {

@@ -1,9 +1,10 @@
 import { useEffect, type ActionDispatch } from "react";
+
 import { onAppEvent } from "../platform/appEvents";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { readStoredToken } from "../store/storedToken";
-import { startPaymentReturnHandling } from "./startPaymentReturnHandling";
 import type { ShellAction } from "./shellState";
+import { startPaymentReturnHandling } from "./startPaymentReturnHandling";
 
 /**
  * Opens the payments page when a payment comes back, for a signed-in device. The page is set

@@ -1,4 +1,5 @@
 import { useEffect, type ActionDispatch } from "react";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { PageId } from "../screens/navigation";
 import { STORAGE_KEYS } from "../store/storageKeys";

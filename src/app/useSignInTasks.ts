@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+
 import { isOnline } from "../platform/network";
 import { useQuizServicesLoader, useShellServices } from "../store/services";
 import type { User } from "../store/types";
@@ -26,27 +27,29 @@ export function useSignInTasks(user: User | null, sessionExpired: boolean): void
   useEffect(() => {
     if (!user) return;
     let current = true;
-    const started = Promise.all([loadQuizServices(), loadTasks()]).then(([{ testsCache, attemptQueue }, [{ prepareQuizzes }, { runStartupSync }]]) => {
-      if (!current) return;
-      if (quizzesPrepared.current) {
-        if (!syncAtNextSignIn.current) return;
+    const started = Promise.all([loadQuizServices(), loadTasks()]).then(
+      ([{ testsCache, attemptQueue }, [{ prepareQuizzes }, { runStartupSync }]]) => {
+        if (!current) return;
+        if (quizzesPrepared.current) {
+          if (!syncAtNextSignIn.current) return;
+          syncAtNextSignIn.current = false;
+          void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
+          return;
+        }
         syncAtNextSignIn.current = false;
+        void prepareQuizzes({
+          cache: testsCache,
+          api,
+          userId: user.id,
+          isOnline,
+          notify,
+          onPrepared: () => {
+            quizzesPrepared.current = true;
+          },
+        });
         void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
-        return;
-      }
-      syncAtNextSignIn.current = false;
-      void prepareQuizzes({
-        cache: testsCache,
-        api,
-        userId: user.id,
-        isOnline,
-        notify,
-        onPrepared: () => {
-          quizzesPrepared.current = true;
-        },
-      });
-      void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
-    });
+      },
+    );
     // Code that cannot be fetched (offline before the offline shell holds it): the next signed-in user tries again.
     started.catch(() => undefined);
     return () => {

@@ -7,7 +7,8 @@ export const SPLASH_DURATION_MS = 2500;
  * index.html draws; now when nothing has been painted yet (a page opened in the background, for instance).
  */
 export function splashShownAt(): number {
-  const paints = typeof performance.getEntriesByType === "function" ? performance.getEntriesByType("paint") : [];
+  const paints =
+    typeof performance.getEntriesByType === "function" ? performance.getEntriesByType("paint") : [];
   return paints.find((entry) => entry.name === "first-paint")?.startTime ?? performance.now();
 }
 
@@ -20,7 +21,10 @@ export function splashRemainingMs(shownAt: number, now: number): number {
 export function useSplash(): boolean {
   const [visible, setVisible] = useState(true);
   useEffect(() => {
-    const timer = window.setTimeout(() => setVisible(false), splashRemainingMs(splashShownAt(), performance.now()));
+    const timer = window.setTimeout(
+      () => setVisible(false),
+      splashRemainingMs(splashShownAt(), performance.now()),
+    );
     return () => window.clearTimeout(timer);
   }, []);
   return visible;

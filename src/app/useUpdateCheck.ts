@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+
 import { getAppBuild, isNativePlatform } from "../platform/nativeBridge";
 import { useShellServices } from "../store/services";
 import type { UpdateOffer } from "./update/updateOffer";

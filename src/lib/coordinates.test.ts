@@ -41,6 +41,9 @@ describe("readCoordinates and hasMapCoordinates", () => {
   });
 
   it("reads texts as numbers", () => {
-    expect(readCoordinates({ latitude: " 5.36", longitude: "-4.0083" })).toEqual({ latitude: 5.36, longitude: -4.0083 });
+    expect(readCoordinates({ latitude: " 5.36", longitude: "-4.0083" })).toEqual({
+      latitude: 5.36,
+      longitude: -4.0083,
+    });
   });
 });

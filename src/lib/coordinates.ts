@@ -26,7 +26,10 @@ export function toFiniteNumber(value: unknown): number | null {
 }
 
 /** Both coordinates of a record when each reads as a number other than 0; a zero stands for "not placed". */
-export function readCoordinates(record: { latitude?: CoordinateValue; longitude?: CoordinateValue }): LatLng | null {
+export function readCoordinates(record: {
+  latitude?: CoordinateValue;
+  longitude?: CoordinateValue;
+}): LatLng | null {
   const latitude = toFiniteNumber(record.latitude);
   const longitude = toFiniteNumber(record.longitude);
   if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return null;
@@ -34,6 +37,9 @@ export function readCoordinates(record: { latitude?: CoordinateValue; longitude?
 }
 
 /** Whether a parish can stand on the map. */
-export function hasMapCoordinates(record: { latitude?: CoordinateValue; longitude?: CoordinateValue }): boolean {
+export function hasMapCoordinates(record: {
+  latitude?: CoordinateValue;
+  longitude?: CoordinateValue;
+}): boolean {
   return readCoordinates(record) !== null;
 }

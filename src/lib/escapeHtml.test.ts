@@ -7,7 +7,10 @@ describe("escapeHtml", () => {
     ["", ""],
     [12, "12"],
     ["Saint-Paul", "Saint-Paul"],
-    [`<img src=x onerror="alert('x')"> & co`, "&lt;img src=x onerror=&quot;alert(&#039;x&#039;)&quot;&gt; &amp; co"],
+    [
+      `<img src=x onerror="alert('x')"> & co`,
+      "&lt;img src=x onerror=&quot;alert(&#039;x&#039;)&quot;&gt; &amp; co",
+    ],
     ["&amp;", "&amp;amp;"],
     ["Église Notre-Dame", "Église Notre-Dame"],
   ])("%j is written %j", (value, text) => {

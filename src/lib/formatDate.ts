@@ -4,9 +4,21 @@ const formats = {
   /** 5 janv. 2026 */
   dayShortMonthYear: { day: "numeric", month: "short", year: "numeric" },
   /** 5 janv. 2026, 14:05 */
-  dayShortMonthYearTime: { day: "numeric", month: "short", year: "numeric", hour: "2-digit", minute: "2-digit" },
+  dayShortMonthYearTime: {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  },
   /** 5 janvier 2026 à 14:05 */
-  dayLongMonthYearTime: { day: "numeric", month: "long", year: "numeric", hour: "2-digit", minute: "2-digit" },
+  dayLongMonthYearTime: {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  },
   /** 5 janv., 14:05 */
   dayShortMonthTime: { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" },
   /** 05/01 */
@@ -63,7 +75,10 @@ export function toDate(value: string | number | Date | null | undefined): Date |
 }
 
 /** The date in the given pattern, or null when it cannot be read. */
-export function formatDate(value: string | number | Date | null | undefined, pattern: DatePattern): string | null {
+export function formatDate(
+  value: string | number | Date | null | undefined,
+  pattern: DatePattern,
+): string | null {
   const date = toDate(value);
   return date ? formatterFor(pattern).format(date) : null;
 }

@@ -12,7 +12,11 @@ describe("right options", () => {
   });
 
   it("names the first of several right options, and none when no option is right", () => {
-    const options = [{ id: "a", value: "0" }, { id: "b", value: "1" }, { id: "c", value: "1" }];
+    const options = [
+      { id: "a", value: "0" },
+      { id: "b", value: "1" },
+      { id: "c", value: "1" },
+    ];
     expect(firstRightOption(options)?.id).toBe("b");
     expect(firstRightOption([{ id: "a", value: "0" }])).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+
 import capacitorConfig from "../../capacitor.config";
 
 // The native project is edited by hand and never built here (no Android SDK): these checks stand in for the
@@ -13,16 +14,22 @@ const appGradle = read("app/build.gradle");
 
 function viewFilters(): Element[] {
   return [...manifest.querySelectorAll("activity intent-filter")].filter((filter) =>
-    [...filter.querySelectorAll("action")].some((action) => action.getAttributeNS(ANDROID, "name") === "android.intent.action.VIEW"),
+    [...filter.querySelectorAll("action")].some(
+      (action) => action.getAttributeNS(ANDROID, "name") === "android.intent.action.VIEW",
+    ),
   );
 }
 
 function dataValues(filter: Element, attribute: string): string[] {
-  return [...filter.querySelectorAll("data")].map((data) => data.getAttributeNS(ANDROID, attribute)).filter((value) => value !== null);
+  return [...filter.querySelectorAll("data")]
+    .map((data) => data.getAttributeNS(ANDROID, attribute))
+    .filter((value) => value !== null);
 }
 
 function categories(filter: Element): string[] {
-  return [...filter.querySelectorAll("category")].map((category) => category.getAttributeNS(ANDROID, "name") ?? "");
+  return [...filter.querySelectorAll("category")].map(
+    (category) => category.getAttributeNS(ANDROID, "name") ?? "",
+  );
 }
 
 describe("the Android shell", () => {
@@ -33,18 +40,26 @@ describe("the Android shell", () => {
   it("carries the app id and name of the Capacitor configuration", () => {
     expect(appGradle).toContain(`applicationId "${capacitorConfig.appId}"`);
     expect(appGradle).toContain(`namespace = "${capacitorConfig.appId}"`);
-    expect(read("app/src/main/res/values/strings.xml")).toContain(`<string name="app_name">${capacitorConfig.appName}</string>`);
+    expect(read("app/src/main/res/values/strings.xml")).toContain(
+      `<string name="app_name">${capacitorConfig.appName}</string>`,
+    );
   });
 
   it("opens the links of the sarvel scheme from a browser", () => {
     const filter = viewFilters().find((candidate) => dataValues(candidate, "scheme").includes("sarvel"));
-    expect(filter && categories(filter)).toEqual(["android.intent.category.DEFAULT", "android.intent.category.BROWSABLE"]);
+    expect(filter && categories(filter)).toEqual([
+      "android.intent.category.DEFAULT",
+      "android.intent.category.BROWSABLE",
+    ]);
   });
 
   it("opens the payment return pages of the configured host, with and without a closing slash", () => {
     const filter = viewFilters().find((candidate) => dataValues(candidate, "scheme").includes("https"));
     expect(filter?.getAttributeNS(ANDROID, "autoVerify")).toBe("true");
-    expect(categories(filter!)).toEqual(["android.intent.category.DEFAULT", "android.intent.category.BROWSABLE"]);
+    expect(categories(filter!)).toEqual([
+      "android.intent.category.DEFAULT",
+      "android.intent.category.BROWSABLE",
+    ]);
     expect(dataValues(filter!, "scheme")).toEqual(["https"]);
     expect(dataValues(filter!, "host")).toEqual(["${sarvelLinkHost}"]);
     const pages = [
@@ -58,11 +73,15 @@ describe("the Android shell", () => {
   });
 
   it("gives every manifest placeholder a value from a Gradle property", () => {
-    const placeholders = new Set([...read("app/src/main/AndroidManifest.xml").matchAll(/\$\{(\w+)\}/g)].map((match) => match[1]!));
+    const placeholders = new Set(
+      [...read("app/src/main/AndroidManifest.xml").matchAll(/\$\{(\w+)\}/g)].map((match) => match[1]!),
+    );
     placeholders.delete("applicationId");
     const properties = read("gradle.properties");
     for (const name of placeholders) {
-      expect(appGradle).toMatch(new RegExp(`manifestPlaceholders = \\[.*${name}: project\\.property\\("${name}"\\)`));
+      expect(appGradle).toMatch(
+        new RegExp(`manifestPlaceholders = \\[.*${name}: project\\.property\\("${name}"\\)`),
+      );
       expect(properties).toMatch(new RegExp(`^${name}=\\S+$`, "m"));
     }
     expect(placeholders.size).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { emitAppEvent, onAppEvent, type PaymentReturn } from "./appEvents";
 
 const detail: PaymentReturn = { transactionId: "T1", paymentId: null, status: "success" };

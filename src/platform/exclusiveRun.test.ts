@@ -1,5 +1,5 @@
-import { createMemoryStore, type KeyValueStore } from "./keyValueStore";
 import { LEASE_MS, storageLeaseRun, webLockRun } from "./exclusiveRun";
+import { createMemoryStore, type KeyValueStore } from "./keyValueStore";
 
 const KEY = "sarvelSyncLock";
 
@@ -19,7 +19,8 @@ function tracked() {
 }
 
 const until = async (condition: () => boolean) => {
-  for (let tries = 0; tries < 200 && !condition(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let tries = 0; tries < 200 && !condition(); tries += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
 };
 
@@ -51,8 +52,12 @@ describe("the storage lease", () => {
 
   it("takes over a lease that runs further ahead than one lease time, as one written before the clock was set back", async () => {
     const time = 1_000;
-    const store = createMemoryStore({ [KEY]: JSON.stringify({ owner: "other", until: time + LEASE_MS + 1 }) });
-    expect(await storageLeaseRun(KEY, store, { now: () => time, sleep: fast.sleep })(async () => "fait")).toBe("fait");
+    const store = createMemoryStore({
+      [KEY]: JSON.stringify({ owner: "other", until: time + LEASE_MS + 1 }),
+    });
+    expect(
+      await storageLeaseRun(KEY, store, { now: () => time, sleep: fast.sleep })(async () => "fait"),
+    ).toBe("fait");
   });
 
   it("waits for a lease still held elsewhere", async () => {
@@ -78,7 +83,9 @@ describe("the storage lease", () => {
 
   it("frees the lease when the task fails", async () => {
     const store = createMemoryStore();
-    await expect(storageLeaseRun(KEY, store, fast)(() => Promise.reject(new Error("boom")))).rejects.toThrow("boom");
+    await expect(storageLeaseRun(KEY, store, fast)(() => Promise.reject(new Error("boom")))).rejects.toThrow(
+      "boom",
+    );
     expect(store.getItem(KEY)).toBeNull();
   });
 });

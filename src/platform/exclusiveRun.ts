@@ -52,7 +52,11 @@ function isLive(lease: Lease, now: number): boolean {
  * it has stayed ours for a moment after writing; a store that cannot be written lets the task run unlocked
  * rather than never.
  */
-export function storageLeaseRun(key: string, store: KeyValueStore, options: LeaseOptions = {}): RunExclusively {
+export function storageLeaseRun(
+  key: string,
+  store: KeyValueStore,
+  options: LeaseOptions = {},
+): RunExclusively {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? wait;
   const random = options.random ?? Math.random;

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { getCurrentPosition, isGeolocationAvailable } from "./geolocation";
 
 function stubGeolocation(getCurrent: Geolocation["getCurrentPosition"]) {
-  Object.defineProperty(navigator, "geolocation", { configurable: true, value: { getCurrentPosition: getCurrent } });
+  Object.defineProperty(navigator, "geolocation", {
+    configurable: true,
+    value: { getCurrentPosition: getCurrent },
+  });
 }
 
 describe("getCurrentPosition", () => {
@@ -20,7 +24,9 @@ describe("getCurrentPosition", () => {
   });
 
   it("rejects when the position is refused", async () => {
-    stubGeolocation((_success, failure) => failure?.({ code: 1, message: "denied" } as GeolocationPositionError));
+    stubGeolocation((_success, failure) =>
+      failure?.({ code: 1, message: "denied" } as GeolocationPositionError),
+    );
     await expect(getCurrentPosition({ timeout: 15000 })).rejects.toThrow("denied");
   });
 

@@ -33,7 +33,9 @@ const webStorage: ListableStore = {
   removeItem: (key) => window.localStorage.removeItem(key),
   keys: () => {
     const storage = window.localStorage;
-    return Array.from({ length: storage.length }, (_, index) => storage.key(index)).filter((key) => key !== null);
+    return Array.from({ length: storage.length }, (_, index) => storage.key(index)).filter(
+      (key) => key !== null,
+    );
   },
 };
 
@@ -57,7 +59,9 @@ export function loadPersistentStore(): Promise<void> {
   if (!isNativePlatform()) return Promise.resolve();
   // The credential store and its plugin are fetched on a phone only, where they are part of the installed app.
   loading ??= Promise.all([import("./secureStorage"), import("./secureMirrorStore")])
-    .then(([{ keystoreStorage }, { openSecureMirrorStore }]) => openSecureMirrorStore(keystoreStorage, webStorage))
+    .then(([{ keystoreStorage }, { openSecureMirrorStore }]) =>
+      openSecureMirrorStore(keystoreStorage, webStorage),
+    )
     .then((store) => {
       activeStore = store;
     });

@@ -1,6 +1,7 @@
 /** The calls into the phone's native layer; `nativeBridge` loads this file on a phone only. */
-import { CapacitorHttp } from "@capacitor/core";
 import { App } from "@capacitor/app";
+import { CapacitorHttp } from "@capacitor/core";
+
 import type { NativeHttpOptions, NativeHttpReply } from "./nativeBridge";
 
 export async function nativeHttpRequest(options: NativeHttpOptions): Promise<NativeHttpReply> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { isNativePlatform } from "./nativeBridge";
 import { openContactLink, openExternal } from "./openExternal";
 
@@ -10,7 +11,11 @@ describe("openExternal", () => {
   });
 
   it.each([
-    ["a web page opens a new window without a link back", false, ["https://pay.test/checkout?id=1", "_blank", "noopener,noreferrer"]],
+    [
+      "a web page opens a new window without a link back",
+      false,
+      ["https://pay.test/checkout?id=1", "_blank", "noopener,noreferrer"],
+    ],
     ["a phone opens the system browser", true, ["https://pay.test/checkout?id=1", "_system"]],
   ])("%s", (_case, native, expected) => {
     vi.mocked(isNativePlatform).mockReturnValue(native);

@@ -1,7 +1,11 @@
 import { createMemoryStore, type ListableStore } from "./keyValueStore";
 import { openSecureMirrorStore } from "./secureMirrorStore";
 import type { SecureStorageBridge } from "./secureStorage";
-import { createFakeSecureStorage, type BridgeCall, type FakeSecureStorage } from "./testing/fakeSecureStorage";
+import {
+  createFakeSecureStorage,
+  type BridgeCall,
+  type FakeSecureStorage,
+} from "./testing/fakeSecureStorage";
 
 const QUEUE = '[{"id":"attempt_1","token":"tok-1","synced":false}]';
 
@@ -10,7 +14,10 @@ function writesTo(bridge: FakeSecureStorage): BridgeCall[] {
 }
 
 /** A plain store that fails the operations named, the way a full or broken web storage does. */
-function failingPlain(initial: Record<string, string>, fails: { setItem?: Error; removeItem?: Error }): ListableStore {
+function failingPlain(
+  initial: Record<string, string>,
+  fails: { setItem?: Error; removeItem?: Error },
+): ListableStore {
   const store = createMemoryStore(initial);
   return {
     ...store,
@@ -104,9 +111,18 @@ describe("moving the values of an earlier version", () => {
 
     const store = await openSecureMirrorStore(bridge, watchedPlain);
 
-    const moved = ["sarvelToken", "sarvelUser", "sarvelPendingAttempts", "sarvelPendingAttemptsUnreadable"] as const;
-    expect(removals).toEqual(moved.map((key) => ({ key, secureCopy: earlier[key], lastCall: ["getItem", key] })));
-    expect(Object.fromEntries(bridge.values)).toEqual(Object.fromEntries(moved.map((key) => [key, earlier[key]])));
+    const moved = [
+      "sarvelToken",
+      "sarvelUser",
+      "sarvelPendingAttempts",
+      "sarvelPendingAttemptsUnreadable",
+    ] as const;
+    expect(removals).toEqual(
+      moved.map((key) => ({ key, secureCopy: earlier[key], lastCall: ["getItem", key] })),
+    );
+    expect(Object.fromEntries(bridge.values)).toEqual(
+      Object.fromEntries(moved.map((key) => [key, earlier[key]])),
+    );
     expect(plain.keys().sort()).toEqual(["sarvelAttempts", "sarvelTestsCache"]);
     for (const [key, value] of Object.entries(earlier)) expect(store.getItem(key)).toBe(value);
   });
@@ -134,7 +150,10 @@ describe("moving the values of an earlier version", () => {
     expect(plain.getItem("sarvelToken")).toBeNull();
   });
 
-  type BreakMove = (fake: FakeSecureStorage, backing: ListableStore) => { bridge: SecureStorageBridge; plain: ListableStore };
+  type BreakMove = (
+    fake: FakeSecureStorage,
+    backing: ListableStore,
+  ) => { bridge: SecureStorageBridge; plain: ListableStore };
 
   it.each<[string, BreakMove]>([
     [
@@ -156,7 +175,8 @@ describe("moving the values of an earlier version", () => {
       (fake, backing) => ({
         bridge: {
           ...fake,
-          setItem: (key, value) => fake.setItem(key, key === "sarvelPendingAttempts" ? value.slice(0, 5) : value),
+          setItem: (key, value) =>
+            fake.setItem(key, key === "sarvelPendingAttempts" ? value.slice(0, 5) : value),
         },
         plain: backing,
       }),
@@ -174,32 +194,38 @@ describe("moving the values of an earlier version", () => {
         },
       }),
     ],
-  ])("keeps the plain value and its later changes when %s, and moves it at the next start", async (_, breakMove) => {
-    const fake = createFakeSecureStorage();
-    const backing = createMemoryStore({ sarvelPendingAttempts: QUEUE, sarvelToken: "tok-1" });
-    const { bridge, plain } = breakMove(fake, backing);
+  ])(
+    "keeps the plain value and its later changes when %s, and moves it at the next start",
+    async (_, breakMove) => {
+      const fake = createFakeSecureStorage();
+      const backing = createMemoryStore({ sarvelPendingAttempts: QUEUE, sarvelToken: "tok-1" });
+      const { bridge, plain } = breakMove(fake, backing);
 
-    const store = await openSecureMirrorStore(bridge, plain);
-    expect(store.getItem("sarvelPendingAttempts")).toBe(QUEUE);
-    expect(store.getItem("sarvelToken")).toBe("tok-1");
-    expect(backing.getItem("sarvelToken")).toBeNull();
+      const store = await openSecureMirrorStore(bridge, plain);
+      expect(store.getItem("sarvelPendingAttempts")).toBe(QUEUE);
+      expect(store.getItem("sarvelToken")).toBe("tok-1");
+      expect(backing.getItem("sarvelToken")).toBeNull();
 
-    const longer = QUEUE.replace("]", ',{"id":"attempt_2","token":"tok-1","synced":false}]');
-    store.setItem("sarvelPendingAttempts", longer);
-    await store.flush();
-    expect(backing.getItem("sarvelPendingAttempts")).toBe(longer);
+      const longer = QUEUE.replace("]", ',{"id":"attempt_2","token":"tok-1","synced":false}]');
+      store.setItem("sarvelPendingAttempts", longer);
+      await store.flush();
+      expect(backing.getItem("sarvelPendingAttempts")).toBe(longer);
 
-    fake.failWhen(null);
-    const nextStart = await openSecureMirrorStore(fake, backing);
-    expect(nextStart.getItem("sarvelPendingAttempts")).toBe(longer);
-    expect(fake.values.get("sarvelPendingAttempts")).toBe(longer);
-    expect(backing.getItem("sarvelPendingAttempts")).toBeNull();
-  });
+      fake.failWhen(null);
+      const nextStart = await openSecureMirrorStore(fake, backing);
+      expect(nextStart.getItem("sarvelPendingAttempts")).toBe(longer);
+      expect(fake.values.get("sarvelPendingAttempts")).toBe(longer);
+      expect(backing.getItem("sarvelPendingAttempts")).toBeNull();
+    },
+  );
 
   it("removes a secure copy left by a failed move together with the plain value", async () => {
     const fake = createFakeSecureStorage();
     const plain = createMemoryStore({ sarvelToken: "tok-1" });
-    const corrupting: SecureStorageBridge = { ...fake, setItem: (key, value) => fake.setItem(key, `${value}?`) };
+    const corrupting: SecureStorageBridge = {
+      ...fake,
+      setItem: (key, value) => fake.setItem(key, `${value}?`),
+    };
 
     const store = await openSecureMirrorStore(corrupting, plain);
     expect(fake.values.get("sarvelToken")).toBe("tok-1?");
@@ -252,7 +278,10 @@ describe("writing through", () => {
   it("keeps the other keys in the plain store, whose quota error still reaches the caller", async () => {
     const quota = new DOMException("The quota has been exceeded.", "QuotaExceededError");
     const bridge = createFakeSecureStorage();
-    const store = await openSecureMirrorStore(bridge, failingPlain({ sarvelAttempts: "[]" }, { setItem: quota }));
+    const store = await openSecureMirrorStore(
+      bridge,
+      failingPlain({ sarvelAttempts: "[]" }, { setItem: quota }),
+    );
 
     expect(() => store.setItem("sarvelTestsCache", "[]")).toThrow(quota);
     expect(store.getItem("sarvelAttempts")).toBe("[]");

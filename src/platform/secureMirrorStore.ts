@@ -18,7 +18,10 @@ export interface SecureMirrorStore extends KeyValueStore {
  * removed only once the secure copy has been written and read back equal. A key whose move fails stays in
  * the plain store for this run, where it was safe before, and the next start tries again.
  */
-export async function openSecureMirrorStore(bridge: SecureStorageBridge, plain: ListableStore): Promise<SecureMirrorStore> {
+export async function openSecureMirrorStore(
+  bridge: SecureStorageBridge,
+  plain: ListableStore,
+): Promise<SecureMirrorStore> {
   const mirror = await readSecureValues(bridge);
   const leftPlain = await moveAcross(bridge, plain, mirror);
   const writer = createWriteThrough(bridge, mirror);
@@ -73,7 +76,11 @@ async function readSecureValues(bridge: SecureStorageBridge): Promise<Map<string
   return values;
 }
 
-async function moveAcross(bridge: SecureStorageBridge, plain: ListableStore, mirror: Map<string, string>): Promise<Set<string>> {
+async function moveAcross(
+  bridge: SecureStorageBridge,
+  plain: ListableStore,
+  mirror: Map<string, string>,
+): Promise<Set<string>> {
   const leftPlain = new Set<string>();
   for (const key of listKeys(plain).filter(isTokenBearingKey)) {
     const value = plain.getItem(key);
@@ -136,7 +143,9 @@ function createWriteThrough(bridge: SecureStorageBridge, mirror: Map<string, str
   async function drain(): Promise<void> {
     for (let change = queue.shift(); change; change = queue.shift()) {
       try {
-        await (change.value === null ? bridge.removeItem(change.key) : bridge.setItem(change.key, change.value));
+        await (change.value === null
+          ? bridge.removeItem(change.key)
+          : bridge.setItem(change.key, change.value));
         unsaved.delete(change.key);
       } catch {
         unsaved.add(change.key);

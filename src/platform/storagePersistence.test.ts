@@ -25,7 +25,16 @@ describe("requestPersistentStorage", () => {
     ["no persist operation", { storage: {} }],
     ["a refusal", { storage: { persist: () => Promise.resolve(false) } }],
     ["a failing persist", { storage: { persist: () => Promise.reject(new Error("denied")) } }],
-    ["a throwing persist", { storage: { persist: () => { throw new Error("denied"); } } }],
+    [
+      "a throwing persist",
+      {
+        storage: {
+          persist: () => {
+            throw new Error("denied");
+          },
+        },
+      },
+    ],
   ])("resolves false with %s", async (_, storage) => {
     vi.stubGlobal("navigator", { ...storage });
     const request = await load();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+
 import { isOnline, onNetworkChange } from "./network";
 
 /** The device's network-status flag, followed as the browser reports it changing. */

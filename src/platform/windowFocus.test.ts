@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+
 import { onWindowFocus } from "./windowFocus";
 
 function setVisibility(state: DocumentVisibilityState) {

@@ -1,25 +1,40 @@
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createFakeApi, jsonReply, okEnvelope, type FakeReply, type FakeRoute } from "../api/testing/fakeTransport";
+
 import type { ApiClient } from "../api/ApiClient";
+import {
+  createFakeApi,
+  jsonReply,
+  okEnvelope,
+  type FakeReply,
+  type FakeRoute,
+} from "../api/testing/fakeTransport";
 import type { ApiResponse } from "../api/types";
-import { deferred } from "../test/renderWithServices";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
+import { deferred } from "../test/renderWithServices";
+import type { AuthContextValue } from "./authContext";
 import type { AccountApi } from "./authOperations";
 import { AuthProvider, type SessionApi } from "./AuthProvider";
-import type { AuthContextValue } from "./authContext";
 import { STORAGE_KEYS } from "./storageKeys";
 import type { FinishedQuizAttempt, User } from "./types";
 import { useAuth } from "./useAuth";
 
-vi.mock("../platform/storagePersistence", () => ({ requestPersistentStorage: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("../platform/storagePersistence", () => ({
+  requestPersistentStorage: vi.fn(() => Promise.resolve(true)),
+}));
 
 beforeEach(() => {
   vi.mocked(requestPersistentStorage).mockClear();
 });
 
-const storedUser: User = { id: 9, email: "awa@sarvel.demo", name: "Awa Diop", group_id: 2, createdAt: "2025-01-01T00:00:00.000Z" };
+const storedUser: User = {
+  id: 9,
+  email: "awa@sarvel.demo",
+  name: "Awa Diop",
+  group_id: 2,
+  createdAt: "2025-01-01T00:00:00.000Z",
+};
 
 const attempt: FinishedQuizAttempt = {
   testId: "3",
@@ -32,7 +47,9 @@ const attempt: FinishedQuizAttempt = {
   ],
 };
 
-function accountApi(loginReply: ApiResponse = { status: true, data: { id: 9, email: "awa@sarvel.demo" } }): SessionApi {
+function accountApi(
+  loginReply: ApiResponse = { status: true, data: { id: 9, email: "awa@sarvel.demo" } },
+): SessionApi {
   return {
     login: vi.fn<AccountApi["login"]>(() => Promise.resolve(loginReply)),
     signup: vi.fn<AccountApi["signup"]>(() => Promise.resolve({ status: true, data: {} })),
@@ -90,7 +107,11 @@ describe("restoring the stored user", () => {
 describe("signing in and out", () => {
   it("stores the signed-in user and the reply's token", async () => {
     const store = createMemoryStore();
-    const api = accountApi({ status: true, data: { id: 9, first_name: "Awa" }, token: { access_token: "fresh" } });
+    const api = accountApi({
+      status: true,
+      data: { id: 9, first_name: "Awa" },
+      token: { access_token: "fresh" },
+    });
     const { auth } = renderAuth(store, api);
     await act(async () => {
       expect(await auth().login("awa@sarvel.demo", "secret")).toEqual({ success: true });
@@ -106,15 +127,25 @@ describe("signing in and out", () => {
     const api = accountApi();
     const { auth } = renderAuth(store, api);
     await act(async () => {
-      expect(await auth().signup("awa@sarvel.demo", "pw", "Awa", "Diop", "0700", "pw2", 2)).toEqual({ success: true });
+      expect(await auth().signup("awa@sarvel.demo", "pw", "Awa", "Diop", "0700", "pw2", 2)).toEqual({
+        success: true,
+      });
     });
     expect(api.signup).toHaveBeenCalledWith("0700", "awa@sarvel.demo", "pw", "Awa", "Diop", "pw2", 2);
-    expect(auth().user).toMatchObject({ email: "awa@sarvel.demo", name: "Awa Diop", first_name: "Awa", last_name: "Diop" });
+    expect(auth().user).toMatchObject({
+      email: "awa@sarvel.demo",
+      name: "Awa Diop",
+      first_name: "Awa",
+      last_name: "Diop",
+    });
     expect(JSON.parse(store.getItem(STORAGE_KEYS.user)!)).toEqual(auth().user);
   });
 
   it("leaves the stored token as it was when the reply carries none", async () => {
-    const store = createMemoryStore({ sarvelUser: JSON.stringify({ ...storedUser, id: 8 }), sarvelToken: "older" });
+    const store = createMemoryStore({
+      sarvelUser: JSON.stringify({ ...storedUser, id: 8 }),
+      sarvelToken: "older",
+    });
     const { auth } = renderAuth(store);
     await act(() => auth().login("awa@sarvel.demo", "secret"));
     expect(auth().user).toMatchObject({ id: 9 });
@@ -194,7 +225,12 @@ describe("local attempt history", () => {
       const list = JSON.parse(store.getItem(STORAGE_KEYS.attempts)!) as unknown[];
       expect(list).toEqual([
         earlier,
-        { ...attempt, id: String(Date.UTC(2026, 0, 5, 14, 5, 9, 7)), userId: 9, date: "2026-01-05T14:05:09.007Z" },
+        {
+          ...attempt,
+          id: String(Date.UTC(2026, 0, 5, 14, 5, 9, 7)),
+          userId: 9,
+          date: "2026-01-05T14:05:09.007Z",
+        },
       ]);
       expect(Object.keys(list[1] as object)).toEqual([...Object.keys(attempt), "id", "userId", "date"]);
     } finally {
@@ -203,7 +239,11 @@ describe("local attempt history", () => {
   });
 
   it("starts a fresh list over unreadable text", () => {
-    const store = createMemoryStore({ sarvelUser: JSON.stringify(storedUser), sarvelToken: "tok", sarvelAttempts: "{bad" });
+    const store = createMemoryStore({
+      sarvelUser: JSON.stringify(storedUser),
+      sarvelToken: "tok",
+      sarvelAttempts: "{bad",
+    });
     const { auth } = renderAuth(store);
     act(() => auth().saveQuizAttempt(attempt));
     expect(auth().getQuizAttempts()).toHaveLength(1);
@@ -235,7 +275,11 @@ describe("local attempt history", () => {
       sarvelAttempts: JSON.stringify(records),
     });
     const { auth } = renderAuth(store);
-    expect(auth().getQuizAttempts().map((saved) => saved.id)).toEqual(["1", "4"]);
+    expect(
+      auth()
+        .getQuizAttempts()
+        .map((saved) => saved.id),
+    ).toEqual(["1", "4"]);
   });
 });
 
@@ -266,7 +310,10 @@ describe("a session the server refuses", () => {
 
   it("signs the learner out at a 401 to a request made with the stored token, keeping the queue and the cache", async () => {
     const store = signedIn();
-    const fake = createFakeApi({ "GET /attempts": jsonReply({ status: false, message: "Session expirée" }, 401) }, { store, token: "tok" });
+    const fake = createFakeApi(
+      { "GET /attempts": jsonReply({ status: false, message: "Session expirée" }, 401) },
+      { store, token: "tok" },
+    );
     const { auth } = renderAuth(store, fake.api);
     expect(auth().user).toEqual(storedUser);
     await act(() => fake.api.getAttempts());
@@ -277,15 +324,28 @@ describe("a session the server refuses", () => {
     expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBe("[]");
     expect(store.getItem(STORAGE_KEYS.testsCache)).toBe("[]");
 
-    fake.setRoute("POST /auth/signin", okEnvelope({ id: 9, email: "awa@sarvel.demo", token: { access_token: "neuf" } }));
+    fake.setRoute(
+      "POST /auth/signin",
+      okEnvelope({ id: 9, email: "awa@sarvel.demo", token: { access_token: "neuf" } }),
+    );
     await act(() => auth().login("awa@sarvel.demo", "secret"));
     expect(auth().sessionExpired).toBe(false);
     expect(auth().user).toMatchObject({ id: 9 });
   });
 
   it.each<[string, string, FakeRoute, (api: ApiClient) => Promise<unknown>]>([
-    ["a refused sign-in, sent without the token", "POST /auth/signin", jsonReply({ status: false }, 401), (api) => api.login("a@b.ci", "x")],
-    ["a refusal that is no 401", "GET /attempts", jsonReply({ status: false, message: "Interdit" }, 403), (api) => api.getAttempts()],
+    [
+      "a refused sign-in, sent without the token",
+      "POST /auth/signin",
+      jsonReply({ status: false }, 401),
+      (api) => api.login("a@b.ci", "x"),
+    ],
+    [
+      "a refusal that is no 401",
+      "GET /attempts",
+      jsonReply({ status: false, message: "Interdit" }, 403),
+      (api) => api.getAttempts(),
+    ],
   ])("keeps the learner signed in after %s", async (_, route, reply, call) => {
     const store = signedIn();
     const fake = createFakeApi({ [route]: reply }, { store, token: "tok" });

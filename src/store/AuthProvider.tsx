@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+
 import type { ApiClient } from "../api/ApiClient";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";

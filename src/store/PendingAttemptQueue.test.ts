@@ -3,7 +3,12 @@ import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fa
 import type { ApiResponse, AttemptReply, QuizSubmission } from "../api/types";
 import { storageLeaseRun } from "../platform/exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
-import { PendingAttemptQueue, type AttemptSender, type PendingAttempt, type SyncResult } from "./PendingAttemptQueue";
+import {
+  PendingAttemptQueue,
+  type AttemptSender,
+  type PendingAttempt,
+  type SyncResult,
+} from "./PendingAttemptQueue";
 import { STORAGE_KEYS } from "./storageKeys";
 
 const NOW = Date.UTC(2026, 0, 5, 14, 5, 9);
@@ -36,7 +41,9 @@ interface QueueSetup {
 
 function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {}) {
   const initial: Record<string, string> =
-    stored === undefined ? {} : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
+    stored === undefined
+      ? {}
+      : { sarvelPendingAttempts: typeof stored === "string" ? stored : JSON.stringify(stored) };
   const memory = createMemoryStore(initial);
   const writes = { fail: false };
   const store: KeyValueStore = {
@@ -54,7 +61,8 @@ function queueOver(stored?: PendingAttempt[] | string, options: QueueSetup = {})
     runExclusively: (task) => task(),
     onUnreadable: options.onUnreadable,
   });
-  const storedIds = () => queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
+  const storedIds = () =>
+    queue.getAllAttempts().map((attempt) => `${attempt.id}${attempt.synced ? "+" : ""}`);
   const storedList = () => JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!) as unknown[];
   return { store, queue, storedIds, storedList, writes };
 }
@@ -112,7 +120,6 @@ describe("queuing", () => {
     if (typeof suffix === "string") expect(tail).toBe(suffix);
     else expect(tail).toMatch(suffix);
   });
-
 
   it.each([
     ["an absent key", undefined],
@@ -184,7 +191,11 @@ describe("what cannot be read", () => {
     queue.saveAttemptLocally(aSubmission(5));
     store.setItem(STORAGE_KEYS.pendingAttempts, "[{2");
     queue.saveAttemptLocally(aSubmission(6));
-    expect(JSON.parse(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)!)).toEqual(["older", "[{1", "[{2"]);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)!)).toEqual([
+      "older",
+      "[{1",
+      "[{2",
+    ]);
   });
 
   it("writes nothing over an unreadable text that cannot be kept aside", () => {
@@ -192,7 +203,8 @@ describe("what cannot be read", () => {
     const store: KeyValueStore = {
       ...memory,
       setItem: (key, value) => {
-        if (key === STORAGE_KEYS.unreadablePendingAttempts) throw new DOMException("full", "QuotaExceededError");
+        if (key === STORAGE_KEYS.unreadablePendingAttempts)
+          throw new DOMException("full", "QuotaExceededError");
         memory.setItem(key, value);
       },
     };
@@ -234,7 +246,13 @@ describe("what cannot be read", () => {
 });
 
 describe("reading and changing records", () => {
-  const stored = [aPending("a1", 1, true), aPending("a2", 2), aPending("a3", 3, true), aPending("a2", 4), aPending("a5", 5, true)];
+  const stored = [
+    aPending("a1", 1, true),
+    aPending("a2", 2),
+    aPending("a3", 3, true),
+    aPending("a2", 4),
+    aPending("a5", 5, true),
+  ];
 
   it("counts only the waiting records", () => {
     const { queue } = queueOver(stored);
@@ -306,7 +324,13 @@ describe("reading and changing records", () => {
       oldestPending: "05/01/2026 09:07:03",
       newestPending: "09/01/2026 10:07:03",
     });
-    expect(queueOver().queue.getStats()).toEqual({ total: 0, pending: 0, synced: 0, oldestPending: null, newestPending: null });
+    expect(queueOver().queue.getStats()).toEqual({
+      total: 0,
+      pending: 0,
+      synced: 0,
+      oldestPending: null,
+      newestPending: null,
+    });
   });
 });
 
@@ -335,10 +359,20 @@ describe("synchronisation", () => {
     [
       "a thrown error with a message, and a refusal",
       { 1: new TypeError("Failed to fetch"), 3: { status: "", message: "Jeton expiré" } },
-      { success: false, syncedCount: 1, failedCount: 2, errors: ["Tentative a1: Failed to fetch", "Tentative a3: Jeton expiré"] },
+      {
+        success: false,
+        syncedCount: 1,
+        failedCount: 2,
+        errors: ["Tentative a1: Failed to fetch", "Tentative a3: Jeton expiré"],
+      },
       ["a1", "a2+", "a3"],
     ],
-    ["every one accepted", {}, { success: true, syncedCount: 3, failedCount: 0, errors: [] }, ["a1+", "a2+", "a3+"]],
+    [
+      "every one accepted",
+      {},
+      { success: true, syncedCount: 3, failedCount: 0, errors: [] },
+      ["a1+", "a2+", "a3+"],
+    ],
   ])("with three waiting and %s: sends all three", async (_, replies, expected, after) => {
     const { queue, storedIds } = queueOver(three);
     const { api, bodies } = scriptedApi(replies);
@@ -365,13 +399,23 @@ describe("synchronisation", () => {
     const sent = Array.from({ length: 60 }, (_, index) => aPending(`s${index}`, index, true));
     const { queue } = queueOver(sent);
     const { api, bodies } = scriptedApi();
-    expect(await queue.syncPendingAttempts(api)).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
+    expect(await queue.syncPendingAttempts(api)).toEqual({
+      success: true,
+      syncedCount: 0,
+      failedCount: 0,
+      errors: [],
+    });
     expect(bodies).toEqual([]);
     expect(queue.getAllAttempts()).toHaveLength(60);
   });
 
   it("sends the oldest first, keeping stored order between equal times, with exactly the nine members", async () => {
-    const { queue } = queueOver([aPending("a5", 50), aPending("a1", 10), aPending("a3", 30), aPending("a2", 10)]);
+    const { queue } = queueOver([
+      aPending("a5", 50),
+      aPending("a1", 10),
+      aPending("a3", 30),
+      aPending("a2", 10),
+    ]);
     const { api, bodies } = scriptedApi();
     await queue.syncPendingAttempts(api);
     expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3, 5]);
@@ -457,7 +501,10 @@ describe("writing the flags during a run", () => {
         memory.setItem(key, value);
       },
     };
-    const queue = new PendingAttemptQueue(slowStore, { isOnline: () => true, runExclusively: (task) => task() });
+    const queue = new PendingAttemptQueue(slowStore, {
+      isOnline: () => true,
+      runExclusively: (task) => task(),
+    });
     const { api, pending } = manualApi();
     void queue.syncPendingAttempts(api);
     await settle();
@@ -467,7 +514,10 @@ describe("writing the flags during a run", () => {
     await settle();
     expect(pending).toHaveLength(3);
 
-    const reloaded = new PendingAttemptQueue(memory, { isOnline: () => true, runExclusively: (task) => task() });
+    const reloaded = new PendingAttemptQueue(memory, {
+      isOnline: () => true,
+      runExclusively: (task) => task(),
+    });
     const { api: afterReload, bodies } = scriptedApi();
     await reloaded.syncPendingAttempts(afterReload);
     expect(bodies.map((body) => body.test_id)).toEqual([3]);
@@ -480,15 +530,24 @@ describe("writing the flags during a run", () => {
     await settle();
     pending[0]!.answer({ status: true });
     await settle();
-    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([aPending("a1", 10), aPending("a2", 20)]);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([
+      aPending("a1", 10),
+      aPending("a2", 20),
+    ]);
 
     // The page reloads: a new queue over the same store, while a2 still waits for its answer.
-    const reloaded = new PendingAttemptQueue(store, { isOnline: () => true, runExclusively: (task) => task() });
+    const reloaded = new PendingAttemptQueue(store, {
+      isOnline: () => true,
+      runExclusively: (task) => task(),
+    });
     expect(reloaded.getPendingAttempts().map((attempt) => attempt.id)).toEqual(["a2"]);
     const { api: afterReload, bodies } = scriptedApi();
     expect(await reloaded.syncPendingAttempts(afterReload)).toMatchObject({ syncedCount: 1 });
     expect(bodies.map((body) => body.test_id)).toEqual([2]);
-    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([aPending("a1", 10, true), aPending("a2", 20, true)]);
+    expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([
+      aPending("a1", 10, true),
+      aPending("a2", 20, true),
+    ]);
     expect(store.getItem(STORAGE_KEYS.acceptedAttempts)).toBeNull();
   });
 
@@ -497,7 +556,10 @@ describe("writing the flags during a run", () => {
     const { api, pending } = manualApi();
     const run = queue.syncPendingAttempts(api);
     await settle();
-    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify([aPending("a1", 10), aPending("a2", 20, true)]));
+    store.setItem(
+      STORAGE_KEYS.pendingAttempts,
+      JSON.stringify([aPending("a1", 10), aPending("a2", 20, true)]),
+    );
     pending[0]!.answer({ status: true });
     expect(await run).toMatchObject({ syncedCount: 1, failedCount: 0 });
     expect(pending.map(({ body }) => body.test_id)).toEqual([1]);
@@ -513,38 +575,56 @@ describe("attempts the server refuses for good", () => {
     value: "Un package Quiz valide est requis",
     httpStatus: 402,
   };
-  const tokenRefused: AttemptReply = { status: false, message: "Le jeton de la tentative a été révoqué", httpStatus: 403 };
+  const tokenRefused: AttemptReply = {
+    status: false,
+    message: "Le jeton de la tentative a été révoqué",
+    httpStatus: 403,
+  };
 
   it.each<[string, AttemptReply, string]>([
     ["a payment asked for", paymentAsked, "Un package Quiz valide est requis"],
-    ["a payment asked for without a reason", { ...paymentAsked, value: undefined }, "Paiement requis pour acceder aux quiz"],
+    [
+      "a payment asked for without a reason",
+      { ...paymentAsked, value: undefined },
+      "Paiement requis pour acceder aux quiz",
+    ],
     ["a refused body token", tokenRefused, "Le jeton de la tentative a été révoqué"],
-  ])("keep %s waiting with its reason, and are not sent again before the next start", async (_, refusal, reason) => {
-    const { queue, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
-    const { api, bodies } = scriptedApi({ 1: refusal });
-    expect(await queue.syncPendingAttempts(api)).toEqual({
-      success: false,
-      syncedCount: 1,
-      failedCount: 1,
-      errors: [`Tentative a1: ${reason}`],
-      refused: [reason],
-    });
-    expect(storedIds()).toEqual(["a1", "a2+"]);
-    expect(queue.getPendingCount()).toBe(1);
+  ])(
+    "keep %s waiting with its reason, and are not sent again before the next start",
+    async (_, refusal, reason) => {
+      const { queue, storedIds } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
+      const { api, bodies } = scriptedApi({ 1: refusal });
+      expect(await queue.syncPendingAttempts(api)).toEqual({
+        success: false,
+        syncedCount: 1,
+        failedCount: 1,
+        errors: [`Tentative a1: ${reason}`],
+        refused: [reason],
+      });
+      expect(storedIds()).toEqual(["a1", "a2+"]);
+      expect(queue.getPendingCount()).toBe(1);
 
-    queue.saveAttemptLocally(aSubmission(3));
-    expect(await queue.syncPendingAttempts(api)).toMatchObject({ success: true, syncedCount: 1 });
-    expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3]);
-  });
+      queue.saveAttemptLocally(aSubmission(3));
+      expect(await queue.syncPendingAttempts(api)).toMatchObject({ success: true, syncedCount: 1 });
+      expect(bodies.map((body) => body.test_id)).toEqual([1, 2, 3]);
+    },
+  );
 
   it("are offered once more by a synchronisation that retries them, and forgotten once accepted", async () => {
     const { queue, store, storedIds } = queueOver([aPending("a1", 10)]);
     const replies: Record<number, AttemptReply> = { 1: paymentAsked };
     const { api, bodies } = scriptedApi(replies);
     await queue.syncPendingAttempts(api);
-    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: expect.any(Number) } });
+    expect(queue.getLastErrors()).toEqual({
+      a1: { message: "Un package Quiz valide est requis", refused: true, at: expect.any(Number) },
+    });
     replies[1] = { status: true };
-    expect(await queue.syncPendingAttempts(api, { retryRefused: true })).toEqual({ success: true, syncedCount: 1, failedCount: 0, errors: [] });
+    expect(await queue.syncPendingAttempts(api, { retryRefused: true })).toEqual({
+      success: true,
+      syncedCount: 1,
+      failedCount: 0,
+      errors: [],
+    });
     expect(bodies).toHaveLength(2);
     expect(storedIds()).toEqual(["a1+"]);
     expect(store.getItem(STORAGE_KEYS.attemptErrors)).toBeNull();
@@ -554,21 +634,34 @@ describe("attempts the server refuses for good", () => {
     const { queue } = queueOver([aPending("a1", 10)]);
     const { api, bodies } = scriptedApi({ 1: { status: false, message: "Erreur interne", httpStatus: 500 } });
     await queue.syncPendingAttempts(api);
-    expect(await queue.syncPendingAttempts(api)).toEqual({ success: false, syncedCount: 0, failedCount: 1, errors: ["Tentative a1: Erreur interne"] });
+    expect(await queue.syncPendingAttempts(api)).toEqual({
+      success: false,
+      syncedCount: 0,
+      failedCount: 1,
+      errors: ["Tentative a1: Erreur interne"],
+    });
     expect(bodies).toHaveLength(2);
   });
 });
 
 describe("the last error of each waiting attempt", () => {
   it("keeps failed requests, refusals and refusals for good in one record that a restart reads again", async () => {
-    const { queue, store } = queueOver([aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)], {
-      now: () => NOW,
-    });
+    const { queue, store } = queueOver(
+      [aPending("a1", 10), aPending("a2", 20), aPending("a3", 30), aPending("a4", 40)],
+      {
+        now: () => NOW,
+      },
+    );
     const { api } = scriptedApi({
       1: { status: false, message: "Erreur de connexion au serveur" },
       2: new TypeError("Failed to fetch"),
       3: { status: false, message: "Quiz introuvable", httpStatus: 404 },
-      4: { status: false, message: "payment_required", value: "Un package Quiz valide est requis", httpStatus: 402 },
+      4: {
+        status: false,
+        message: "payment_required",
+        value: "Un package Quiz valide est requis",
+        httpStatus: 402,
+      },
     });
     await queue.syncPendingAttempts(api);
     const restarted = new PendingAttemptQueue(store, { runExclusively: (task) => task() });
@@ -582,25 +675,34 @@ describe("the last error of each waiting attempt", () => {
 
   it("replaces an attempt's error by the next one it meets, and forgets it once the attempt is accepted", async () => {
     const { queue } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
-    const replies: Record<number, AttemptReply | Error> = { 1: new Error("Délai dépassé"), 2: new Error("Délai dépassé") };
+    const replies: Record<number, AttemptReply | Error> = {
+      1: new Error("Délai dépassé"),
+      2: new Error("Délai dépassé"),
+    };
     const { api } = scriptedApi(replies);
     await queue.syncPendingAttempts(api);
     replies[1] = { status: false, message: "Erreur interne", httpStatus: 500 };
     replies[2] = { status: true };
     await queue.syncPendingAttempts(api);
-    expect(queue.getLastErrors()).toEqual({ a1: { message: "Erreur interne", refused: false, at: expect.any(Number) } });
+    expect(queue.getLastErrors()).toEqual({
+      a1: { message: "Erreur interne", refused: false, at: expect.any(Number) },
+    });
   });
 
   it("reads the refusals an earlier version kept, as refusals for good, and moves them into the record", async () => {
     const { queue, store } = queueOver([aPending("a1", 10), aPending("a2", 20)]);
     store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify({ a1: "Un package Quiz valide est requis" }));
-    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 } });
+    expect(queue.getLastErrors()).toEqual({
+      a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 },
+    });
 
     const { api, bodies } = scriptedApi();
     await queue.syncPendingAttempts(api);
     expect(bodies.map((body) => body.test_id)).toEqual([2]);
     expect(store.getItem(STORAGE_KEYS.refusedAttempts)).toBeNull();
-    expect(queue.getLastErrors()).toEqual({ a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 } });
+    expect(queue.getLastErrors()).toEqual({
+      a1: { message: "Un package Quiz valide est requis", refused: true, at: 0 },
+    });
   });
 
   it("leaves nothing recorded for attempts a synchronisation offline did not try", async () => {
@@ -662,7 +764,12 @@ describe("telling listeners of changes", () => {
 describe("trimming sent records", () => {
   it("after a run with 51 sent, drops the oldest sent and writes the waiting ones first", async () => {
     const sent = Array.from({ length: 50 }, (_, index) => aPending(`s${index + 1}`, 1000 + index, true));
-    const { queue, storedIds } = queueOver([aPending("w1", 5), ...sent, aPending("new", 2000), aPending("w2", 3)]);
+    const { queue, storedIds } = queueOver([
+      aPending("w1", 5),
+      ...sent,
+      aPending("new", 2000),
+      aPending("w2", 3),
+    ]);
     const { api } = scriptedApi({ 1: { status: false }, 2: { status: false } });
     await queue.syncPendingAttempts(api);
     const expectedSent = ["new+", ...sent.map((attempt) => `${attempt.id}+`).reverse()].slice(0, 50);
@@ -692,7 +799,12 @@ describe("overlapping synchronisations", () => {
     pending[1]!.answer({ status: false, message: "refusé" });
     await settle();
     expect(pending.map(({ body }) => body.test_id)).toEqual([1, 2]);
-    expect(await first).toEqual({ success: false, syncedCount: 1, failedCount: 1, errors: ["Tentative a2: refusé"] });
+    expect(await first).toEqual({
+      success: false,
+      syncedCount: 1,
+      failedCount: 1,
+      errors: ["Tentative a2: refusé"],
+    });
     expect(await second).toEqual({ success: true, syncedCount: 0, failedCount: 0, errors: [] });
     expect(storedIds()).toEqual(["a1+", "a2"]);
   });
@@ -720,9 +832,15 @@ describe("overlapping synchronisations", () => {
   });
 
   it("of two tabs over one store send each attempt once, one tab after the other", async () => {
-    const store = createMemoryStore({ sarvelPendingAttempts: JSON.stringify([aPending("a1", 10), aPending("a2", 20)]) });
+    const store = createMemoryStore({
+      sarvelPendingAttempts: JSON.stringify([aPending("a1", 10), aPending("a2", 20)]),
+    });
     const sleep = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
-    const tab = () => new PendingAttemptQueue(store, { isOnline: () => true, runExclusively: storageLeaseRun("lock", store, { sleep }) });
+    const tab = () =>
+      new PendingAttemptQueue(store, {
+        isOnline: () => true,
+        runExclusively: storageLeaseRun("lock", store, { sleep }),
+      });
     const [first, second] = [tab(), tab()];
     const { api, bodies } = scriptedApi();
     const results = await Promise.all([first.syncPendingAttempts(api), second.syncPendingAttempts(api)]);

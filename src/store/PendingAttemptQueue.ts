@@ -12,7 +12,14 @@ import { onOtherPageChange } from "../platform/storageEvents";
 import { readAttemptErrors, type AttemptError, type AttemptErrors } from "./attemptErrors";
 import { parseJson } from "./readers";
 import { STORAGE_KEYS } from "./storageKeys";
-import { isPendingAttempt, NOTHING_STORED, readStoredList, writtenList, type PendingAttempt, type StoredList } from "./storedAttempts";
+import {
+  isPendingAttempt,
+  NOTHING_STORED,
+  readStoredList,
+  writtenList,
+  type PendingAttempt,
+  type StoredList,
+} from "./storedAttempts";
 
 export type { PendingAttempt } from "./storedAttempts";
 export type { AttemptError, AttemptErrors } from "./attemptErrors";
@@ -95,7 +102,8 @@ interface SyncRun {
   followUp?: Promise<SyncResult>;
 }
 
-type SendOutcome = { kind: "accepted" } | { kind: "failed"; message: string } | { kind: "refused"; message: string };
+type SendOutcome =
+  { kind: "accepted" } | { kind: "failed"; message: string } | { kind: "refused"; message: string };
 
 function emptyResult(): SyncResult {
   return { success: true, syncedCount: 0, failedCount: 0, errors: [] };
@@ -117,7 +125,8 @@ function randomSuffix(fraction: number): string {
  */
 function refusalOf(reply: Record<string, unknown>): string | null {
   const envelope = readEnvelope(reply);
-  if (reply.httpStatus === 402 || asksForPayment(envelope)) return valueText(envelope.value) || PAYMENT_REQUIRED_MESSAGE;
+  if (reply.httpStatus === 402 || asksForPayment(envelope))
+    return valueText(envelope.value) || PAYMENT_REQUIRED_MESSAGE;
   if (reply.httpStatus === 403) return envelope.message || TOKEN_REFUSED_MESSAGE;
   return null;
 }
@@ -135,7 +144,10 @@ async function sendOne(api: AttemptSender, attempt: PendingAttempt): Promise<Sen
   const refusal = isRecord(reply) ? refusalOf(reply) : null;
   if (refusal !== null) return { kind: "refused", message: refusal };
   const message = isRecord(reply) ? reply.message : undefined;
-  return { kind: "failed", message: typeof message === "string" && message !== "" ? message : "Erreur inconnue" };
+  return {
+    kind: "failed",
+    message: typeof message === "string" && message !== "" ? message : "Erreur inconnue",
+  };
 }
 
 /**
@@ -184,7 +196,9 @@ export class PendingAttemptQueue {
     const { attempts } = this.readSafely();
     const accepted = this.readAccepted();
     if (accepted.size === 0) return [...attempts];
-    return attempts.map((attempt) => (!attempt.synced && accepted.has(attempt.id) ? { ...attempt, synced: true } : attempt));
+    return attempts.map((attempt) =>
+      !attempt.synced && accepted.has(attempt.id) ? { ...attempt, synced: true } : attempt,
+    );
   }
 
   getPendingAttempts(): PendingAttempt[] {
@@ -277,7 +291,12 @@ export class PendingAttemptQueue {
    */
   async syncPendingAttempts(api: AttemptSender, options: SyncOptions = {}): Promise<SyncResult> {
     if (!this.isOnline()) {
-      return { success: false, syncedCount: 0, failedCount: 0, errors: ["Aucune connexion Internet disponible"] };
+      return {
+        success: false,
+        syncedCount: 0,
+        failedCount: 0,
+        errors: ["Aucune connexion Internet disponible"],
+      };
     }
     return this.sendOrJoin(api, options.retryRefused ?? false);
   }
@@ -301,7 +320,9 @@ export class PendingAttemptQueue {
       const errors = this.readErrors();
       const waiting = this.getPendingAttempts();
       for (const attempt of waiting) known.add(attempt.id);
-      const batch = waiting.filter((attempt) => include(attempt) && (retryRefused || errors[attempt.id]?.refused !== true));
+      const batch = waiting.filter(
+        (attempt) => include(attempt) && (retryRefused || errors[attempt.id]?.refused !== true),
+      );
       return batch.length === 0 ? emptyResult() : this.send(api, batch);
     }).finally(() => {
       if (this.active?.done === done) this.active = null;
@@ -421,7 +442,9 @@ export class PendingAttemptQueue {
   private readAccepted(): ReadonlySet<string> {
     try {
       const parsed = parseJson(this.store.getItem(STORAGE_KEYS.acceptedAttempts));
-      return new Set(Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === "string") : []);
+      return new Set(
+        Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === "string") : [],
+      );
     } catch {
       return new Set();
     }
@@ -465,7 +488,8 @@ export class PendingAttemptQueue {
     try {
       if (Object.keys(errors).length === 0) this.store.removeItem(STORAGE_KEYS.attemptErrors);
       else this.store.setItem(STORAGE_KEYS.attemptErrors, JSON.stringify(errors));
-      if (this.store.getItem(STORAGE_KEYS.refusedAttempts) !== null) this.store.removeItem(STORAGE_KEYS.refusedAttempts);
+      if (this.store.getItem(STORAGE_KEYS.refusedAttempts) !== null)
+        this.store.removeItem(STORAGE_KEYS.refusedAttempts);
     } catch {
       // Without its error a refused attempt is only offered again at the next synchronisation.
     }

@@ -6,7 +6,12 @@ import { TESTS_CACHE_VALIDITY_MS, TestsCache } from "./TestsCache";
 const NOW = Date.UTC(2026, 0, 5, 12);
 
 function aTest(overrides: Partial<Test> = {}): Test {
-  return { id: "1", name: "Le baptême", questions: [{ id: "11", name: "Q", options: [{ id: "111", name: "A", value: "1" }] }], ...overrides };
+  return {
+    id: "1",
+    name: "Le baptême",
+    questions: [{ id: "11", name: "Q", options: [{ id: "111", name: "A", value: "1" }] }],
+    ...overrides,
+  };
 }
 
 function cacheOver(initial: Record<string, string> = {}) {
@@ -36,7 +41,9 @@ describe("saving and reading", () => {
     expect(() => {
       first[0]!.name = "changed by a caller";
     }).toThrow(TypeError);
-    expect(() => first[0]!.questions![0]!.options.push({ id: "9", name: "ajoutée", value: "1" })).toThrow(TypeError);
+    expect(() => first[0]!.questions![0]!.options.push({ id: "9", name: "ajoutée", value: "1" })).toThrow(
+      TypeError,
+    );
     expect(cache.getTests()).toEqual(tests);
   });
 
@@ -73,12 +80,32 @@ describe("saving and reading", () => {
 describe("stored records of an unexpected shape", () => {
   const question = { id: "11", name: "Q", options: [{ id: "111", name: "A", value: "1" }] };
   it.each<[string, unknown, Test[]]>([
-    ["a name that is an object", { id: "1", name: { fr: "Credo" }, questions: [question] }, [{ id: "1", name: "", questions: [question] }]],
-    ["questions that are a text", { id: "1", name: "Credo", questions: "trois" }, [{ id: "1", name: "Credo" }]],
-    ["options that are null", { id: "1", name: "Credo", questions: [{ ...question, options: null }] }, [{ id: "1", name: "Credo", questions: [{ ...question, options: [] }] }]],
+    [
+      "a name that is an object",
+      { id: "1", name: { fr: "Credo" }, questions: [question] },
+      [{ id: "1", name: "", questions: [question] }],
+    ],
+    [
+      "questions that are a text",
+      { id: "1", name: "Credo", questions: "trois" },
+      [{ id: "1", name: "Credo" }],
+    ],
+    [
+      "options that are null",
+      { id: "1", name: "Credo", questions: [{ ...question, options: null }] },
+      [{ id: "1", name: "Credo", questions: [{ ...question, options: [] }] }],
+    ],
     ["a record without id", { name: "Credo" }, []],
     ["a record that is a text", "Credo", []],
-    ["numeric ids", { id: 1, name: "Credo", questions: [{ id: 11, name: "Q", options: [{ id: 111, name: "A", value: 1 }] }] }, [{ id: "1", name: "Credo", questions: [question] }]],
+    [
+      "numeric ids",
+      {
+        id: 1,
+        name: "Credo",
+        questions: [{ id: 11, name: "Q", options: [{ id: 111, name: "A", value: 1 }] }],
+      },
+      [{ id: "1", name: "Credo", questions: [question] }],
+    ],
   ])("reads %s as the server's replies are read", (_, record, expected) => {
     const { cache } = cacheOver({ sarvelTestsCache: JSON.stringify([record]) });
     expect(cache.getTests()).toEqual(expected);
@@ -115,7 +142,11 @@ describe("the learner the list was downloaded for", () => {
 });
 
 describe("finding a quiz", () => {
-  const stored = [aTest({ id: "7", name: "first" }), aTest({ id: "7", name: "second" }), { ...aTest({ name: "numeric" }), id: 12 }];
+  const stored = [
+    aTest({ id: "7", name: "first" }),
+    aTest({ id: "7", name: "second" }),
+    { ...aTest({ name: "numeric" }), id: 12 },
+  ];
   const { cache } = cacheOver({ sarvelTestsCache: JSON.stringify(stored) });
 
   it.each([
@@ -190,7 +221,12 @@ describe("failures", () => {
 });
 
 it("clears the list, its time and its learner", () => {
-  const { store, cache } = cacheOver({ sarvelTestsCache: "[]", sarvelTestsCacheTimestamp: "1", sarvelTestsCacheOwner: "4", sarvelUser: "{}" });
+  const { store, cache } = cacheOver({
+    sarvelTestsCache: "[]",
+    sarvelTestsCacheTimestamp: "1",
+    sarvelTestsCacheOwner: "4",
+    sarvelUser: "{}",
+  });
   cache.clearCache();
   expect(store.getItem(STORAGE_KEYS.testsCache)).toBeNull();
   expect(store.getItem(STORAGE_KEYS.testsCacheOwner)).toBeNull();

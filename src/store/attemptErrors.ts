@@ -17,7 +17,11 @@ function readError(value: unknown): AttemptError | null {
   // Earlier versions kept refusals alone, as the reason's text.
   if (typeof value === "string") return { message: value, refused: true, at: 0 };
   if (!isRecord(value) || typeof value.message !== "string") return null;
-  return { message: value.message, refused: value.refused === true, at: typeof value.at === "number" ? value.at : 0 };
+  return {
+    message: value.message,
+    refused: value.refused === true,
+    at: typeof value.at === "number" ? value.at : 0,
+  };
 }
 
 /** The readable entries of a stored text; anything else counts as no error. */

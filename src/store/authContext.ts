@@ -1,4 +1,5 @@
 import { createContext } from "react";
+
 import type { Id } from "../api/types";
 import type { AuthResult, FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
 

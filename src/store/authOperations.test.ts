@@ -1,5 +1,12 @@
 import type { ApiResponse } from "../api/types";
-import { requestPasswordReset, signIn, signUp, type AccountApi, type SignInUser, type SignupForm } from "./authOperations";
+import {
+  requestPasswordReset,
+  signIn,
+  signUp,
+  type AccountApi,
+  type SignInUser,
+  type SignupForm,
+} from "./authOperations";
 
 const NOW = Date.UTC(2026, 0, 5);
 const now = () => NOW;
@@ -50,15 +57,21 @@ describe("status rules", () => {
   it.each([
     ["sign-in", login, "Email ou mot de passe incorrect"],
     ["sign-up", register, "Erreur lors de l'inscription"],
-  ])("%s without data fails with the default message when the reply has none", async (_, operation, message) => {
-    const signInUser = vi.fn<SignInUser>();
-    expect(await operation(replying({ status: true, message: "" }), signInUser)).toEqual({ success: false, message });
-    expect(await operation(replying({ status: true, message: "Compte bloqué" }), signInUser)).toEqual({
-      success: false,
-      message: "Compte bloqué",
-    });
-    expect(signInUser).not.toHaveBeenCalled();
-  });
+  ])(
+    "%s without data fails with the default message when the reply has none",
+    async (_, operation, message) => {
+      const signInUser = vi.fn<SignInUser>();
+      expect(await operation(replying({ status: true, message: "" }), signInUser)).toEqual({
+        success: false,
+        message,
+      });
+      expect(await operation(replying({ status: true, message: "Compte bloqué" }), signInUser)).toEqual({
+        success: false,
+        message: "Compte bloqué",
+      });
+      expect(signInUser).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["sign-in", login],
@@ -83,20 +96,34 @@ describe("signing the user in", () => {
     });
     await login(api, signInUser);
     expect(api.login).toHaveBeenCalledWith("awa@sarvel.demo", "secret");
-    expect(signInUser).toHaveBeenCalledWith(expect.objectContaining({ id: 9, token: "from-data" }), "from-data");
+    expect(signInUser).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 9, token: "from-data" }),
+      "from-data",
+    );
   });
 
   it("gives no token when the reply carries none", async () => {
     const signInUser = vi.fn<SignInUser>();
     await login(replying({ status: true, data: account }), signInUser);
-    expect(signInUser).toHaveBeenCalledWith(expect.not.objectContaining({ token: expect.anything() }), undefined);
+    expect(signInUser).toHaveBeenCalledWith(
+      expect.not.objectContaining({ token: expect.anything() }),
+      undefined,
+    );
   });
 
   it("sends the sign-up form in the server's argument order and fills gaps from it", async () => {
     const signInUser = vi.fn<SignInUser>();
     const api = replying({ status: "ok", data: {} });
     await register(api, signInUser);
-    expect(api.signup).toHaveBeenCalledWith("0700000000", "awa@sarvel.demo", "secret", "Awa", "Diop", "secret", "2");
+    expect(api.signup).toHaveBeenCalledWith(
+      "0700000000",
+      "awa@sarvel.demo",
+      "secret",
+      "Awa",
+      "Diop",
+      "secret",
+      "2",
+    );
     expect(signInUser).toHaveBeenCalledWith(
       expect.objectContaining({ id: String(NOW), name: "Awa Diop", email: "awa@sarvel.demo" }),
       undefined,
@@ -106,10 +133,19 @@ describe("signing the user in", () => {
 
 describe("password reset", () => {
   it.each([
-    [{ status: true, message: "Lien envoyé" }, { success: true, message: "Lien envoyé" }],
+    [
+      { status: true, message: "Lien envoyé" },
+      { success: true, message: "Lien envoyé" },
+    ],
     [{ status: "1" }, { success: true, message: "Un email de réinitialisation a été envoyé" }],
-    [{ status: false, message: "Inconnu" }, { success: false, message: "Inconnu" }],
-    [{ status: 0, message: "" }, { success: false, message: "Aucun compte trouvé avec cet email" }],
+    [
+      { status: false, message: "Inconnu" },
+      { success: false, message: "Inconnu" },
+    ],
+    [
+      { status: 0, message: "" },
+      { success: false, message: "Aucun compte trouvé avec cet email" },
+    ],
   ])("answers %j with %j", async (reply, expected) => {
     const api = replying(reply);
     expect(await requestPasswordReset(api, "awa@sarvel.demo")).toEqual(expected);
@@ -118,7 +154,10 @@ describe("password reset", () => {
 
   it("reads a body that is no envelope as a refusal", async () => {
     const api = fakeApi(() => Promise.resolve(null as unknown as ApiResponse));
-    expect(await requestPasswordReset(api, "x")).toEqual({ success: false, message: "Aucun compte trouvé avec cet email" });
+    expect(await requestPasswordReset(api, "x")).toEqual({
+      success: false,
+      message: "Aucun compte trouvé avec cet email",
+    });
   });
 
   it("turns a failed request into the connection message", async () => {

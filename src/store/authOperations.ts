@@ -1,10 +1,10 @@
 import type { ApiClient } from "../api/ApiClient";
 import { CONNECTION_ERROR_MESSAGE } from "../api/messages";
 import type { Id } from "../api/types";
+import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import { buildSignInUser, buildSignUpUser, type AccountReply } from "./buildUser";
 import { textElse } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import type { AuthResult, User } from "./types";
 
 export type AccountApi = Pick<ApiClient, "login" | "signup" | "resetPassword">;
@@ -21,7 +21,6 @@ export interface SignupForm {
   confirm: string;
   countryId: Id;
 }
-
 
 /** The envelope fields read here; the reply is the server's JSON, so nothing in it is trusted. */
 function readReply(reply: unknown): { status: unknown; message: unknown; account: AccountReply | null } {

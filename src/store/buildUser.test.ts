@@ -98,15 +98,18 @@ describe("sign-up user from a sparse reply", () => {
 });
 
 describe("fallback values", () => {
-  it.each([undefined, null, "", 0, false])("%j falls back for the e-mail, the group, the creation time and the sign-up id", (value) => {
-    const data = { id: value, email: value, group_id: value, created_at: value, first_name: value };
-    expect(buildSignInUser(reply(data), typed.email, NOW)).toMatchObject({
-      email: typed.email,
-      group_id: 2,
-      createdAt: NOW_ISO,
-    });
-    expect(buildSignUpUser(reply(data), typed, NOW)).toMatchObject({ id: String(NOW), first_name: "Tape" });
-  });
+  it.each([undefined, null, "", 0, false])(
+    "%j falls back for the e-mail, the group, the creation time and the sign-up id",
+    (value) => {
+      const data = { id: value, email: value, group_id: value, created_at: value, first_name: value };
+      expect(buildSignInUser(reply(data), typed.email, NOW)).toMatchObject({
+        email: typed.email,
+        group_id: 2,
+        createdAt: NOW_ISO,
+      });
+      expect(buildSignUpUser(reply(data), typed, NOW)).toMatchObject({ id: String(NOW), first_name: "Tape" });
+    },
+  );
 
   it.each([
     ["a number", 3, 3],
@@ -121,10 +124,17 @@ describe("token", () => {
   it.each([
     ["the data's, when both are present", { access_token: "data" }, { access_token: "envelope" }, "data"],
     ["the envelope's, when the data has none", undefined, { access_token: "envelope" }, "envelope"],
-    ["the envelope's, when the data's is empty", { access_token: "" }, { access_token: "envelope" }, "envelope"],
+    [
+      "the envelope's, when the data's is empty",
+      { access_token: "" },
+      { access_token: "envelope" },
+      "envelope",
+    ],
     ["none, when neither has one", { access_token: "" }, undefined, undefined],
   ])("is %s", (_, dataToken, envelopeToken, expected) => {
-    expect(buildSignInUser(reply({ token: dataToken }, envelopeToken), typed.email, NOW).token).toBe(expected);
+    expect(buildSignInUser(reply({ token: dataToken }, envelopeToken), typed.email, NOW).token).toBe(
+      expected,
+    );
     expect(buildSignUpUser(reply({ token: dataToken }, envelopeToken), typed, NOW).token).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiResponse, Id } from "../api/types";
+import { isRecord } from "../lib/isRecord";
 import { isTrueLike } from "../lib/truthy";
 import { asText, textElse } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import type { User } from "./types";
 
 /** The fields of a sign-in or sign-up reply that a user is built from. */
@@ -35,7 +35,11 @@ function accessToken(record: unknown): unknown {
 
 function readGroupId(value: unknown): number {
   const parsed =
-    typeof value === "string" ? Number.parseInt(value, 10) : typeof value === "number" ? Math.trunc(value) : NaN;
+    typeof value === "string"
+      ? Number.parseInt(value, 10)
+      : typeof value === "number"
+        ? Math.trunc(value)
+        : NaN;
   return Number.isFinite(parsed) && parsed !== 0 ? parsed : DEFAULT_GROUP_ID;
 }
 
@@ -45,7 +49,9 @@ function joinName(first: string, last: string): string {
 
 /** Drops the fields that have no value, so memory and the stored JSON hold the same keys. */
 function withoutAbsent(user: User): User {
-  return Object.fromEntries(Object.entries(user).filter(([, value]) => value !== undefined)) as unknown as User;
+  return Object.fromEntries(
+    Object.entries(user).filter(([, value]) => value !== undefined),
+  ) as unknown as User;
 }
 
 function completeUser(

@@ -29,7 +29,12 @@ describe("practice answers", () => {
   });
 
   it("tells when a full store could not keep the answer", () => {
-    const store = { ...createMemoryStore(), setItem: () => { throw new DOMException("full", "QuotaExceededError"); } };
+    const store = {
+      ...createMemoryStore(),
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
     expect(recordPracticeRight(store, 42, { testId: "1", questionId: "11" }, 1)).toBe(false);
   });
 });

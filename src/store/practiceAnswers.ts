@@ -1,6 +1,6 @@
 import type { Id } from "../api/types";
-import { isRecord } from "../lib/isRecord";
 import { idText } from "../lib/ids";
+import { isRecord } from "../lib/isRecord";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { parseJson } from "./readers";
 import { STORAGE_KEYS } from "./storageKeys";
@@ -12,7 +12,9 @@ type StoredRights = Record<string, Record<string, Record<string, number>>>;
 
 function readTimes(value: unknown): Record<string, number> {
   if (!isRecord(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === "number"));
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === "number"),
+  );
 }
 
 function readQuizzes(value: unknown): Record<string, Record<string, number>> {
@@ -24,7 +26,9 @@ function readQuizzes(value: unknown): Record<string, Record<string, number>> {
 function readAll(store: KeyValueStore): StoredRights {
   const parsed = parseJson(store.getItem(STORAGE_KEYS.practiceAnswers));
   if (!isRecord(parsed)) return {};
-  return Object.fromEntries(Object.entries(parsed).map(([userId, quizzes]) => [userId, readQuizzes(quizzes)]));
+  return Object.fromEntries(
+    Object.entries(parsed).map(([userId, quizzes]) => [userId, readQuizzes(quizzes)]),
+  );
 }
 
 /** One learner's practice: the device is shared, and a question one learner mastered stays in another's deck. */
@@ -47,7 +51,10 @@ export function recordPracticeRight(
     const all = readAll(store);
     const learner = idText(userId);
     const quizzes = all[learner] ?? {};
-    const next = { ...all, [learner]: { ...quizzes, [answer.testId]: { ...quizzes[answer.testId], [answer.questionId]: at } } };
+    const next = {
+      ...all,
+      [learner]: { ...quizzes, [answer.testId]: { ...quizzes[answer.testId], [answer.questionId]: at } },
+    };
     store.setItem(STORAGE_KEYS.practiceAnswers, JSON.stringify(next));
     return true;
   } catch {

@@ -27,7 +27,9 @@ interface Setting {
 
 function setUp({ cached, owner = String(LEARNER), online, reply, full = false }: Setting) {
   const events: string[] = [];
-  const memory = createMemoryStore(cached === false ? {} : { sarvelTestsCache: cached, sarvelTestsCacheOwner: owner });
+  const memory = createMemoryStore(
+    cached === false ? {} : { sarvelTestsCache: cached, sarvelTestsCacheOwner: owner },
+  );
   const store: KeyValueStore = {
     ...memory,
     setItem: (key, value) => {
@@ -41,14 +43,23 @@ function setUp({ cached, owner = String(LEARNER), online, reply, full = false }:
     getToken: () => (signedIn.now ? "tok" : null),
     getTests: vi.fn<ApiClient["getTests"]>((rethrow) => {
       events.push(`getTests(${String(rethrow)})`);
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply ?? { status: false, data: [] });
+      return reply instanceof Error
+        ? Promise.reject(reply)
+        : Promise.resolve(reply ?? { status: false, data: [] });
     }),
   };
   const notify = vi.fn<Notify>((kind, title, options) => {
     events.push(`${kind}: ${title} | ${options?.description ?? ""} | ${String(options?.duration)}`);
   });
   const run = () =>
-    prepareQuizzes({ cache, api, userId: LEARNER, isOnline: () => online, notify, onPrepared: () => events.push("prepared") });
+    prepareQuizzes({
+      cache,
+      api,
+      userId: LEARNER,
+      isOnline: () => online,
+      notify,
+      onPrepared: () => events.push("prepared"),
+    });
   return { cache, api, events, run, memory, signedIn };
 }
 
@@ -57,7 +68,11 @@ const nothing = "warning: Aucun quiz disponible | Les quiz seront chargés depui
 
 describe("no stored list, online", () => {
   it("downloads, stores and announces the quizzes", async () => {
-    const { cache, events, run } = setUp({ cached: false, online: true, reply: { status: true, data: [quiz("1"), quiz("2")] } });
+    const { cache, events, run } = setUp({
+      cached: false,
+      online: true,
+      reply: { status: true, data: [quiz("1"), quiz("2")] },
+    });
     await run();
     expect(events).toEqual([
       downloading,
@@ -69,7 +84,12 @@ describe("no stored list, online", () => {
   });
 
   it("downloads again over a list stored for another learner, which then belongs to this one", async () => {
-    const { cache, events, run } = setUp({ cached: storedText, owner: "7", online: true, reply: { status: true, data: [quiz("1")] } });
+    const { cache, events, run } = setUp({
+      cached: storedText,
+      owner: "7",
+      online: true,
+      reply: { status: true, data: [quiz("1")] },
+    });
     await run();
     expect(events[0]).toBe(downloading);
     expect(events.at(-1)).toBe("success: Quiz téléchargés ! | 1 quiz disponibles hors ligne | 3000");
@@ -91,7 +111,11 @@ describe("no stored list, online", () => {
 });
 
 it("says nothing when the server refused the session meanwhile, which signed the learner out", async () => {
-  const { events, run, signedIn } = setUp({ cached: false, online: true, reply: { status: false, data: [] } });
+  const { events, run, signedIn } = setUp({
+    cached: false,
+    online: true,
+    reply: { status: false, data: [] },
+  });
   signedIn.now = false;
   await run();
   expect(events).toEqual([downloading, "getTests(false)", "prepared"]);
@@ -99,9 +123,17 @@ it("says nothing when the server refused the session meanwhile, which signed the
 
 describe("a stored list", () => {
   it("marks the quizzes prepared before asking, then replaces the list and says so", async () => {
-    const { cache, events, run } = setUp({ cached: storedText, online: true, reply: { status: 1, data: [quiz("new")] } });
+    const { cache, events, run } = setUp({
+      cached: storedText,
+      online: true,
+      reply: { status: 1, data: [quiz("new")] },
+    });
     await run();
-    expect(events).toEqual(["prepared", "getTests(false)", "success: Quiz mis à jour ! | Dernières versions téléchargées | 2000"]);
+    expect(events).toEqual([
+      "prepared",
+      "getTests(false)",
+      "success: Quiz mis à jour ! | Dernières versions téléchargées | 2000",
+    ]);
     expect(cache.getTestsFor(LEARNER)).toEqual([quiz("new")]);
   });
 
@@ -124,18 +156,31 @@ describe("a stored list", () => {
   });
 
   it("takes the refresh path over an unreadable list and overwrites it", async () => {
-    const { cache, events, run } = setUp({ cached: "{oops", online: true, reply: { status: true, data: [quiz("1")] } });
+    const { cache, events, run } = setUp({
+      cached: "{oops",
+      online: true,
+      reply: { status: true, data: [quiz("1")] },
+    });
     await run();
-    expect(events).toEqual(["prepared", "getTests(false)", "success: Quiz mis à jour ! | Dernières versions téléchargées | 2000"]);
+    expect(events).toEqual([
+      "prepared",
+      "getTests(false)",
+      "success: Quiz mis à jour ! | Dernières versions téléchargées | 2000",
+    ]);
     expect(cache.getTests()).toEqual([quiz("1")]);
   });
 });
 
 describe("a full store", () => {
-  const full = "error: Espace de stockage insuffisant : les quiz ne sont pas disponibles hors ligne |  | undefined";
+  const full =
+    "error: Espace de stockage insuffisant : les quiz ne sont pas disponibles hors ligne |  | undefined";
 
   it.each<[string, Setting, string[]]>([
-    ["at the first download", { cached: false, online: true, full: true }, [downloading, "getTests(false)", "prepared", full]],
+    [
+      "at the first download",
+      { cached: false, online: true, full: true },
+      [downloading, "getTests(false)", "prepared", full],
+    ],
     ["at a refresh", { cached: storedText, online: true, full: true }, ["prepared", "getTests(false)", full]],
   ])("says so %s and keeps what was stored", async (_, setting, expected) => {
     const { memory, events, run } = setUp({ ...setting, reply: { status: true, data: [quiz("1")] } });
@@ -149,12 +194,15 @@ describe("a full store", () => {
 describe("keeping the catalogue's list", () => {
   const notified = () => {
     const calls: string[] = [];
-    const notify: Notify = (kind, title, options) => calls.push(`${kind}: ${title} | ${options?.description ?? ""}`);
+    const notify: Notify = (kind, title, options) =>
+      calls.push(`${kind}: ${title} | ${options?.description ?? ""}`);
     return { calls, notify };
   };
 
   it("stores it with the first download's toast when nothing is stored for the learner", () => {
-    const cache = new TestsCache(createMemoryStore({ sarvelTestsCache: storedText, sarvelTestsCacheOwner: "7" }));
+    const cache = new TestsCache(
+      createMemoryStore({ sarvelTestsCache: storedText, sarvelTestsCacheOwner: "7" }),
+    );
     const { calls, notify } = notified();
     keepFirstDownload(cache, [quiz("1"), quiz("2")], LEARNER, notify);
     expect(cache.getTestsFor(LEARNER)).toEqual([quiz("1"), quiz("2")]);
@@ -162,7 +210,11 @@ describe("keeping the catalogue's list", () => {
   });
 
   it.each<[string, Record<string, string>, Test[]]>([
-    ["the learner's own list is stored", { sarvelTestsCache: storedText, sarvelTestsCacheOwner: String(LEARNER) }, [quiz("1")]],
+    [
+      "the learner's own list is stored",
+      { sarvelTestsCache: storedText, sarvelTestsCacheOwner: String(LEARNER) },
+      [quiz("1")],
+    ],
     ["the list is empty", {}, []],
   ])("leaves the cache alone and silent when %s", (_, stored, tests) => {
     const store = createMemoryStore(stored);

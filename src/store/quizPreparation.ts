@@ -17,7 +17,8 @@ export interface QuizPreparationOptions {
   onPrepared: () => void;
 }
 
-export const STORAGE_FULL_MESSAGE = "Espace de stockage insuffisant : les quiz ne sont pas disponibles hors ligne";
+export const STORAGE_FULL_MESSAGE =
+  "Espace de stockage insuffisant : les quiz ne sont pas disponibles hors ligne";
 
 /** The downloaded quizzes, or null for any reply without quizzes and for a failed request. */
 async function downloadTests(api: Pick<ApiClient, "getTests">): Promise<Test[] | null> {
@@ -40,14 +41,22 @@ function store(cache: QuizCache, tests: Test[], userId: Id | undefined, notify: 
 }
 
 function announceFirstDownload(tests: Test[], notify: Notify): void {
-  notify("success", "Quiz téléchargés !", { description: `${tests.length} quiz disponibles hors ligne`, duration: 3000 });
+  notify("success", "Quiz téléchargés !", {
+    description: `${tests.length} quiz disponibles hors ligne`,
+    duration: 3000,
+  });
 }
 
 /**
  * Keeps a list the server has just given when the device holds none for this learner, as the first
  * download at sign-in does: a learner who has just paid then has the quizzes offline in the same run.
  */
-export function keepFirstDownload(cache: QuizCache, tests: Test[], userId: Id | undefined, notify: Notify): void {
+export function keepFirstDownload(
+  cache: QuizCache,
+  tests: Test[],
+  userId: Id | undefined,
+  notify: Notify,
+): void {
   if (tests.length === 0 || cache.isFor(userId)) return;
   if (store(cache, tests, userId, notify)) announceFirstDownload(tests, notify);
 }
@@ -66,7 +75,10 @@ export async function prepareQuizzes(options: QuizPreparationOptions): Promise<v
       if (!online) return;
       const tests = await downloadTests(api);
       if (tests && store(cache, tests, userId, notify)) {
-        notify("success", "Quiz mis à jour !", { description: "Dernières versions téléchargées", duration: 2000 });
+        notify("success", "Quiz mis à jour !", {
+          description: "Dernières versions téléchargées",
+          duration: 2000,
+        });
       }
       return;
     }

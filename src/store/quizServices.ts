@@ -9,7 +9,8 @@ export function createQuizServices(store: KeyValueStore): QuizServices {
   return {
     testsCache: new TestsCache(store),
     attemptQueue: new PendingAttemptQueue(store, {
-      onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
+      onUnreadable: () =>
+        notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
     }),
   };
 }

@@ -1,6 +1,5 @@
 import { isTrueLike } from "../lib/truthy";
 
-
 /** A text or number as text; anything else gives undefined. */
 export function asText(value: unknown): string | undefined {
   if (typeof value === "string") return value;

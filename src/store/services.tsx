@@ -1,9 +1,22 @@
 import { use, useContext, useMemo, type ReactNode } from "react";
-import { ServicesContext, type LazyServices, type QuizServices, type Services, type ShellServices } from "./servicesContext";
+
+import {
+  ServicesContext,
+  type LazyServices,
+  type QuizServices,
+  type Services,
+  type ShellServices,
+} from "./servicesContext";
 
 export type { LazyServices, QuizServices, Services, ShellServices } from "./servicesContext";
 
-export function ServicesProvider({ services, children }: { services: Services | LazyServices; children: ReactNode }) {
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services | LazyServices;
+  children: ReactNode;
+}) {
   return <ServicesContext value={services}>{children}</ServicesContext>;
 }
 

@@ -1,4 +1,5 @@
 import { createContext } from "react";
+
 import type { ApiClient } from "../api/ApiClient";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { PendingAttemptQueue } from "./PendingAttemptQueue";

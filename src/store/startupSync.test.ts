@@ -4,7 +4,15 @@ import { runStartupSync } from "./startupSync";
 
 const api: AttemptSender = { submitQuizAttempt: () => Promise.resolve({ status: true }) };
 
-function setUp({ waiting = true, online = true, result }: { waiting?: boolean; online?: boolean; result: SyncResult | Error }) {
+function setUp({
+  waiting = true,
+  online = true,
+  result,
+}: {
+  waiting?: boolean;
+  online?: boolean;
+  result: SyncResult | Error;
+}) {
   const queue = {
     hasPendingAttempts: vi.fn(() => waiting),
     syncPendingAttempts: vi.fn((sender: AttemptSender, options?: SyncOptions) => {
@@ -29,16 +37,23 @@ const result = (syncedCount: number, failedCount: number): SyncResult => ({
 
 describe("start-up synchronisation", () => {
   it.each([
-    ["2 sent and 1 failed", result(2, 1), [
-      "success: Synchronisation réussie | 2 tentative(s) synchronisée(s) | 3000",
-      "warning: Synchronisation partielle | 1 tentative(s) en échec | 3000",
-    ]],
+    [
+      "2 sent and 1 failed",
+      result(2, 1),
+      [
+        "success: Synchronisation réussie | 2 tentative(s) synchronisée(s) | 3000",
+        "warning: Synchronisation partielle | 1 tentative(s) en échec | 3000",
+      ],
+    ],
     ["all sent", result(3, 0), ["success: Synchronisation réussie | 3 tentative(s) synchronisée(s) | 3000"]],
     ["all failed", result(0, 2), ["warning: Synchronisation partielle | 2 tentative(s) en échec | 3000"]],
     ["nothing left to send", result(0, 0), []],
     [
       "1 sent and 2 refused for want of a package",
-      { ...result(1, 2), refused: ["Un package Quiz valide est requis.", "Un package Quiz valide est requis."] },
+      {
+        ...result(1, 2),
+        refused: ["Un package Quiz valide est requis.", "Un package Quiz valide est requis."],
+      },
       [
         "success: Synchronisation réussie | 1 tentative(s) synchronisée(s) | 3000",
         "warning: Synchronisation partielle | 2 tentative(s) en échec | 3000",

@@ -22,7 +22,10 @@ export interface Notice {
 export function refusedNotice(result: SyncResult): Notice | null {
   const refused = result.refused ?? [];
   if (refused.length === 0) return null;
-  const kept = refused.length === 1 ? "La tentative reste sur cet appareil." : "Les tentatives restent sur cet appareil.";
+  const kept =
+    refused.length === 1
+      ? "La tentative reste sur cet appareil."
+      : "Les tentatives restent sur cet appareil.";
   return {
     kind: "warning",
     title: `${refused.length} tentative(s) refusée(s) par le serveur`,

@@ -93,11 +93,23 @@ export function readStoredList(text: string | null): StoredList {
   const unreadable = !Array.isArray(parsed);
   const entries: unknown[] = Array.isArray(parsed) ? parsed : salvageElements(text);
   const attempts = entries.filter(isPendingAttempt);
-  return { text, entries, attempts, unreadable, partlyUnreadable: unreadable || attempts.length < entries.length };
+  return {
+    text,
+    entries,
+    attempts,
+    unreadable,
+    partlyUnreadable: unreadable || attempts.length < entries.length,
+  };
 }
 
 /** The list of a text this queue writes itself. */
 export function writtenList(entries: readonly unknown[]): StoredList {
   const attempts = entries.filter(isPendingAttempt);
-  return { text: JSON.stringify(entries), entries, attempts, unreadable: false, partlyUnreadable: attempts.length < entries.length };
+  return {
+    text: JSON.stringify(entries),
+    entries,
+    attempts,
+    unreadable: false,
+    partlyUnreadable: attempts.length < entries.length,
+  };
 }

@@ -1,4 +1,5 @@
 import { useContext } from "react";
+
 import { AuthContext, type AuthContextValue } from "./authContext";
 
 /** The signed-in user store; only inside an `AuthProvider`. */

@@ -3,7 +3,13 @@ import { STORAGE_KEYS } from "./storageKeys";
 import type { User } from "./types";
 import { restoreStoredUser, storeSignedInUser } from "./userSession";
 
-const awa: User = { id: 9, email: "awa@sarvel.demo", name: "Awa Diop", group_id: 2, createdAt: "2025-01-01T00:00:00.000Z" };
+const awa: User = {
+  id: 9,
+  email: "awa@sarvel.demo",
+  name: "Awa Diop",
+  group_id: 2,
+  createdAt: "2025-01-01T00:00:00.000Z",
+};
 
 /** A store that refuses to write the token, as a full store would. */
 function refusingTokens(initial: Record<string, string>): KeyValueStore {
@@ -38,8 +44,22 @@ describe("storing the signed-in user", () => {
 
 describe("restoring the stored user", () => {
   it("keeps the record as stored but leaves out a shown field or an id of the wrong type", () => {
-    const stored = { id: false, email: "awa@sarvel.demo", name: { first: "Awa" }, first_name: ["Awa"], group_id: 2, picture: { url: "p.png" } };
-    const store = createMemoryStore({ [STORAGE_KEYS.user]: JSON.stringify(stored), [STORAGE_KEYS.token]: "jeton" });
-    expect(restoreStoredUser(store)).toEqual({ email: "awa@sarvel.demo", group_id: 2, picture: { url: "p.png" } });
+    const stored = {
+      id: false,
+      email: "awa@sarvel.demo",
+      name: { first: "Awa" },
+      first_name: ["Awa"],
+      group_id: 2,
+      picture: { url: "p.png" },
+    };
+    const store = createMemoryStore({
+      [STORAGE_KEYS.user]: JSON.stringify(stored),
+      [STORAGE_KEYS.token]: "jeton",
+    });
+    expect(restoreStoredUser(store)).toEqual({
+      email: "awa@sarvel.demo",
+      group_id: 2,
+      picture: { url: "p.png" },
+    });
   });
 });

@@ -1,6 +1,6 @@
+import { isRecord } from "../lib/isRecord";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { parseJson } from "./readers";
-import { isRecord } from "../lib/isRecord";
 import { STORAGE_KEYS } from "./storageKeys";
 import { readStoredToken } from "./storedToken";
 import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";

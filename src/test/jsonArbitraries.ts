@@ -11,10 +11,26 @@ export interface JsonShapes {
  * Random values shaped like what a reader expects: the field names it looks for make random records reach
  * past its first check, and the samples hit the values its rules single out.
  */
-export function jsonShapes(fields: readonly string[], samples: fc.Arbitrary<unknown>[], maxListLength: number): JsonShapes {
-  const scalar = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string(), ...samples);
+export function jsonShapes(
+  fields: readonly string[],
+  samples: fc.Arbitrary<unknown>[],
+  maxListLength: number,
+): JsonShapes {
+  const scalar = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double(),
+    fc.string(),
+    ...samples,
+  );
   const { value } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({
-    value: fc.oneof({ depthSize: "small", withCrossShrink: true }, scalar, fc.array(tie("value"), { maxLength: maxListLength }), tie("record")),
+    value: fc.oneof(
+      { depthSize: "small", withCrossShrink: true },
+      scalar,
+      fc.array(tie("value"), { maxLength: maxListLength }),
+      tie("record"),
+    ),
     record: fc.dictionary(fc.oneof(fc.constantFrom(...fields), fc.string()), tie("value"), { maxKeys: 8 }),
   }));
   return { scalar, value };
@@ -26,7 +42,8 @@ export function jsonShapes(fields: readonly string[], samples: fc.Arbitrary<unkn
  */
 export function seedFuzzRun(): number {
   const replay = Number(process.env.FUZZ_SEED);
-  const seed = process.env.FUZZ_SEED && Number.isInteger(replay) ? replay : Math.floor(Math.random() * 2 ** 31);
+  const seed =
+    process.env.FUZZ_SEED && Number.isInteger(replay) ? replay : Math.floor(Math.random() * 2 ** 31);
   fc.configureGlobal({ ...fc.readConfigureGlobal(), seed });
   return seed;
 }

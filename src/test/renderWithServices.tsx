@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+
 import { createFakeApi, type FakeRoute } from "../api/testing/fakeTransport";
 import type { Id, Test } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";

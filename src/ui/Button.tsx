@@ -1,7 +1,9 @@
 import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
-export type ButtonVariant = "default" | "primary" | "outline" | "secondary" | "destructive" | "ghost" | "link";
+export type ButtonVariant =
+  "default" | "primary" | "outline" | "secondary" | "destructive" | "ghost" | "link";
 export type ButtonSize = "default" | "sm" | "lg" | "icon";
 
 const variantClasses: Record<ButtonVariant, string> = {
@@ -37,6 +39,12 @@ export interface ButtonProps extends ComponentProps<"button"> {
   size?: ButtonSize;
 }
 
-export function Button({ variant = "default", size = "default", type = "button", className, ...props }: ButtonProps) {
+export function Button({
+  variant = "default",
+  size = "default",
+  type = "button",
+  className,
+  ...props
+}: ButtonProps) {
   return <button type={type} className={cn(buttonClassName(variant, size), className)} {...props} />;
 }

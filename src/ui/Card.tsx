@@ -1,10 +1,14 @@
 import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
 export function Card({ className, ...props }: ComponentProps<"div">) {
   return (
     <div
-      className={cn("flex flex-col gap-4 rounded-xl border border-border bg-card py-5 text-card-foreground shadow-sm", className)}
+      className={cn(
+        "flex flex-col gap-4 rounded-xl border border-border bg-card py-5 text-card-foreground shadow-sm",
+        className,
+      )}
       {...props}
     />
   );

@@ -1,6 +1,7 @@
-import { useState } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "./Dialog";
 
 function Harness({ forced }: { forced: boolean }) {
@@ -27,7 +28,8 @@ function Harness({ forced }: { forced: boolean }) {
 }
 
 // A modal dialog turns off pointer events outside itself; the press must reach the page anyway.
-const pressOutside = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText(/ouvert|fermé/));
+const pressOutside = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByText(/ouvert|fermé/));
 
 describe("Dialog", () => {
   it("closes on Escape and through its close control", async () => {

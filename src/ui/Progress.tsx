@@ -1,5 +1,6 @@
-import type { ComponentProps } from "react";
 import { Progress as ProgressPrimitive } from "radix-ui";
+import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
 export interface ProgressProps extends ComponentProps<typeof ProgressPrimitive.Root> {

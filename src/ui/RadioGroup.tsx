@@ -1,5 +1,6 @@
-import type { ComponentProps } from "react";
 import { RadioGroup as RadioGroupPrimitive } from "radix-ui";
+import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
 export function RadioGroup({ className, ...props }: ComponentProps<typeof RadioGroupPrimitive.Root>) {

@@ -1,4 +1,5 @@
 import { Search } from "lucide-react";
+
 import { Button } from "./Button";
 import { cn } from "./cn";
 import { Input } from "./Input";
@@ -18,7 +19,10 @@ export function SearchField({ label, query, placeholder, onChange, clearable = f
   const showsClear = clearable && query !== "";
   return (
     <div className="relative">
-      <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground" />
+      <Search
+        aria-hidden="true"
+        className="pointer-events-none absolute top-1/2 left-3 size-4 -translate-y-1/2 text-muted-foreground"
+      />
       <Input
         type="search"
         aria-label={label}
@@ -28,7 +32,12 @@ export function SearchField({ label, query, placeholder, onChange, clearable = f
         className={cn("pl-9", clearable && "[&::-webkit-search-cancel-button]:hidden", showsClear && "pr-20")}
       />
       {showsClear && (
-        <Button variant="ghost" size="sm" className="absolute top-1/2 right-1 -translate-y-1/2" onClick={() => onChange("")}>
+        <Button
+          variant="ghost"
+          size="sm"
+          className="absolute top-1/2 right-1 -translate-y-1/2"
+          onClick={() => onChange("")}
+        >
           Effacer
         </Button>
       )}

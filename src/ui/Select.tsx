@@ -1,5 +1,6 @@
-import type { ComponentProps } from "react";
 import { ChevronDown } from "lucide-react";
+import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
 /**

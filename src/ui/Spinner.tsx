@@ -1,5 +1,6 @@
-import type { ComponentProps } from "react";
 import { LoaderCircle } from "lucide-react";
+import type { ComponentProps } from "react";
+
 import { cn } from "./cn";
 
 export interface SpinnerProps extends ComponentProps<"span"> {
@@ -9,7 +10,12 @@ export interface SpinnerProps extends ComponentProps<"span"> {
 
 export function Spinner({ className, size = 24, ...props }: SpinnerProps) {
   return (
-    <span role="status" aria-label="Chargement" className={cn("inline-flex text-primary", className)} {...props}>
+    <span
+      role="status"
+      aria-label="Chargement"
+      className={cn("inline-flex text-primary", className)}
+      {...props}
+    >
       <LoaderCircle aria-hidden="true" className="animate-spin" size={size} />
     </span>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { toast } from "sonner";
+
 import { notify, type ToastKind } from "./toast";
 import { ToastHost } from "./ToastHost";
 
@@ -13,12 +14,17 @@ describe("the toast host", () => {
     ["info", "Information"],
     ["warning", "Avertissement"],
     ["error", "Erreur"],
-  ])("marks a %s toast with an icon named %j, and keeps the title's emoji as text", async (kind, iconName) => {
-    render(<ToastHost />);
-    act(() => notify(kind, "📴 Mode hors ligne", { description: "La tentative sera synchronisée plus tard" }));
+  ])(
+    "marks a %s toast with an icon named %j, and keeps the title's emoji as text",
+    async (kind, iconName) => {
+      render(<ToastHost />);
+      act(() =>
+        notify(kind, "📴 Mode hors ligne", { description: "La tentative sera synchronisée plus tard" }),
+      );
 
-    const shown = (await screen.findByText("📴 Mode hors ligne")).closest("li")!;
-    expect(within(shown).getByRole("img", { name: iconName })).toBeInTheDocument();
-    expect(within(shown).getByText("La tentative sera synchronisée plus tard")).toBeInTheDocument();
-  });
+      const shown = (await screen.findByText("📴 Mode hors ligne")).closest("li")!;
+      expect(within(shown).getByRole("img", { name: iconName })).toBeInTheDocument();
+      expect(within(shown).getByText("La tentative sera synchronisée plus tard")).toBeInTheDocument();
+    },
+  );
 });

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+
 import { uniqueKeys } from "../lib/uniqueKeys";
 
 export interface WindowedListProps<Item> {
@@ -41,7 +42,15 @@ function usePageTop(ref: RefObject<HTMLElement | null>, content: unknown): numbe
  * Given the same props it is not drawn again, so a screen may redraw around it (a typed character)
  * without touching the list.
  */
-export const WindowedList = memo(function WindowedList<Item>({ items, itemKey, renderItem, estimateSize, gap = 0, as = "div", ...rest }: WindowedListProps<Item>) {
+export const WindowedList = memo(function WindowedList<Item>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 0,
+  as = "div",
+  ...rest
+}: WindowedListProps<Item>) {
   const listRef = useRef<HTMLElement | null>(null);
   const scrollMargin = usePageTop(listRef, items);
   const keys = useMemo(() => uniqueKeys(items.map(itemKey)), [items, itemKey]);
@@ -56,13 +65,23 @@ export const WindowedList = memo(function WindowedList<Item>({ items, itemKey, r
   const List = as;
   const Entry = as === "ul" ? "li" : "div";
   return (
-    <List ref={(element: HTMLElement | null) => void (listRef.current = element)} {...rest} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <List
+      ref={(element: HTMLElement | null) => void (listRef.current = element)}
+      {...rest}
+      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <Entry
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - scrollMargin}px)` }}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
         >
           {renderItem(items[row.index]!)}
         </Entry>

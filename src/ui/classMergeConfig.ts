@@ -28,12 +28,34 @@ const arbitrary = [isArbitraryVariable, isArbitraryValue] as const;
 const spacing = [...arbitrary, "px", isNumber] as const;
 const inset = [isFraction, "full", "auto", ...spacing] as const;
 const margin = ["auto", ...spacing] as const;
-const sizing = [isFraction, "auto", "full", "dvw", "dvh", "lvw", "lvh", "svw", "svh", "min", "max", "fit", ...spacing] as const;
+const sizing = [
+  isFraction,
+  "auto",
+  "full",
+  "dvw",
+  "dvh",
+  "lvw",
+  "lvh",
+  "svw",
+  "svh",
+  "min",
+  "max",
+  "fit",
+  ...spacing,
+] as const;
 const color = [isAny] as const;
 const borderWidth = ["", isNumber, isArbitraryVariableLength, isArbitraryLength] as const;
 const radius = ["", "none", "full", isTshirtSize, ...arbitrary] as const;
 const overflow = ["auto", "hidden", "clip", "visible", "scroll"] as const;
-const alignSecondary = ["start", "end", "center", "stretch", "center-safe", "end-safe", { baseline: ["", "last"] }] as const;
+const alignSecondary = [
+  "start",
+  "end",
+  "center",
+  "stretch",
+  "center-safe",
+  "end-safe",
+  { baseline: ["", "last"] },
+] as const;
 
 const classGroups = {
   aspect: [{ aspect: ["auto", "square", isFraction, ...arbitrary, "video"] }],
@@ -83,7 +105,21 @@ const classGroups = {
   "gap-x": [{ "gap-x": spacing }],
   "gap-y": [{ "gap-y": spacing }],
   "justify-content": [
-    { justify: ["start", "end", "center", "between", "around", "evenly", "stretch", "baseline", "center-safe", "end-safe", "normal"] },
+    {
+      justify: [
+        "start",
+        "end",
+        "center",
+        "between",
+        "around",
+        "evenly",
+        "stretch",
+        "baseline",
+        "center-safe",
+        "end-safe",
+        "normal",
+      ],
+    },
   ],
   "align-items": [{ items: alignSecondary }],
   "align-self": [{ self: ["auto", ...alignSecondary] }],
@@ -229,7 +265,25 @@ export function classMergeConfig(): Config<ClassGroupId, never> {
       "font-size": ["leading"],
       "line-clamp": ["display", "overflow"],
       truncate: ["overflow", "overflow-y", "whitespace"],
-      sr: ["position", "size", "w", "h", "p", "px", "py", "pt", "pr", "pb", "pl", "mx", "mt", "mb", "overflow", "overflow-y", "whitespace"],
+      sr: [
+        "position",
+        "size",
+        "w",
+        "h",
+        "p",
+        "px",
+        "py",
+        "pt",
+        "pr",
+        "pb",
+        "pl",
+        "mx",
+        "mt",
+        "mb",
+        "overflow",
+        "overflow-y",
+        "whitespace",
+      ],
       rounded: ["rounded-t"],
       "border-w": ["border-w-t", "border-w-b"],
     },

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
-import ts from "typescript";
 import { twMerge } from "tailwind-merge";
+import ts from "typescript";
+
 import { cn } from "./cn";
 
 const SRC = resolve(import.meta.dirname, "..");
@@ -81,7 +82,11 @@ describe("cn", () => {
       "flex flex-col rounded-xl border py-5 cursor-pointer gap-3 overflow-hidden",
     ],
     ["flex flex-col gap-1.5 px-5", "items-center gap-2", "flex flex-col px-5 items-center gap-2"],
-    ["px-5", "flex flex-col items-center gap-1 px-3 text-center", "flex flex-col items-center gap-1 px-3 text-center"],
+    [
+      "px-5",
+      "flex flex-col items-center gap-1 px-3 text-center",
+      "flex flex-col items-center gap-1 px-3 text-center",
+    ],
     ["flex items-center px-5", "flex-col items-stretch gap-3", "flex px-5 flex-col items-stretch gap-3"],
     ["text-lg leading-tight font-semibold", "text-2xl outline-none", "font-semibold text-2xl outline-none"],
     ["size-12 text-muted-foreground", "text-destructive", "size-12 text-destructive"],
@@ -116,14 +121,22 @@ describe("cn", () => {
       "border-transparent bg-green-100 text-green-800",
       "border-transparent bg-green-100 text-green-800",
     ],
-    ["rounded-lg border border-border p-3", "border-primary bg-primary/10", "rounded-lg border p-3 border-primary bg-primary/10"],
+    [
+      "rounded-lg border border-border p-3",
+      "border-primary bg-primary/10",
+      "rounded-lg border p-3 border-primary bg-primary/10",
+    ],
     [
       "relative flex size-10 shrink-0 overflow-hidden rounded-full",
       "size-20 text-2xl",
       "relative flex shrink-0 overflow-hidden rounded-full size-20 text-2xl",
     ],
     ["size-16 rounded-2xl", "mb-2 size-20", "rounded-2xl mb-2 size-20"],
-    ["animate-pulse rounded-md bg-muted", "h-48 w-full rounded-xl", "animate-pulse bg-muted h-48 w-full rounded-xl"],
+    [
+      "animate-pulse rounded-md bg-muted",
+      "h-48 w-full rounded-xl",
+      "animate-pulse bg-muted h-48 w-full rounded-xl",
+    ],
     ["hover:bg-primary/90 focus-visible:ring-2", "hover:bg-muted", "focus-visible:ring-2 hover:bg-muted"],
   ])("merges %j with %j as %j", (base, caller, expected) => {
     expect(cn(base, caller)).toBe(expected);

@@ -1,4 +1,5 @@
 import { createTailwindMerge } from "tailwind-merge";
+
 import { classMergeConfig } from "./classMergeConfig";
 
 const mergeClasses = createTailwindMerge(classMergeConfig);

@@ -1,8 +1,8 @@
-import type { Db } from "../database";
 import { hashPassword } from "../../lib/passwords";
 import { DONATION_PRODUCT_ID, QUIZ_KIT_PRODUCT_ID } from "../../lib/products";
 import type { Repositories } from "../../repositories";
 import type { Settings } from "../../settings";
+import type { Db } from "../database";
 import { churchRows, CITIES, COUNTRIES, DIOCESES, DISTRICTS, REPARTITIONS, SECTIONS } from "./directory";
 import { APP_VERSIONS, eventSeeds, FORMATIONS, liveStreamSeeds, PRAYERS } from "./media";
 import { QUIZZES } from "./quizzes";
@@ -30,8 +30,21 @@ export const PRODUCTS = [
 ];
 
 type SeedTable =
-  | "countries" | "cities" | "districts" | "dioceses" | "repartitions" | "sections" | "churches"
-  | "tests" | "questions" | "options" | "products" | "events" | "directs" | "prayers" | "formations"
+  | "countries"
+  | "cities"
+  | "districts"
+  | "dioceses"
+  | "repartitions"
+  | "sections"
+  | "churches"
+  | "tests"
+  | "questions"
+  | "options"
+  | "products"
+  | "events"
+  | "directs"
+  | "prayers"
+  | "formations"
   | "app_versions";
 
 /** Inserts rows by their fixed ids; rows already there are left as they are. */
@@ -92,8 +105,16 @@ function seedCatalogue(db: Db, nowMs: number): void {
     insertAll(db, "products", PRODUCTS);
     insertAll(db, "events", eventSeeds(nowMs));
     insertAll(db, "directs", liveStreamSeeds(nowMs));
-    insertAll(db, "prayers", PRAYERS.map((prayer) => ({ ...prayer, created_at: "2025-09-01T00:00:00.000Z" })));
-    insertAll(db, "formations", FORMATIONS.map((formation) => ({ ...formation, created_at: "2025-09-01T00:00:00.000Z" })));
+    insertAll(
+      db,
+      "prayers",
+      PRAYERS.map((prayer) => ({ ...prayer, created_at: "2025-09-01T00:00:00.000Z" })),
+    );
+    insertAll(
+      db,
+      "formations",
+      FORMATIONS.map((formation) => ({ ...formation, created_at: "2025-09-01T00:00:00.000Z" })),
+    );
     insertAll(db, "app_versions", APP_VERSIONS);
   })();
 }
@@ -101,8 +122,22 @@ function seedCatalogue(db: Db, nowMs: number): void {
 /** Demo learners: one holding a quiz kit bought through the sandbox, one without. No attempts. */
 async function seedAccounts(repos: Repositories, settings: Settings): Promise<void> {
   const accounts = [
-    { email: DEMO_KIT_EMAIL, firstName: "Aïcha", lastName: "Koné", mobile: "+225 07 00 00 10 01", password: settings.demoPassword, kit: true },
-    { email: DEMO_NO_KIT_EMAIL, firstName: "Paul", lastName: "Yao", mobile: "+225 07 00 00 10 02", password: settings.demoNoKitPassword, kit: false },
+    {
+      email: DEMO_KIT_EMAIL,
+      firstName: "Aïcha",
+      lastName: "Koné",
+      mobile: "+225 07 00 00 10 01",
+      password: settings.demoPassword,
+      kit: true,
+    },
+    {
+      email: DEMO_NO_KIT_EMAIL,
+      firstName: "Paul",
+      lastName: "Yao",
+      mobile: "+225 07 00 00 10 02",
+      password: settings.demoNoKitPassword,
+      kit: false,
+    },
   ];
   for (const { password, kit: holdsKit, ...account } of accounts) {
     if (repos.users.findCredentials(account.email)) continue;

@@ -2,11 +2,7 @@ import { QUIZZES } from "./quizzes";
 
 /** Lower case, without accents, with plain apostrophes: "L’Évêque" reads "l'eveque". */
 const folded = (text: string) =>
-  text
-    .normalize("NFD")
-    .replace(/\p{M}/gu, "")
-    .replace(/[‘’]/g, "'")
-    .toLowerCase();
+  text.normalize("NFD").replace(/\p{M}/gu, "").replace(/[‘’]/g, "'").toLowerCase();
 
 /** Whether `phrase` stands in `text` as whole words, ignoring case and accents. */
 function containsWords(text: string, phrase: string): boolean {
@@ -17,7 +13,8 @@ function containsWords(text: string, phrase: string): boolean {
 /** "L'eau" is given away by "eau" too. */
 const withoutArticle = (option: string) => option.replace(/^(?:le |la |les |l'|l’|un |une |des )/i, "");
 
-const rightOptions = (options: string[]) => options.filter((option) => option.startsWith("*")).map((option) => option.slice(1));
+const rightOptions = (options: string[]) =>
+  options.filter((option) => option.startsWith("*")).map((option) => option.slice(1));
 
 describe("the demo questions", () => {
   // The description is shown under the question while the learner answers, and again in the correction.
@@ -25,7 +22,9 @@ describe("the demo questions", () => {
     const giveaways = QUIZZES.flatMap((quiz) =>
       quiz.questions.flatMap(([question, description, options]) =>
         rightOptions(options)
-          .filter((right) => containsWords(description, right) || containsWords(description, withoutArticle(right)))
+          .filter(
+            (right) => containsWords(description, right) || containsWords(description, withoutArticle(right)),
+          )
           .map((right) => `${quiz.id}: ${question} → ${right}`),
       ),
     );

@@ -1,11 +1,23 @@
 import { rmSync } from "node:fs";
+
 import { buildApp } from "../../app";
 import { count, createTestApp, DEMO_NO_KIT_EMAIL, signIn } from "../../test/testApp";
 
 describe("demo data", () => {
   it("is written once: a second start on the same database changes nothing", async () => {
     const first = await createTestApp();
-    const tables = ["countries", "churches", "tests", "questions", "options", "events", "directs", "users", "payments", "product_access"];
+    const tables = [
+      "countries",
+      "churches",
+      "tests",
+      "questions",
+      "options",
+      "events",
+      "directs",
+      "users",
+      "payments",
+      "product_access",
+    ];
     const before = Object.fromEntries(tables.map((table) => [table, count(first.app, table)]));
     const dbPath = first.app.settings.dbPath;
     await first.app.close();

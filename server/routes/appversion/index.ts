@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
+
 import { ok } from "../../lib/envelope";
 import { notFound } from "../../lib/httpError";
-import { absoluteUrl } from "../../lib/urls";
 import { publicOrigin } from "../../lib/publicOrigin";
+import { absoluteUrl } from "../../lib/urls";
 import { envelope, integer, nullableText, objectOf, strictObject, text } from "../schemas";
 
 const versionSchema = objectOf({

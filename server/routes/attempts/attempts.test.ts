@@ -1,6 +1,15 @@
 import { sha256 } from "../../lib/secrets";
 import { aSubmission } from "../../test/submissions";
-import { API, bearer, count, DEMO_NO_KIT_EMAIL, signIn, signUpWithKit, SQL_TEXT, useTestApp } from "../../test/testApp";
+import {
+  API,
+  bearer,
+  count,
+  DEMO_NO_KIT_EMAIL,
+  signIn,
+  signUpWithKit,
+  SQL_TEXT,
+  useTestApp,
+} from "../../test/testApp";
 
 const t = useTestApp();
 let aicha: string;
@@ -13,11 +22,17 @@ beforeAll(async () => {
 });
 
 const insert = (bearerToken: string, body: unknown) =>
-  t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers: bearer(bearerToken), payload: body as object });
-const listOf = async (token: string) => (await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) })).json().data as {
-  id: string;
-  start: string;
-}[];
+  t.app.inject({
+    method: "POST",
+    url: `${API}/attempts/insert`,
+    headers: bearer(bearerToken),
+    payload: body as object,
+  });
+const listOf = async (token: string) =>
+  (await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) })).json().data as {
+    id: string;
+    start: string;
+  }[];
 
 describe("attempt insert", () => {
   it("stores the same attempt once and answers success both times", async () => {
@@ -34,7 +49,8 @@ describe("attempt insert", () => {
   });
 
   it("stores attempts sent at the same moment, each once, and counts them with their quiz at once", async () => {
-    const quizCount = () => (t.app.db.prepare("SELECT attempts_count AS n FROM tests WHERE id = 6").get() as { n: number }).n;
+    const quizCount = () =>
+      (t.app.db.prepare("SELECT attempts_count AS n FROM tests WHERE id = 6").get() as { n: number }).n;
     const before = { rows: count(t.app, "attempts"), quiz: quizCount() };
     const attempts = Array.from({ length: 12 }, () => aSubmission(aicha));
     const replies = await Promise.all([...attempts, attempts[0]!].map((attempt) => insert(aicha, attempt)));
@@ -58,7 +74,9 @@ describe("attempt insert", () => {
     const now = () => Math.floor(Date.now() / 1000);
     const stored = () => [count(t.app, "attempts"), count(t.app, "attempt_answers")];
     const expireAt = (token: string, seconds: number) =>
-      t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run(new Date(seconds * 1000).toISOString(), sha256(token));
+      t.app.db
+        .prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?")
+        .run(new Date(seconds * 1000).toISOString(), sha256(token));
 
     it("credits its owner when the token expired after the attempt ended", async () => {
       const { id, token } = await signUpWithKit(t.app);
@@ -66,19 +84,44 @@ describe("attempt insert", () => {
       const attempt = aSubmission(token, { start: String(at - 3 * HOUR), end: String(at - 2 * HOUR) });
       expireAt(token, at - HOUR);
       expect((await insert(aicha, attempt)).statusCode).toBe(201);
-      const owner = t.app.db.prepare("SELECT user_id FROM attempts WHERE start_at = ?").get(Number(attempt.start)) as { user_id: number };
+      const owner = t.app.db
+        .prepare("SELECT user_id FROM attempts WHERE start_at = ?")
+        .get(Number(attempt.start)) as { user_id: number };
       expect(String(owner.user_id)).toBe(id);
     });
 
     it.each([
-      ["expired before the attempt ended", "expired", -HOUR, "Le jeton de la tentative avait expiré quand elle a été terminée"],
-      ["expired the second the attempt ended", "expired", -2 * HOUR, "Le jeton de la tentative avait expiré quand elle a été terminée"],
-      ["revoked, with an end back-dated before the revocation", "revoked", -2 * HOUR, "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée"],
-      ["revoked, with an end after the revocation", "revoked", 60, "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée"],
+      [
+        "expired before the attempt ended",
+        "expired",
+        -HOUR,
+        "Le jeton de la tentative avait expiré quand elle a été terminée",
+      ],
+      [
+        "expired the second the attempt ended",
+        "expired",
+        -2 * HOUR,
+        "Le jeton de la tentative avait expiré quand elle a été terminée",
+      ],
+      [
+        "revoked, with an end back-dated before the revocation",
+        "revoked",
+        -2 * HOUR,
+        "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+      ],
+      [
+        "revoked, with an end after the revocation",
+        "revoked",
+        60,
+        "Le jeton de la tentative a été révoqué : elle ne peut pas être enregistrée",
+      ],
     ])("refuses a token %s with 403 and stores nothing", async (_case, fate, endFromNow, message) => {
       const { id, token } = await signUpWithKit(t.app);
       const at = now();
-      const attempt = aSubmission(token, { start: String(at + endFromNow - 600), end: String(at + endFromNow) });
+      const attempt = aSubmission(token, {
+        start: String(at + endFromNow - 600),
+        end: String(at + endFromNow),
+      });
       if (fate === "expired") expireAt(token, at - 2 * HOUR);
       else t.app.repos.tokens.revokeAccessTokens(Number(id));
       const before = stored();
@@ -117,7 +160,9 @@ describe("attempt insert", () => {
 
     it("is credited to a learner whose kit has run out since, as a quiz taken offline", async () => {
       const { id, token } = await signUpWithKit(t.app);
-      t.app.db.prepare("UPDATE product_access SET expires_at = ? WHERE user_id = ?").run("2001-01-01T00:00:00.000Z", Number(id));
+      t.app.db
+        .prepare("UPDATE product_access SET expires_at = ? WHERE user_id = ?")
+        .run("2001-01-01T00:00:00.000Z", Number(id));
       expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
       expect((await insert(token, aSubmission(token))).statusCode).toBe(201);
     });
@@ -128,13 +173,23 @@ describe("attempt insert", () => {
     ["a forged bearer", bearer("forged-forged-forged-forged")],
   ])("refuses %s with 401 and stores nothing", async (_case, headers) => {
     const before = count(t.app, "attempts");
-    const reply = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers, payload: aSubmission(aicha) });
+    const reply = await t.app.inject({
+      method: "POST",
+      url: `${API}/attempts/insert`,
+      headers,
+      payload: aSubmission(aicha),
+    });
     expect(reply.statusCode).toBe(401);
     expect(count(t.app, "attempts")).toBe(before);
   });
 
   it.each([
-    ["an unknown body token", { token: "unknown-token-unknown-token" }, 403, "Le jeton de la tentative est inconnu"],
+    [
+      "an unknown body token",
+      { token: "unknown-token-unknown-token" },
+      403,
+      "Le jeton de la tentative est inconnu",
+    ],
     ["SQL as body token", { token: `${SQL_TEXT} ${SQL_TEXT}` }, 403, "Le jeton de la tentative est inconnu"],
     ["an unknown quiz", { test_id: 9999 }, 404, "Quiz introuvable"],
     ["a quiz id as text", { test_id: "6" }, 422, "Le champ test_id doit être un nombre entier"],
@@ -143,10 +198,30 @@ describe("attempt insert", () => {
     ["a numeric start", { start: 1767000000 }, 422, "Le champ start doit être un texte"],
     ["a note above the total", { note: 6 }, 422, "La note ne peut pas dépasser le nombre de questions"],
     ["a negative note", { note: -1 }, 422, "Le champ note doit être supérieur ou égal à 0"],
-    ["an end before the start", { start: "1767000500", end: "1767000400" }, 422, "La fin de la tentative précède son début"],
-    ["answers that are not a list", { answers: "toutes justes" }, 422, "Le champ answers doit être une liste"],
-    ["an answer note of 2", { answers: [{ question_id: 601, option_id: 6012, note: 2 }] }, 422, "Le champ answers.0.note doit être inférieur ou égal à 1"],
-    ["an answer without option", { answers: [{ question_id: 601, note: 1 }] }, 422, "Le champ answers.0.option_id est obligatoire"],
+    [
+      "an end before the start",
+      { start: "1767000500", end: "1767000400" },
+      422,
+      "La fin de la tentative précède son début",
+    ],
+    [
+      "answers that are not a list",
+      { answers: "toutes justes" },
+      422,
+      "Le champ answers doit être une liste",
+    ],
+    [
+      "an answer note of 2",
+      { answers: [{ question_id: 601, option_id: 6012, note: 2 }] },
+      422,
+      "Le champ answers.0.note doit être inférieur ou égal à 1",
+    ],
+    [
+      "an answer without option",
+      { answers: [{ question_id: 601, note: 1 }] },
+      422,
+      "Le champ answers.0.option_id est obligatoire",
+    ],
     ["a missing total", { total: undefined }, 422, "Le champ total est obligatoire"],
   ])("refuses %s in French and stores nothing", async (_case, overrides, status, message) => {
     const before = count(t.app, "attempts");
@@ -157,7 +232,10 @@ describe("attempt insert", () => {
   });
 
   it("accepts null question and option ids, which the phone sends for ids without digits", async () => {
-    const reply = await insert(aicha, aSubmission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }));
+    const reply = await insert(
+      aicha,
+      aSubmission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }),
+    );
     expect(reply.statusCode).toBe(201);
   });
 
@@ -196,7 +274,9 @@ describe("attempt history", () => {
   it("never gives another user's attempt", async () => {
     const own = await insert(kitHolder, aSubmission(kitHolder));
     const id = own.json().data.id;
-    expect((await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(kitHolder) })).statusCode).toBe(200);
+    expect(
+      (await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(kitHolder) })).statusCode,
+    ).toBe(200);
     const stranger = await t.app.inject({ url: `${API}/attempts/detail?id=${id}`, headers: bearer(aicha) });
     expect(stranger.statusCode).toBe(404);
     expect(stranger.json()).toEqual({ status: false, message: "Tentative introuvable" });

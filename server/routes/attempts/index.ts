@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { createWriteBatcher } from "../../db/writeBatcher";
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
@@ -61,7 +62,8 @@ const attemptSchema = objectOf({
 function checkConsistency(body: SubmissionBody): void {
   if (body.note > body.total) throw new HttpError(422, "La note ne peut pas dépasser le nombre de questions");
   if (body.answers.length > body.total) throw new HttpError(422, "Il y a plus de réponses que de questions");
-  if (Number(body.end) < Number(body.start)) throw new HttpError(422, "La fin de la tentative précède son début");
+  if (Number(body.end) < Number(body.start))
+    throw new HttpError(422, "La fin de la tentative précède son début");
 }
 
 /**
@@ -97,7 +99,10 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
 
   app.get<{ Querystring: { id: string } }>(
     "/detail",
-    { onRequest: requireUser, schema: { querystring: idQuery(), response: { 200: envelope(attemptSchema) } } },
+    {
+      onRequest: requireUser,
+      schema: { querystring: idQuery(), response: { 200: envelope(attemptSchema) } },
+    },
     async (request) => {
       const attempt = attempts.findForUser(userIdOf(currentUser(request)), Number(request.query.id));
       if (!attempt) throw notFound("Tentative introuvable");
@@ -109,7 +114,10 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
     "/insert",
     {
       onRequest: requireUser,
-      schema: { body: submissionSchema, response: { "2xx": envelope(objectOf({ id: text, created: { type: "boolean" } })) } },
+      schema: {
+        body: submissionSchema,
+        response: { "2xx": envelope(objectOf({ id: text, created: { type: "boolean" } })) },
+      },
     },
     async (request, reply) => {
       const body = request.body;

@@ -1,6 +1,17 @@
 import { sha256 } from "../../lib/secrets";
 import { aSubmission } from "../../test/submissions";
-import { API, bearer, count, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
+import {
+  API,
+  bearer,
+  count,
+  createTestApp,
+  DEMO_KIT_EMAIL,
+  DEMO_PASSWORD,
+  signIn,
+  signUp,
+  SQL_TEXT,
+  useTestApp,
+} from "../../test/testApp";
 
 const t = useTestApp();
 
@@ -72,19 +83,41 @@ describe("sign-up", () => {
   });
 
   it("stores SQL-looking names as plain text", async () => {
-    const { token } = await signUp(t.app, { first_name: SQL_TEXT, last_name: "Robert'); DROP TABLE users;--" });
+    const { token } = await signUp(t.app, {
+      first_name: SQL_TEXT,
+      last_name: "Robert'); DROP TABLE users;--",
+    });
     const me = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) });
-    expect(me.json().data).toMatchObject({ first_name: SQL_TEXT, last_name: "Robert'); DROP TABLE users;--" });
+    expect(me.json().data).toMatchObject({
+      first_name: SQL_TEXT,
+      last_name: "Robert'); DROP TABLE users;--",
+    });
     expect(count(t.app, "users")).toBeGreaterThan(2);
   });
 });
 
 describe("sign-in", () => {
   it("answers the user fields and a token that is stored only as its digest", async () => {
-    const reply = await post("/auth/signin", { username: DEMO_KIT_EMAIL, email: DEMO_KIT_EMAIL, password: DEMO_PASSWORD });
+    const reply = await post("/auth/signin", {
+      username: DEMO_KIT_EMAIL,
+      email: DEMO_KIT_EMAIL,
+      password: DEMO_PASSWORD,
+    });
     expect(reply.statusCode).toBe(200);
     const { data } = reply.json();
-    for (const field of ["id", "email", "first_name", "last_name", "group_id", "admin_of", "picture", "country_id", "qr_code", "br_code", "created_at"]) {
+    for (const field of [
+      "id",
+      "email",
+      "first_name",
+      "last_name",
+      "group_id",
+      "admin_of",
+      "picture",
+      "country_id",
+      "qr_code",
+      "br_code",
+      "created_at",
+    ]) {
       expect(data).toHaveProperty(field);
     }
     const token: string = data.token.access_token;
@@ -108,7 +141,12 @@ describe("sign-in", () => {
 
   it.each([
     ["no password", { email: DEMO_KIT_EMAIL }, 422, "Le champ password est obligatoire"],
-    ["a numeric password", { email: DEMO_KIT_EMAIL, password: 123456 }, 422, "Le champ password doit être un texte"],
+    [
+      "a numeric password",
+      { email: DEMO_KIT_EMAIL, password: 123456 },
+      422,
+      "Le champ password doit être un texte",
+    ],
     ["an array as body", [1, 2], 422, "Le corps de la requête doit être un objet JSON"],
     ["no e-mail at all", { password: DEMO_PASSWORD }, 422, "L'adresse email est obligatoire"],
   ])("answers %s with a clear French refusal", async (_case, body, status, message) => {
@@ -124,13 +162,27 @@ describe("sign-in", () => {
   });
 
   it.each([
-    ["malformed JSON", "application/json", '{"email": "a@b.c", "password": ', 400, { message: "Le corps de la requête n'est pas un JSON valide" }],
+    [
+      "malformed JSON",
+      "application/json",
+      '{"email": "a@b.c", "password": ',
+      400,
+      { message: "Le corps de la requête n'est pas un JSON valide" },
+    ],
     ["a body that is not JSON", "text/plain", "email=a", 415, {}],
-  ])("answers %s (%s) with its status, as a failure envelope", async (_case, contentType, payload, status, extra) => {
-    const reply = await t.app.inject({ method: "POST", url: `${API}/auth/signin`, headers: { "content-type": contentType }, payload });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toMatchObject({ status: false, ...extra });
-  });
+  ])(
+    "answers %s (%s) with its status, as a failure envelope",
+    async (_case, contentType, payload, status, extra) => {
+      const reply = await t.app.inject({
+        method: "POST",
+        url: `${API}/auth/signin`,
+        headers: { "content-type": contentType },
+        payload,
+      });
+      expect(reply.statusCode).toBe(status);
+      expect(reply.json()).toMatchObject({ status: false, ...extra });
+    },
+  );
 });
 
 describe("rate limit on sign-in", () => {
@@ -138,11 +190,18 @@ describe("rate limit on sign-in", () => {
     const limited = await createTestApp({ authRateLimit: { max: 3, windowMs: 60_000 } });
     try {
       const attempt = () =>
-        limited.app.inject({ method: "POST", url: `${API}/auth/signin`, payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" } });
+        limited.app.inject({
+          method: "POST",
+          url: `${API}/auth/signin`,
+          payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" },
+        });
       for (let i = 0; i < 3; i += 1) expect((await attempt()).statusCode).toBe(401);
       const refused = await attempt();
       expect(refused.statusCode).toBe(429);
-      expect(refused.json()).toMatchObject({ status: false, message: "Trop de tentatives, veuillez réessayer dans un instant" });
+      expect(refused.json()).toMatchObject({
+        status: false,
+        message: "Trop de tentatives, veuillez réessayer dans un instant",
+      });
     } finally {
       await limited.close();
     }
@@ -153,23 +212,26 @@ describe("rate limit on sign-in", () => {
     ["a proxy inside a trusted range", ["127.0.0.0/8"], 401],
     ["a proxy outside the trusted ranges", ["10.0.0.0/8"], 429],
     ["no trusted proxy", false, 429],
-  ])("behind %s, gives each forwarded client its own count, or one to all", async (_case, trustProxy, secondClient) => {
-    const limited = await createTestApp({ authRateLimit: { max: 2, windowMs: 60_000 }, trustProxy });
-    try {
-      const attempt = (client: string) =>
-        limited.app.inject({
-          method: "POST",
-          url: `${API}/auth/signin`,
-          headers: { "x-forwarded-for": client },
-          payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" },
-        });
-      for (let i = 0; i < 2; i += 1) expect((await attempt("203.0.113.7")).statusCode).toBe(401);
-      expect((await attempt("203.0.113.7")).statusCode).toBe(429);
-      expect((await attempt("198.51.100.20")).statusCode).toBe(secondClient);
-    } finally {
-      await limited.close();
-    }
-  });
+  ])(
+    "behind %s, gives each forwarded client its own count, or one to all",
+    async (_case, trustProxy, secondClient) => {
+      const limited = await createTestApp({ authRateLimit: { max: 2, windowMs: 60_000 }, trustProxy });
+      try {
+        const attempt = (client: string) =>
+          limited.app.inject({
+            method: "POST",
+            url: `${API}/auth/signin`,
+            headers: { "x-forwarded-for": client },
+            payload: { email: DEMO_KIT_EMAIL, password: "bad-guess" },
+          });
+        for (let i = 0; i < 2; i += 1) expect((await attempt("203.0.113.7")).statusCode).toBe(401);
+        expect((await attempt("203.0.113.7")).statusCode).toBe(429);
+        expect((await attempt("198.51.100.20")).statusCode).toBe(secondClient);
+      } finally {
+        await limited.close();
+      }
+    },
+  );
 });
 
 describe("password reset", () => {
@@ -179,7 +241,9 @@ describe("password reset", () => {
     expect(known.statusCode).toBe(200);
     expect(unknown.statusCode).toBe(200);
     expect(known.json()).toEqual(unknown.json());
-    const resets = t.app.db.prepare("SELECT token_hash FROM password_resets").all() as { token_hash: string }[];
+    const resets = t.app.db.prepare("SELECT token_hash FROM password_resets").all() as {
+      token_hash: string;
+    }[];
     expect(resets).toHaveLength(1);
     expect(resets[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -189,14 +253,26 @@ describe("password reset", () => {
     const now = Math.floor(Date.now() / 1000);
     const finishedBefore = aSubmission(oldSession, { start: String(now - 600), end: String(now - 300) });
     const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
-    const changed = await post("/auth/reset", { token: resetToken, password: "nouveau-mdp", confirm: "nouveau-mdp" });
+    const changed = await post("/auth/reset", {
+      token: resetToken,
+      password: "nouveau-mdp",
+      confirm: "nouveau-mdp",
+    });
     expect(changed.statusCode).toBe(200);
     expect((await t.app.inject({ url: `${API}/auth/me`, headers: bearer(oldSession) })).statusCode).toBe(401);
     await expect(signIn(t.app, "reset.me@example.test", "motdepasse")).rejects.toThrow();
     await expect(signIn(t.app, "reset.me@example.test", "nouveau-mdp")).resolves.toBeTruthy();
-    const refused = await post("/attempts/insert", finishedBefore, bearer(await signIn(t.app, "reset.me@example.test", "nouveau-mdp")));
+    const refused = await post(
+      "/attempts/insert",
+      finishedBefore,
+      bearer(await signIn(t.app, "reset.me@example.test", "nouveau-mdp")),
+    );
     expect(refused.statusCode).toBe(403);
-    const again = await post("/auth/reset", { token: resetToken, password: "troisieme", confirm: "troisieme" });
+    const again = await post("/auth/reset", {
+      token: resetToken,
+      password: "troisieme",
+      confirm: "troisieme",
+    });
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe("Lien de réinitialisation invalide ou expiré");
   });
@@ -223,14 +299,19 @@ describe("current user", () => {
 
   it.each(["bearer", "BEARER", "Bearer"])("accepts the %s scheme in any case", async (scheme) => {
     const token = await signIn(t.app);
-    const reply = await t.app.inject({ url: `${API}/auth/me`, headers: { authorization: `${scheme} ${token}` } });
+    const reply = await t.app.inject({
+      url: `${API}/auth/me`,
+      headers: { authorization: `${scheme} ${token}` },
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data.email).toBe(DEMO_KIT_EMAIL);
   });
 
   it("refuses an expired token", async () => {
     const token = await signIn(t.app);
-    t.app.db.prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?").run("2000-01-01T00:00:00.000Z", sha256(token));
+    t.app.db
+      .prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?")
+      .run("2000-01-01T00:00:00.000Z", sha256(token));
     const reply = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) });
     expect(reply.statusCode).toBe(401);
   });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
+
 import { requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
 import { HttpError } from "../../lib/httpError";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
-import { MIN_PASSWORD_LENGTH, signupProblems, toValidSignup } from "./validateSignup";
-import type { SignupBody } from "./validateSignup";
+import { MIN_PASSWORD_LENGTH, signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
 const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
@@ -54,8 +54,12 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       }
       const signup = toValidSignup(request.body);
       const taken = ["Un compte existe déjà avec cet email"];
-      if (users.findCredentials(signup.email)) return reply.code(409).send(failure(taken[0]!, { value: taken }));
-      const user = users.create({ ...signup, passwordHash: await hashPassword(signup.password, passwordHashCost) });
+      if (users.findCredentials(signup.email))
+        return reply.code(409).send(failure(taken[0]!, { value: taken }));
+      const user = users.create({
+        ...signup,
+        passwordHash: await hashPassword(signup.password, passwordHashCost),
+      });
       if (!user) return reply.code(409).send(failure(taken[0]!, { value: taken }));
       return reply.code(201).send(signedIn(user, "Inscription réussie"));
     },
@@ -133,9 +137,9 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const user = request.user!;
-      if (request.query.id !== undefined && request.query.id !== user.id) throw new HttpError(403, "Accès refusé");
+      if (request.query.id !== undefined && request.query.id !== user.id)
+        throw new HttpError(403, "Accès refusé");
       return ok(user, "Utilisateur connecté");
     },
   );
-
 }

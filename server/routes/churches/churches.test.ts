@@ -15,9 +15,13 @@ describe("churches", () => {
   it("lists 40 or more parishes of every type, mostly around Abidjan, with Dakar and Bouaké too", async () => {
     const churches: Church[] = (await t.app.inject({ url: `${API}/churches` })).json().data;
     expect(churches.length).toBeGreaterThanOrEqual(40);
-    expect(new Set(churches.map((church) => church.type))).toEqual(new Set(["parish", "cathedral", "chapel", "basilica"]));
+    expect(new Set(churches.map((church) => church.type))).toEqual(
+      new Set(["parish", "cathedral", "chapel", "basilica"]),
+    );
     const near = (lat: number, lng: number) =>
-      churches.filter((c) => c.latitude !== null && Math.abs(c.latitude - lat) < 0.3 && Math.abs(c.longitude! - lng) < 0.3).length;
+      churches.filter(
+        (c) => c.latitude !== null && Math.abs(c.latitude - lat) < 0.3 && Math.abs(c.longitude! - lng) < 0.3,
+      ).length;
     expect(near(5.36, -4.0)).toBeGreaterThan(churches.length / 2);
     expect(near(14.7, -17.45)).toBeGreaterThan(2);
     expect(near(7.69, -5.03)).toBeGreaterThan(2);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { DEFAULT_CHURCH_PICTURE, withAbsolutePicture } from "../../lib/urls";
 import type { ChurchRecord, DirectoryRepository } from "../../repositories/directory";
 import { detailRoute, listRoute } from "../readOnlyRoutes";
@@ -33,7 +34,8 @@ const churchSchema = objectOf({
   district_name: text,
 });
 
-const withPicture = (church: ChurchRecord, origin: string) => withAbsolutePicture(church, origin, DEFAULT_CHURCH_PICTURE);
+const withPicture = (church: ChurchRecord, origin: string) =>
+  withAbsolutePicture(church, origin, DEFAULT_CHURCH_PICTURE);
 
 /** Opening a parish counts a view; the reply already includes it. */
 function visit(directory: DirectoryRepository, id: number): ChurchRecord | null {

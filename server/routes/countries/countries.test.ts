@@ -19,7 +19,8 @@ describe("countries", () => {
   ])("GET %s answers %i", async (url, status, message) => {
     const reply = await t.app.inject({ url: `${API}${url}` });
     expect(reply.statusCode).toBe(status);
-    if (message) expect(reply.json()).toEqual({ status: false, message, value: status === 422 ? message : undefined });
+    if (message)
+      expect(reply.json()).toEqual({ status: false, message, value: status === 422 ? message : undefined });
     else expect(reply.json().data.name).toBe("Sénégal");
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableText, objectOf, text } from "../schemas";
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableNumber, nullableText, objectOf, text } from "../schemas";
 
@@ -15,7 +16,12 @@ const dioceseSchema = objectOf({
 
 export default async function diocesesRoutes(app: FastifyInstance): Promise<void> {
   const { directory } = app.repos;
-  listRoute(app, { schema: dioceseSchema, filter: "district_id", list: directory.dioceses, message: "Liste des diocèses" });
+  listRoute(app, {
+    schema: dioceseSchema,
+    filter: "district_id",
+    list: directory.dioceses,
+    message: "Liste des diocèses",
+  });
   detailRoute(app, {
     schema: dioceseSchema,
     idIn: "path",

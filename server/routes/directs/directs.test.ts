@@ -18,11 +18,18 @@ describe("live streams", () => {
 
   it("lists the live one first, with YouTube and Facebook links and Unix-second times", async () => {
     const token = await signIn(t.app);
-    const streams: LiveStream[] = (await t.app.inject({ url: `${API}/directs`, headers: bearer(token) })).json().data;
+    const streams: LiveStream[] = (
+      await t.app.inject({ url: `${API}/directs`, headers: bearer(token) })
+    ).json().data;
     expect(streams[0]!.current).toBe("1");
     expect(streams.filter((stream) => stream.current === "1")).toHaveLength(1);
     const links = streams.map((stream) => stream.link);
-    for (const pattern of [/youtube\.com\/watch\?v=/, /youtu\.be\//, /facebook\.com\/.+\/videos\//, /fb\.watch\//]) {
+    for (const pattern of [
+      /youtube\.com\/watch\?v=/,
+      /youtu\.be\//,
+      /facebook\.com\/.+\/videos\//,
+      /fb\.watch\//,
+    ]) {
       expect(links.some((link) => pattern.test(link))).toBe(true);
     }
     for (const stream of streams) {

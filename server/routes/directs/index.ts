@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { withAbsolutePicture } from "../../lib/urls";
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";

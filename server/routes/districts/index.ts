@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { listRoute } from "../readOnlyRoutes";
 import { integer, objectOf, text } from "../schemas";
 
@@ -10,5 +11,10 @@ const districtSchema = objectOf({
 });
 
 export default async function districtsRoutes(app: FastifyInstance): Promise<void> {
-  listRoute(app, { schema: districtSchema, filter: "city_id", list: app.repos.directory.districts, message: "Liste des districts" });
+  listRoute(app, {
+    schema: districtSchema,
+    filter: "city_id",
+    list: app.repos.directory.districts,
+    message: "Liste des districts",
+  });
 }

@@ -29,7 +29,8 @@ describe("events", () => {
   });
 
   it("gives past and upcoming events in every date form the app reads", async () => {
-    const events: Event[] = (await t.app.inject({ url: `${API}/events`, headers: bearer(token) })).json().data;
+    const events: Event[] = (await t.app.inject({ url: `${API}/events`, headers: bearer(token) })).json()
+      .data;
     const values = events.flatMap((event) => [event.date, event.start]).filter((value) => value !== null);
     expect(values.some((value) => typeof value === "number" && value < 1e10)).toBe(true);
     expect(values.some((value) => typeof value === "number" && value >= 1e10)).toBe(true);
@@ -42,7 +43,9 @@ describe("events", () => {
   });
 
   it("filters by diocese and gives one event without a token", async () => {
-    const events: Event[] = (await t.app.inject({ url: `${API}/events?diocese_id=2`, headers: bearer(token) })).json().data;
+    const events: Event[] = (
+      await t.app.inject({ url: `${API}/events?diocese_id=2`, headers: bearer(token) })
+    ).json().data;
     expect(events.length).toBeGreaterThan(0);
     expect(events.every((event) => event.diocese_id === 2)).toBe(true);
     const detail = await t.app.inject({ url: `${API}/events/detail?id=${events[0]!.id}` });

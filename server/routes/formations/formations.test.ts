@@ -8,6 +8,8 @@ describe("formations", () => {
     expect(list).toHaveLength(1);
     const one = (await t.app.inject({ url: `${API}/formations/${list[0].id}` })).json().data;
     expect(one).toMatchObject({ diocese_id: 6, name: expect.any(String), start_date: expect.any(String) });
-    expect((await t.app.inject({ url: `${API}/formations/999` })).json().message).toBe("Formation introuvable");
+    expect((await t.app.inject({ url: `${API}/formations/999` })).json().message).toBe(
+      "Formation introuvable",
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
 
@@ -16,7 +17,12 @@ const formationSchema = objectOf({
 
 export default async function formationsRoutes(app: FastifyInstance): Promise<void> {
   const { formations } = app.repos.media;
-  listRoute(app, { schema: formationSchema, filter: "diocese_id", list: formations.list, message: "Liste des formations" });
+  listRoute(app, {
+    schema: formationSchema,
+    filter: "diocese_id",
+    list: formations.list,
+    message: "Liste des formations",
+  });
   detailRoute(app, {
     schema: formationSchema,
     idIn: "path",

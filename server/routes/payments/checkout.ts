@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+
 import { API_PREFIX } from "../../lib/paths";
 import { publicOrigin } from "../../lib/publicOrigin";
 import type { PaymentRow } from "../../repositories/payments";
 import { strictObject } from "../schemas";
-import { methodLabel } from "./records";
 import { checkoutPage, messagePage, returnPage, sendPage, STATUS_LABELS } from "./pages";
+import { methodLabel } from "./records";
 
 const transactionParams = strictObject(
   { transactionId: { type: "string", pattern: "^txn_[A-Za-z0-9_-]{10,64}$" } },
@@ -49,22 +50,26 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  app.get<TransactionRequest>("/checkout/:transactionId", { schema: { params: transactionParams } }, async (request, reply) => {
-    const payment = payments.findByTransaction(request.params.transactionId);
-    if (!payment) return paymentNotFound(reply);
-    if (payment.status !== "pending") {
-      return sendPage(
-        reply,
-        200,
-        messagePage(STATUS_LABELS[payment.status], "Ce paiement est déjà finalisé.", {
-          href: returnPath(payment),
-          label: "Continuer",
-        }),
-      );
-    }
-    const actionBase = `${PAYMENTS_PATH}/checkout/${payment.transaction_id}`;
-    return sendPage(reply, 200, checkoutPage(payment, methodLabel(payment.method), actionBase));
-  });
+  app.get<TransactionRequest>(
+    "/checkout/:transactionId",
+    { schema: { params: transactionParams } },
+    async (request, reply) => {
+      const payment = payments.findByTransaction(request.params.transactionId);
+      if (!payment) return paymentNotFound(reply);
+      if (payment.status !== "pending") {
+        return sendPage(
+          reply,
+          200,
+          messagePage(STATUS_LABELS[payment.status], "Ce paiement est déjà finalisé.", {
+            href: returnPath(payment),
+            label: "Continuer",
+          }),
+        );
+      }
+      const actionBase = `${PAYMENTS_PATH}/checkout/${payment.transaction_id}`;
+      return sendPage(reply, 200, checkoutPage(payment, methodLabel(payment.method), actionBase));
+    },
+  );
 
   for (const [action, outcome] of [
     ["pay", "completed"],
@@ -80,10 +85,14 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
           return sendPage(
             reply,
             409,
-            messagePage("Paiement déjà finalisé", `Ce paiement a déjà été traité : ${STATUS_LABELS[settled.payment.status]}.`, {
-              href: returnPath(settled.payment),
-              label: "Continuer",
-            }),
+            messagePage(
+              "Paiement déjà finalisé",
+              `Ce paiement a déjà été traité : ${STATUS_LABELS[settled.payment.status]}.`,
+              {
+                href: returnPath(settled.payment),
+                label: "Continuer",
+              },
+            ),
           );
         }
         return reply.redirect(returnPath(settled.payment), 303);
@@ -100,11 +109,14 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
         const transactionId = request.query.transaction_id;
         const payment = transactionId ? payments.findByTransaction(transactionId) : null;
         if (!payment) return paymentNotFound(reply);
-        const detail = { transactionId: payment.transaction_id, paymentId: String(payment.id), status: payment.status };
+        const detail = {
+          transactionId: payment.transaction_id,
+          paymentId: String(payment.id),
+          status: payment.status,
+        };
         const appOrigin = app.settings.appOrigin ?? publicOrigin(request);
         return sendPage(reply, 200, returnPage(detail, appOrigin));
       },
     );
   }
-
 }

@@ -1,16 +1,26 @@
 import type { FastifyInstance } from "fastify";
+
 import { bearerToken, currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
 import { publicOrigin } from "../../lib/publicOrigin";
 import { sameSecret } from "../../lib/secrets";
-import { boolean, envelope, idParams, integer, listOf, nullableText, objectOf, strictObject, text } from "../schemas";
+import {
+  boolean,
+  envelope,
+  idParams,
+  integer,
+  listOf,
+  nullableText,
+  objectOf,
+  strictObject,
+  text,
+} from "../schemas";
 import checkoutRoutes from "./checkout";
 import { PAYMENT_METHODS } from "./methods";
 import { messagePage, receiptPage, sendPage } from "./pages";
 import { methodLabel, toInitiation, toPaymentRecord } from "./records";
-import { checkPaymentRequest } from "./validatePayment";
-import type { PaymentRequestBody } from "./validatePayment";
+import { checkPaymentRequest, type PaymentRequestBody } from "./validatePayment";
 
 const paymentSchema = objectOf({
   id: text,
@@ -64,7 +74,13 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       onRequest: requireUser,
       schema: {
         response: {
-          200: envelope(objectOf({ payments: listOf(paymentSchema), methods: listOf(methodSchema), summary: summarySchema })),
+          200: envelope(
+            objectOf({
+              payments: listOf(paymentSchema),
+              methods: listOf(methodSchema),
+              summary: summarySchema,
+            }),
+          ),
         },
       },
     },
@@ -129,7 +145,9 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const userId = userIdOf(currentUser(request));
-      const id = String(request.body.id).trim().replace(/^pending_/, "");
+      const id = String(request.body.id)
+        .trim()
+        .replace(/^pending_/, "");
       const payment = /^[0-9]{1,12}$/.test(id) ? payments.findForUser(userId, Number(id)) : null;
       if (!payment) throw notFound("Paiement introuvable");
       if (payment.status !== "pending") throw new HttpError(409, "Ce paiement est déjà finalisé");
@@ -147,10 +165,15 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       const allowed =
         payment !== null &&
         payment.status === "completed" &&
-        (bearerUser === payment.user_id || (request.query.key !== undefined && sameSecret(request.query.key, payment.receipt_key)));
+        (bearerUser === payment.user_id ||
+          (request.query.key !== undefined && sameSecret(request.query.key, payment.receipt_key)));
       const owner = allowed ? users.findById(payment.user_id) : null;
       if (!payment || !owner) {
-        return sendPage(reply, 404, messagePage("Reçu introuvable", "Ce reçu n'existe pas ou vous n'y avez pas accès."));
+        return sendPage(
+          reply,
+          404,
+          messagePage("Reçu introuvable", "Ce reçu n'existe pas ou vous n'y avez pas accès."),
+        );
       }
       return sendPage(
         reply,

@@ -9,7 +9,13 @@ export interface PaymentMethod {
 
 export const PAYMENT_METHODS: readonly PaymentMethod[] = [
   { id: "wave", label: "Wave", description: "Paiement mobile Wave", picture: "", otp: false },
-  { id: "orange", label: "Orange Money", description: "Paiement Orange Money avec code OTP", picture: "", otp: true },
+  {
+    id: "orange",
+    label: "Orange Money",
+    description: "Paiement Orange Money avec code OTP",
+    picture: "",
+    otp: true,
+  },
   { id: "free", label: "Free Money", description: "Paiement mobile Free Money", picture: "", otp: false },
   { id: "card", label: "Carte bancaire", description: "Visa ou Mastercard", picture: "", otp: false },
 ];

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
+
 import { escapeHtml, formatFcfa, formatFrenchDate, scriptLiteral } from "../../lib/html";
 import type { PaymentRow, PaymentStatus } from "../../repositories/payments";
 
@@ -51,7 +52,9 @@ export function sendPage(reply: FastifyReply, statusCode: number, page: Page) {
 }
 
 export function messagePage(title: string, text: string, link?: { href: string; label: string }): Page {
-  const action = link ? `<p><a class="button secondary" href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a></p>` : "";
+  const action = link
+    ? `<p><a class="button secondary" href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a></p>`
+    : "";
   return { title, body: `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${action}` };
 }
 

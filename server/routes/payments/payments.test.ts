@@ -2,10 +2,20 @@ import { API, bearer, count, createTestApp, signIn, signUp, SQL_TEXT, useTestApp
 
 const t = useTestApp();
 
-const kitRequest = { product_id: "1", method: "wave", phone: "+225 07 00 00 00 01", description: "Achat: Kit Quiz Catéchèse" };
+const kitRequest = {
+  product_id: "1",
+  method: "wave",
+  phone: "+225 07 00 00 00 01",
+  description: "Achat: Kit Quiz Catéchèse",
+};
 
 const start = (token: string, body: unknown) =>
-  t.app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: body as object });
+  t.app.inject({
+    method: "POST",
+    url: `${API}/payments/insert`,
+    headers: bearer(token),
+    payload: body as object,
+  });
 const overview = async (token: string) =>
   (await t.app.inject({ url: `${API}/payments`, headers: bearer(token) })).json().data;
 const pressButton = (paymentUrl: string, button: "pay" | "cancel") =>
@@ -21,12 +31,21 @@ describe("products", () => {
     const { token } = await signUp(t.app);
     const products = (await t.app.inject({ url: `${API}/products`, headers: bearer(token) })).json().data;
     expect(products).toEqual([
-      expect.objectContaining({ id: "1", name: "Kit Quiz Catéchèse", price: 5000, access_days: 365, is_donation: false, has_access: false }),
+      expect.objectContaining({
+        id: "1",
+        name: "Kit Quiz Catéchèse",
+        price: 5000,
+        access_days: 365,
+        is_donation: false,
+        has_access: false,
+      }),
       expect.objectContaining({ id: "2", is_donation: true, has_access: false }),
     ]);
     expect(products[0]).not.toHaveProperty("expires_at");
     const kitHolder = await signIn(t.app);
-    const access = (await t.app.inject({ url: `${API}/products/access?product_id=1`, headers: bearer(kitHolder) })).json();
+    const access = (
+      await t.app.inject({ url: `${API}/products/access?product_id=1`, headers: bearer(kitHolder) })
+    ).json();
     expect(access.data).toMatchObject({ product_id: "1", has_access: true, expires_at: expect.any(String) });
   });
 });
@@ -38,13 +57,41 @@ describe("starting a payment", () => {
     ["an unknown method", { ...kitRequest, method: "paypal" }, "Moyen de paiement inconnu"],
     ["a blank phone", { ...kitRequest, phone: "   " }, "Le numéro de téléphone est obligatoire"],
     ["SQL as phone", { ...kitRequest, phone: SQL_TEXT }, "Le numéro de téléphone est invalide"],
-    ["orange without OTP", { ...kitRequest, method: "orange" }, "Le code OTP est obligatoire pour ce moyen de paiement"],
-    ["orange with a 2-digit OTP", { ...kitRequest, method: "orange", provider_otp: "12" }, "Le code OTP doit contenir de 3 à 10 chiffres"],
-    ["a donation of 0", { ...kitRequest, product_id: "2", amount: 0 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
-    ["a negative donation", { ...kitRequest, product_id: "2", amount: -500 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
-    ["a fractional donation", { ...kitRequest, product_id: "2", amount: 12.5 }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
-    ["a donation without amount", { ...kitRequest, product_id: "2" }, "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0"],
-    ["an amount as text", { ...kitRequest, product_id: "2", amount: "5000" }, "Le champ amount doit être un nombre"],
+    [
+      "orange without OTP",
+      { ...kitRequest, method: "orange" },
+      "Le code OTP est obligatoire pour ce moyen de paiement",
+    ],
+    [
+      "orange with a 2-digit OTP",
+      { ...kitRequest, method: "orange", provider_otp: "12" },
+      "Le code OTP doit contenir de 3 à 10 chiffres",
+    ],
+    [
+      "a donation of 0",
+      { ...kitRequest, product_id: "2", amount: 0 },
+      "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0",
+    ],
+    [
+      "a negative donation",
+      { ...kitRequest, product_id: "2", amount: -500 },
+      "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0",
+    ],
+    [
+      "a fractional donation",
+      { ...kitRequest, product_id: "2", amount: 12.5 },
+      "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0",
+    ],
+    [
+      "a donation without amount",
+      { ...kitRequest, product_id: "2" },
+      "Montant invalide : indiquez un nombre entier de FCFA supérieur à 0",
+    ],
+    [
+      "an amount as text",
+      { ...kitRequest, product_id: "2", amount: "5000" },
+      "Le champ amount doit être un nombre",
+    ],
     ["no method", { product_id: "1", phone: "0700000001" }, "Le champ method est obligatoire"],
   ])("refuses %s with 422, a French value, and stores nothing", async (_case, body, problem) => {
     const token = await signIn(t.app);
@@ -63,17 +110,37 @@ describe("starting a payment", () => {
   it("prices a kit itself whatever amount is sent, and keeps a donation's own amount and message", async () => {
     const { token } = await signUp(t.app);
     const kit = (await start(token, { ...kitRequest, amount: 1 })).json().data;
-    const gift = (await start(token, { ...kitRequest, product_id: "2", amount: 2500, method: "orange", provider_otp: "1234", message: "  Merci !  ", description: "Don" })).json().data;
+    const gift = (
+      await start(token, {
+        ...kitRequest,
+        product_id: "2",
+        amount: 2500,
+        method: "orange",
+        provider_otp: "1234",
+        message: "  Merci !  ",
+        description: "Don",
+      })
+    ).json().data;
     expect(kit.amount).toBe(5000);
     expect(gift.amount).toBe(2500);
-    expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({ message: "Merci !" });
-    expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain("1234\"");
+    expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({
+      message: "Merci !",
+    });
+    expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain('1234"');
   });
 
   it.each([
     ["a kit", { ...kitRequest, description: "Don" }, "Achat: Kit Quiz Catéchèse"],
-    ["a donation", { ...kitRequest, product_id: "2", amount: 1000, description: "Achat: Kit Quiz Catéchèse" }, "Don"],
-    ["a kit without description", { product_id: "1", method: "wave", phone: "0700000001" }, "Achat: Kit Quiz Catéchèse"],
+    [
+      "a donation",
+      { ...kitRequest, product_id: "2", amount: 1000, description: "Achat: Kit Quiz Catéchèse" },
+      "Don",
+    ],
+    [
+      "a kit without description",
+      { product_id: "1", method: "wave", phone: "0700000001" },
+      "Achat: Kit Quiz Catéchèse",
+    ],
   ])("words the description of %s itself, whatever the body says", async (_case, body, description) => {
     const { token } = await signUp(t.app);
     const started = await start(token, body);
@@ -92,12 +159,22 @@ describe("the request log", () => {
     try {
       const { token } = await signUp(app);
       const checkoutOf = async () => {
-        const reply = await app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: kitRequest });
+        const reply = await app.inject({
+          method: "POST",
+          url: `${API}/payments/insert`,
+          headers: bearer(token),
+          payload: kitRequest,
+        });
         const { transaction_id, payment_url } = reply.json().data;
         return { transactionId: transaction_id as string, path: new URL(payment_url).pathname };
       };
       const press = (url: string) =>
-        app.inject({ method: "POST", url, headers: { "content-type": "application/x-www-form-urlencoded" }, payload: "" });
+        app.inject({
+          method: "POST",
+          url,
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          payload: "",
+        });
       const paid = await checkoutOf();
       const cancelled = await checkoutOf();
       await app.inject({ url: paid.path });
@@ -105,7 +182,9 @@ describe("the request log", () => {
       await press(`${cancelled.path}/cancel`);
       await app.inject({ url: cancelled.path.replace("/checkout/", "/%63heckout/") });
       const { payments } = (await app.inject({ url: `${API}/payments`, headers: bearer(token) })).json().data;
-      const receipt = new URL(payments.find((payment: { status: string }) => payment.status === "completed").receipt_url);
+      const receipt = new URL(
+        payments.find((payment: { status: string }) => payment.status === "completed").receipt_url,
+      );
       await app.inject({ url: receipt.pathname + receipt.search });
 
       const urls = lines.flatMap((line) => {
@@ -121,7 +200,12 @@ describe("the request log", () => {
         ]),
       );
       const log = lines.join("");
-      for (const secret of [paid.transactionId, cancelled.transactionId, receipt.searchParams.get("key")!, token]) {
+      for (const secret of [
+        paid.transactionId,
+        cancelled.transactionId,
+        receipt.searchParams.get("key")!,
+        token,
+      ]) {
         expect(log).not.toContain(secret);
       }
     } finally {
@@ -138,8 +222,15 @@ describe("the sandbox checkout", () => {
     const started = await start(token, kitRequest);
     expect(started.statusCode).toBe(201);
     const initiation = started.json().data;
-    expect(initiation).toMatchObject({ status: "pending", environment: "sandbox", intent_id: expect.any(String), reference: expect.any(String) });
-    expect(initiation.payment_url).toBe(`http://localhost${API}/payments/checkout/${initiation.transaction_id}`);
+    expect(initiation).toMatchObject({
+      status: "pending",
+      environment: "sandbox",
+      intent_id: expect.any(String),
+      reference: expect.any(String),
+    });
+    expect(initiation.payment_url).toBe(
+      `http://localhost${API}/payments/checkout/${initiation.transaction_id}`,
+    );
     expect((await overview(token)).payments[0]).toMatchObject({ status: "pending", receipt_url: "" });
 
     const page = await t.app.inject({ url: new URL(initiation.payment_url).pathname });
@@ -171,7 +262,10 @@ describe("the sandbox checkout", () => {
     const byLink = await t.app.inject({ url: receiptPath });
     expect(byLink.statusCode).toBe(200);
     expect(byLink.body).toContain(payment.reference);
-    const byBearer = await t.app.inject({ url: new URL(payment.receipt_url).pathname, headers: bearer(token) });
+    const byBearer = await t.app.inject({
+      url: new URL(payment.receipt_url).pathname,
+      headers: bearer(token),
+    });
     expect(byBearer.statusCode).toBe(200);
     const stranger = await signIn(t.app);
     for (const attempt of [
@@ -198,7 +292,14 @@ describe("the sandbox checkout", () => {
     expect(payment).toMatchObject({ status: "failed", receipt_url: "" });
     expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
     const summary = (await overview(token)).summary;
-    expect(summary).toEqual({ balance: 0, total_paid: 0, pending_total: 0, completed_count: 0, pending_count: 0, failed_count: 1 });
+    expect(summary).toEqual({
+      balance: 0,
+      total_paid: 0,
+      pending_total: 0,
+      completed_count: 0,
+      pending_count: 0,
+      failed_count: 1,
+    });
   });
 
   it("answers an unknown transaction with a French 404 page", async () => {
@@ -225,7 +326,12 @@ describe("the sandbox checkout", () => {
 describe("the return page", () => {
   async function completedPayment(app = t.app) {
     const { token } = await signUp(app);
-    const reply = await app.inject({ method: "POST", url: `${API}/payments/insert`, headers: bearer(token), payload: kitRequest });
+    const reply = await app.inject({
+      method: "POST",
+      url: `${API}/payments/insert`,
+      headers: bearer(token),
+      payload: kitRequest,
+    });
     const initiation = reply.json().data;
     const paid = await app.inject({
       method: "POST",
@@ -241,10 +347,14 @@ describe("the return page", () => {
     const page = await t.app.inject({ url: returnUrl });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain("Paiement effectué");
-    expect(page.body).toContain('window.opener.postMessage(detail,target)');
+    expect(page.body).toContain("window.opener.postMessage(detail,target)");
     expect(page.body).toContain('var target="http://localhost"');
-    expect(page.body).toContain(`"type":"sarvel-payment-return","transactionId":"${initiation.transaction_id}","paymentId":"${initiation.id}","status":"completed"`);
-    expect(page.body).toContain(`href="sarvel://payment?transaction_id=${initiation.transaction_id}&amp;payment_id=${initiation.id}&amp;status=completed"`);
+    expect(page.body).toContain(
+      `"type":"sarvel-payment-return","transactionId":"${initiation.transaction_id}","paymentId":"${initiation.id}","status":"completed"`,
+    );
+    expect(page.body).toContain(
+      `href="sarvel://payment?transaction_id=${initiation.transaction_id}&amp;payment_id=${initiation.id}&amp;status=completed"`,
+    );
     expect(page.body).toContain("window.close()");
     const nonce = /'nonce-([^']+)'/.exec(String(page.headers["content-security-policy"]))![1];
     expect(page.body).toContain(`<script nonce="${nonce}">`);
@@ -260,10 +370,15 @@ describe("the return page", () => {
   });
 
   it("posts to the configured app origin and builds addresses from the public address", async () => {
-    const configured = await createTestApp({ publicUrl: "https://pay.sarvel.example", appOrigin: "https://app.sarvel.example" });
+    const configured = await createTestApp({
+      publicUrl: "https://pay.sarvel.example",
+      appOrigin: "https://app.sarvel.example",
+    });
     try {
       const { initiation, returnUrl } = await completedPayment(configured.app);
-      expect(initiation.payment_url.startsWith("https://pay.sarvel.example/api/website/payments/checkout/")).toBe(true);
+      expect(
+        initiation.payment_url.startsWith("https://pay.sarvel.example/api/website/payments/checkout/"),
+      ).toBe(true);
       const page = await configured.app.inject({ url: returnUrl });
       expect(page.body).toContain('var target="https://app.sarvel.example"');
     } finally {
@@ -276,30 +391,46 @@ describe("the return page", () => {
     ["the proxy's address", ["127.0.0.1"], "https://sarvel.example"],
     ["another address only", ["192.0.2.1"], "http://localhost"],
     ["no proxy", false, "http://localhost"],
-  ])("trusting %s, addresses checkout from the forwarded scheme and host or from the request", async (_case, trustProxy, origin) => {
-    const proxied = await createTestApp({ trustProxy });
+  ])(
+    "trusting %s, addresses checkout from the forwarded scheme and host or from the request",
+    async (_case, trustProxy, origin) => {
+      const proxied = await createTestApp({ trustProxy });
+      try {
+        const { token } = await signUp(proxied.app);
+        const reply = await proxied.app.inject({
+          method: "POST",
+          url: `${API}/payments/insert`,
+          headers: { ...bearer(token), "x-forwarded-proto": "https", "x-forwarded-host": "sarvel.example" },
+          payload: kitRequest,
+        });
+        expect(reply.json().data.payment_url.startsWith(`${origin}${API}/payments/checkout/`)).toBe(true);
+      } finally {
+        await proxied.close();
+      }
+    },
+  );
+
+  it.each([
+    [
+      "a scheme that is not http(s)",
+      { "x-forwarded-proto": "javascript", "x-forwarded-host": "sarvel.example" },
+      "http://sarvel.example/",
+    ],
+    [
+      "a host that is not a host",
+      { "x-forwarded-proto": "https", "x-forwarded-host": "evil.example/<script>" },
+      "https://localhost/",
+    ],
+  ])("from a trusted proxy, drops %s", async (_case, headers, prefix) => {
+    const proxied = await createTestApp({ trustProxy: true });
     try {
       const { token } = await signUp(proxied.app);
       const reply = await proxied.app.inject({
         method: "POST",
         url: `${API}/payments/insert`,
-        headers: { ...bearer(token), "x-forwarded-proto": "https", "x-forwarded-host": "sarvel.example" },
+        headers: { ...bearer(token), ...headers },
         payload: kitRequest,
       });
-      expect(reply.json().data.payment_url.startsWith(`${origin}${API}/payments/checkout/`)).toBe(true);
-    } finally {
-      await proxied.close();
-    }
-  });
-
-  it.each([
-    ["a scheme that is not http(s)", { "x-forwarded-proto": "javascript", "x-forwarded-host": "sarvel.example" }, "http://sarvel.example/"],
-    ["a host that is not a host", { "x-forwarded-proto": "https", "x-forwarded-host": "evil.example/<script>" }, "https://localhost/"],
-  ])("from a trusted proxy, drops %s", async (_case, headers, prefix) => {
-    const proxied = await createTestApp({ trustProxy: true });
-    try {
-      const { token } = await signUp(proxied.app);
-      const reply = await proxied.app.inject({ method: "POST", url: `${API}/payments/insert`, headers: { ...bearer(token), ...headers }, payload: kitRequest });
       expect(reply.json().data.payment_url.startsWith(prefix)).toBe(true);
     } finally {
       await proxied.close();
@@ -318,7 +449,9 @@ describe("the return page", () => {
   });
 
   it("shows nothing for an unknown transaction", async () => {
-    const page = await t.app.inject({ url: `${API}/payments/return_pay?transaction_id=txn_nothing&status=completed` });
+    const page = await t.app.inject({
+      url: `${API}/payments/return_pay?transaction_id=txn_nothing&status=completed`,
+    });
     expect(page.statusCode).toBe(404);
     expect(page.body).not.toContain("<script");
   });
@@ -329,7 +462,12 @@ describe("resuming and isolation", () => {
     const { token } = await signUp(t.app);
     const initiation = (await start(token, kitRequest)).json().data;
     for (const id of [initiation.id, `pending_${initiation.id}`, Number(initiation.id)]) {
-      const reply = await t.app.inject({ method: "POST", url: `${API}/payments/resume`, headers: bearer(token), payload: { id } });
+      const reply = await t.app.inject({
+        method: "POST",
+        url: `${API}/payments/resume`,
+        headers: bearer(token),
+        payload: { id },
+      });
       expect(reply.statusCode).toBe(200);
       expect(reply.json().data.payment_url).toBe(initiation.payment_url);
     }
@@ -340,7 +478,12 @@ describe("resuming and isolation", () => {
     const { token: stranger } = await signUp(t.app);
     const initiation = (await start(owner, kitRequest)).json().data;
     const resume = (token: string) =>
-      t.app.inject({ method: "POST", url: `${API}/payments/resume`, headers: bearer(token), payload: { id: initiation.id } });
+      t.app.inject({
+        method: "POST",
+        url: `${API}/payments/resume`,
+        headers: bearer(token),
+        payload: { id: initiation.id },
+      });
     expect((await resume(stranger)).statusCode).toBe(404);
     expect((await overview(stranger)).payments).toEqual([]);
     await pressButton(initiation.payment_url, "pay");
@@ -352,7 +495,12 @@ describe("resuming and isolation", () => {
   it("lists the methods, with the OTP flag on orange, and the totals", async () => {
     const kitHolder = await signIn(t.app);
     const data = await overview(kitHolder);
-    expect(data.methods.map((method: { id: string }) => method.id)).toEqual(["wave", "orange", "free", "card"]);
+    expect(data.methods.map((method: { id: string }) => method.id)).toEqual([
+      "wave",
+      "orange",
+      "free",
+      "card",
+    ]);
     expect(data.methods.find((method: { id: string }) => method.id === "orange").otp).toBe(true);
     expect(data.summary).toMatchObject({ total_paid: 5000, balance: 5000, completed_count: 1 });
   });

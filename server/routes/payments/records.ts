@@ -1,5 +1,5 @@
-import type { PaymentRow } from "../../repositories/payments";
 import { API_PREFIX } from "../../lib/paths";
+import type { PaymentRow } from "../../repositories/payments";
 import { findMethod } from "./methods";
 
 export interface PaymentRecord {

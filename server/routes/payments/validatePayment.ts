@@ -1,6 +1,5 @@
 import type { ProductRecord } from "../../repositories/payments";
-import { findMethod } from "./methods";
-import type { PaymentMethod } from "./methods";
+import { findMethod, type PaymentMethod } from "./methods";
 
 export interface PaymentRequestBody {
   product_id: string | number;
@@ -32,7 +31,10 @@ export type PaymentCheck = { ok: true; payment: ValidPayment } | { ok: false; pr
  * Checks a payment request against the catalogue and the methods. The server prices a product
  * itself; only a donation takes the amount the payer chose.
  */
-export function checkPaymentRequest(body: PaymentRequestBody, findProduct: (id: number) => ProductRecord | null): PaymentCheck {
+export function checkPaymentRequest(
+  body: PaymentRequestBody,
+  findProduct: (id: number) => ProductRecord | null,
+): PaymentCheck {
   const productId = String(body.product_id).trim();
   const product = /^[0-9]{1,12}$/.test(productId) ? findProduct(Number(productId)) : null;
   if (!product) return { ok: false, problem: "Produit inconnu" };

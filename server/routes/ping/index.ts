@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { envelope } from "../schemas";
 
 export default async function pingRoutes(app: FastifyInstance): Promise<void> {

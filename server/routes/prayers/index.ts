@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
 
@@ -14,7 +15,12 @@ const prayerSchema = objectOf({
 
 export default async function prayersRoutes(app: FastifyInstance): Promise<void> {
   const { prayers } = app.repos.media;
-  listRoute(app, { schema: prayerSchema, filter: "diocese_id", list: prayers.list, message: "Liste des prières" });
+  listRoute(app, {
+    schema: prayerSchema,
+    filter: "diocese_id",
+    list: prayers.list,
+    message: "Liste des prières",
+  });
   detailRoute(app, {
     schema: prayerSchema,
     idIn: "path",

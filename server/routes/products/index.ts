@@ -1,8 +1,19 @@
 import type { FastifyInstance } from "fastify";
+
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { notFound } from "../../lib/httpError";
-import { boolean, envelope, idQuery, integer, listOf, nullableInteger, nullableText, objectOf, text } from "../schemas";
+import {
+  boolean,
+  envelope,
+  idQuery,
+  integer,
+  listOf,
+  nullableInteger,
+  nullableText,
+  objectOf,
+  text,
+} from "../schemas";
 
 const productSchema = objectOf({
   id: text,

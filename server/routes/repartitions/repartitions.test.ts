@@ -8,7 +8,11 @@ describe("repartitions", () => {
     const sections = (await t.app.inject({ url: `${API}/sections` })).json().data;
     expect(repartitions.length).toBeGreaterThanOrEqual(3);
     for (const repartition of repartitions) {
-      expect(sections.some((section: { repartition_id: number | null }) => section.repartition_id === repartition.id)).toBe(true);
+      expect(
+        sections.some(
+          (section: { repartition_id: number | null }) => section.repartition_id === repartition.id,
+        ),
+      ).toBe(true);
     }
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { listRoute } from "../readOnlyRoutes";
 import { integer, nullableInteger, nullableNumber, objectOf, text } from "../schemas";
 
@@ -12,5 +13,10 @@ const sectionSchema = objectOf({
 });
 
 export default async function sectionsRoutes(app: FastifyInstance): Promise<void> {
-  listRoute(app, { schema: sectionSchema, filter: "diocese_id", list: app.repos.directory.sections, message: "Liste des sections" });
+  listRoute(app, {
+    schema: sectionSchema,
+    filter: "diocese_id",
+    list: app.repos.directory.sections,
+    message: "Liste des sections",
+  });
 }

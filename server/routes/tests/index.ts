@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+
 import { requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { notFound } from "../../lib/httpError";
@@ -60,15 +61,19 @@ export default async function testsRoutes(app: FastifyInstance): Promise<void> {
   // Kept by origin, as the picture addresses are; the access check above still runs on every request.
   const catalogue = keptReplies<Buffer>(CATALOGUE_MAX_LAG_MS);
 
-  app.get("/", { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } }, async (request, reply) => {
-    const origin = publicOrigin(request);
-    const body = catalogue.get(origin, () => {
-      const list = tests.list().map((test) => withPictures(test, origin));
-      // The route's own serialiser gives text; kept as bytes, it is not encoded again for each reply.
-      return Buffer.from(String(reply.serialize(ok(list, `${list.length} quiz disponibles`))));
-    });
-    return reply.type("application/json; charset=utf-8").send(body);
-  });
+  app.get(
+    "/",
+    { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } },
+    async (request, reply) => {
+      const origin = publicOrigin(request);
+      const body = catalogue.get(origin, () => {
+        const list = tests.list().map((test) => withPictures(test, origin));
+        // The route's own serialiser gives text; kept as bytes, it is not encoded again for each reply.
+        return Buffer.from(String(reply.serialize(ok(list, `${list.length} quiz disponibles`))));
+      });
+      return reply.type("application/json; charset=utf-8").send(body);
+    },
+  );
 
   app.get<{ Querystring: { id: string } }>(
     "/detail",
@@ -78,7 +83,10 @@ export default async function testsRoutes(app: FastifyInstance): Promise<void> {
       const test = tests.find(id);
       if (!test) throw notFound("Quiz introuvable");
       tests.recordView(id);
-      return ok(withPictures({ ...test, views: String(Number(test.views) + 1) }, publicOrigin(request)), "Quiz trouvé");
+      return ok(
+        withPictures({ ...test, views: String(Number(test.views) + 1) }, publicOrigin(request)),
+        "Quiz trouvé",
+      );
     },
   );
 }

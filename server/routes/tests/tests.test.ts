@@ -1,6 +1,14 @@
-import { aSubmission } from "../../test/submissions";
-import { API, bearer, createTestApp, DEMO_NO_KIT_EMAIL, signIn, SQL_TEXT, useTestApp } from "../../test/testApp";
 import { CATALOGUE_MAX_LAG_MS } from ".";
+import { aSubmission } from "../../test/submissions";
+import {
+  API,
+  bearer,
+  createTestApp,
+  DEMO_NO_KIT_EMAIL,
+  signIn,
+  SQL_TEXT,
+  useTestApp,
+} from "../../test/testApp";
 
 const t = useTestApp();
 let kitToken: string;
@@ -19,7 +27,8 @@ interface Quiz {
   questions: { id: string; description: string; options: { id: string; value: string }[] }[];
 }
 
-const get = (url: string, token?: string) => t.app.inject({ url: `${API}${url}`, headers: token ? bearer(token) : {} });
+const get = (url: string, token?: string) =>
+  t.app.inject({ url: `${API}${url}`, headers: token ? bearer(token) : {} });
 
 describe("quiz list", () => {
   it("gives every quiz with its questions and options, ids and counts as digit texts", async () => {
@@ -63,16 +72,24 @@ describe("quiz list", () => {
     try {
       const token = await signIn(expired.app);
       expired.app.db.prepare("UPDATE product_access SET expires_at = '2001-01-01T00:00:00.000Z'").run();
-      expect((await expired.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
+      expect((await expired.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(
+        402,
+      );
     } finally {
       await expired.close();
     }
   });
 
   it("shows a new attempt in the counts within the kept list's lag, and checks access on every request", async () => {
-    const attemptsOf6 = async () => (await get("/tests", kitToken)).json().data.find((quiz: Quiz) => quiz.id === "6").attempts;
+    const attemptsOf6 = async () =>
+      (await get("/tests", kitToken)).json().data.find((quiz: Quiz) => quiz.id === "6").attempts;
     const before = await attemptsOf6();
-    const insert = await t.app.inject({ method: "POST", url: `${API}/attempts/insert`, headers: bearer(kitToken), payload: aSubmission(kitToken) });
+    const insert = await t.app.inject({
+      method: "POST",
+      url: `${API}/attempts/insert`,
+      headers: bearer(kitToken),
+      payload: aSubmission(kitToken),
+    });
     expect(insert.statusCode).toBe(201);
     expect((await get("/tests", noKitToken)).statusCode).toBe(402);
     const later = Date.now() + CATALOGUE_MAX_LAG_MS;
@@ -104,7 +121,12 @@ describe("quiz detail", () => {
 
   it.each([
     ["an unknown id", "/tests/detail?id=999", 404, "Quiz introuvable"],
-    ["SQL in the id", `/tests/detail?id=${encodeURIComponent(SQL_TEXT)}`, 422, "Le champ id n'a pas le format attendu"],
+    [
+      "SQL in the id",
+      `/tests/detail?id=${encodeURIComponent(SQL_TEXT)}`,
+      422,
+      "Le champ id n'a pas le format attendu",
+    ],
     ["no id", "/tests/detail", 422, "Le champ id est obligatoire"],
   ])("answers %s with a French refusal", async (_case, url, status, message) => {
     const reply = await get(url, kitToken);

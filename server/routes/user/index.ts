@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { envelope, integer, listOf, nullableText, objectOf, text } from "../schemas";
@@ -22,6 +23,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     "/stats",
     { onRequest: requireUser, schema: { response: { 200: envelope(statsSchema) } } },
-    async (request) => ok(app.repos.attempts.statsForUser(userIdOf(currentUser(request))), "Statistiques de l'utilisateur"),
+    async (request) =>
+      ok(app.repos.attempts.statsForUser(userIdOf(currentUser(request))), "Statistiques de l'utilisateur"),
   );
 }

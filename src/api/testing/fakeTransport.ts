@@ -70,7 +70,9 @@ function recordRequest(baseUrl: string, url: string, options: RequestOptions): R
   const method = (options.method ?? "GET").toUpperCase();
   const parsed = new URL(url);
   const basePath = new URL(baseUrl).pathname.replace(/\/+$/, "");
-  const path = parsed.pathname.startsWith(basePath) ? parsed.pathname.slice(basePath.length) : parsed.pathname;
+  const path = parsed.pathname.startsWith(basePath)
+    ? parsed.pathname.slice(basePath.length)
+    : parsed.pathname;
   return {
     method,
     url,
@@ -88,7 +90,11 @@ function toReply(reply: FakeReply): HttpReply {
   const status = reply.status ?? 200;
   const text = typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body ?? null);
   const contentType =
-    reply.contentType === undefined ? (typeof reply.body === "string" ? null : "application/json") : reply.contentType;
+    reply.contentType === undefined
+      ? typeof reply.body === "string"
+        ? null
+        : "application/json"
+      : reply.contentType;
   return {
     status,
     ok: status >= 200 && status <= 299,
@@ -112,7 +118,8 @@ export function createFakeTransport(
     const request = recordRequest(baseUrl, url, options);
     calls.push(request);
     const route = table.get(request.route);
-    if (route === undefined) return toReply(jsonReply({ status: false, message: `No route ${request.route}` }, 404));
+    if (route === undefined)
+      return toReply(jsonReply({ status: false, message: `No route ${request.route}` }, 404));
     if (route instanceof Error) throw route;
     return toReply(typeof route === "function" ? await route(request) : route);
   };

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { UpdatePrompt } from "./UpdatePrompt";
+
 import { createShellUpdate } from "./shellUpdate";
+import { UpdatePrompt } from "./UpdatePrompt";
 
 const OFFER_TEXT = "Nouvelle version de Sarvel disponible";
 
@@ -44,7 +45,7 @@ describe("UpdatePrompt", () => {
     expect(screen.queryByText(OFFER_TEXT)).not.toBeInTheDocument();
   });
 
-  it("\"Plus tard\" hides the offer, and a newer version, until the app starts again", async () => {
+  it('"Plus tard" hides the offer, and a newer version, until the app starts again', async () => {
     const { offer, apply, suspend } = renderPrompt();
     act(() => offer.offer(apply));
     await userEvent.setup().click(screen.getByRole("button", { name: "Plus tard" }));

@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from "react";
 import { RefreshCw } from "lucide-react";
+import { useState, useSyncExternalStore } from "react";
+
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import { shellUpdate, type ShellUpdate } from "./shellUpdate";

@@ -1,8 +1,8 @@
-vi.mock("./loadPwaRegister", () => ({ loadPwaRegister: vi.fn() }));
-
-import { registerServiceWorker, type RegistrationEnvironment } from "./registerServiceWorker";
 import type { RegisterSW } from "./loadPwaRegister";
+import { registerServiceWorker, type RegistrationEnvironment } from "./registerServiceWorker";
 import { createShellUpdate } from "./shellUpdate";
+
+vi.mock("./loadPwaRegister", () => ({ loadPwaRegister: vi.fn() }));
 
 function environment(fields: Partial<RegistrationEnvironment> = {}) {
   const updateSW = vi.fn<(reloadPage?: boolean) => Promise<void>>(async () => undefined);

@@ -1,8 +1,15 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
+
 import { ApiClient } from "../../api/ApiClient";
-import { createFakeTransport, FAKE_BASE_URL, jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
+import {
+  createFakeTransport,
+  FAKE_BASE_URL,
+  jsonReply,
+  okEnvelope,
+  type FakeRoute,
+} from "../../api/testing/fakeTransport";
 import type { QuizSubmission, Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore, type ListableStore } from "../../platform/keyValueStore";
 import { AuthProvider } from "../../store/AuthProvider";
@@ -40,10 +47,22 @@ const credo: Test = {
   ],
 };
 
-const LEARNER = { id: 42, email: "awa@sarvel.demo", first_name: "Awa", last_name: "Koné", created_at: "2025-09-14T08:00:00.000Z" };
+const LEARNER = {
+  id: 42,
+  email: "awa@sarvel.demo",
+  first_name: "Awa",
+  last_name: "Koné",
+  created_at: "2025-09-14T08:00:00.000Z",
+};
 const TOKEN = "jeton-de-test-0123456789";
 export const SIGNED_IN = {
-  [STORAGE_KEYS.user]: JSON.stringify({ id: 42, email: LEARNER.email, name: "Awa Koné", group_id: 2, createdAt: LEARNER.created_at }),
+  [STORAGE_KEYS.user]: JSON.stringify({
+    id: 42,
+    email: LEARNER.email,
+    name: "Awa Koné",
+    group_id: 2,
+    createdAt: LEARNER.created_at,
+  }),
   [STORAGE_KEYS.token]: TOKEN,
 };
 const SAVE_FAILED = "Erreur de sauvegarde";
@@ -87,7 +106,8 @@ function server(overrides: Record<string, FakeRoute> = {}) {
 function startApp(store: KeyValueStore, transport: ReturnType<typeof server>["fake"]["transport"]) {
   const api = new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport });
   const attemptQueue = new PendingAttemptQueue(store, {
-    onUnreadable: () => notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
+    onUnreadable: () =>
+      notify("warning", UNREADABLE_NOTICE.title, { description: UNREADABLE_NOTICE.description }),
   });
   return render(
     <ErrorBoundary fallback={(error, retry) => <FailureCard error={error} onRetry={retry} whole />}>
@@ -126,16 +146,26 @@ async function takeQuizJourney(user: ReturnType<typeof userEvent.setup>): Promis
     await user.type(await screen.findByLabelText("Email"), LEARNER.email);
     await user.type(screen.getByLabelText("Mot de passe"), "Catechese2026!");
     await user.click(screen.getByRole("button", { name: "Se connecter" }));
-    await waitFor(() => expect(screen.queryByRole("navigation") ?? screen.queryByRole("alert")).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole("navigation") ?? screen.queryByRole("alert")).not.toBeNull(),
+    );
     if (screen.queryByRole("alert")) return "sign-in-refused";
   }
-  await user.click(within(await screen.findByRole("navigation", { name: "Navigation principale" })).getByRole("button", { name: "Quiz" }));
+  await user.click(
+    within(await screen.findByRole("navigation", { name: "Navigation principale" })).getByRole("button", {
+      name: "Quiz",
+    }),
+  );
   await user.click(await screen.findByRole("button", { name: "Commencer le quiz" }));
   await user.click(await screen.findByRole("radio", { name: "Trois" }));
   await user.click(screen.getByRole("button", { name: "Terminer" }));
   await screen.findByText("Quiz terminé !");
   await user.click(screen.getByRole("button", { name: "Autres quiz" }));
-  await user.click(within(await screen.findByRole("navigation", { name: "Navigation principale" })).getByRole("button", { name: "Profil" }));
+  await user.click(
+    within(await screen.findByRole("navigation", { name: "Navigation principale" })).getByRole("button", {
+      name: "Profil",
+    }),
+  );
   await screen.findByText("Vue d'ensemble");
   return "signed-in";
 }
@@ -168,7 +198,16 @@ export interface StoreFaultFigures {
 
 /** The figures of one suite, printed once its cases have run. */
 export function storeFaultFigures(suite: string): StoreFaultFigures {
-  const figures: StoreFaultFigures = { cases: 0, refusedWrites: 0, crashes: 0, attempts: 0, onServer: 0, waiting: 0, told: 0, lostUnsaid: 0 };
+  const figures: StoreFaultFigures = {
+    cases: 0,
+    refusedWrites: 0,
+    crashes: 0,
+    attempts: 0,
+    onServer: 0,
+    waiting: 0,
+    told: 0,
+    lostUnsaid: 0,
+  };
   afterAll(() => {
     console.log(
       `${suite} : ${figures.cases} cas, ${figures.refusedWrites} écritures refusées (QuotaExceededError), ` +
@@ -204,7 +243,11 @@ export async function runStoreFaultCase(
   const tookQuiz = (await takeQuizJourney(user)) === "signed-in";
   if (tookQuiz) {
     // The sending started at the end of the quiz has answered, one way or the other.
-    await waitFor(() => expect(fake.callsTo("POST /attempts/insert").length + titles.filter((t) => t === SAVE_FAILED).length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(
+        fake.callsTo("POST /attempts/insert").length + titles.filter((t) => t === SAVE_FAILED).length,
+      ).toBeGreaterThan(0),
+    );
   } else {
     // A sign-in that could not be kept is refused with a message, not a crash.
     expect(screen.getByRole("alert")).toHaveTextContent(/\S/);

@@ -1,6 +1,7 @@
-import { useState } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+
 import { isNativePlatform, onBackButton } from "../../platform/nativeBridge";
 import type * as NativeBridge from "../../platform/nativeBridge";
 import { UpdateDialog } from "./UpdateDialog";
@@ -55,7 +56,9 @@ describe("UpdateDialog", () => {
   it("keeps a forced offer on screen whatever the user does, and offers only the download", async () => {
     const user = setup();
     render(<Shown forced notes="Corrections" />);
-    expect(dialog()).toHaveAccessibleDescription("Une mise a jour est necessaire pour continuer a utiliser Sarvel.");
+    expect(dialog()).toHaveAccessibleDescription(
+      "Une mise a jour est necessaire pour continuer a utiliser Sarvel.",
+    );
     expect(screen.queryByRole("button", { name: "Plus tard" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Fermer" })).not.toBeInTheDocument();
 

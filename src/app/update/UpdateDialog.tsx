@@ -1,5 +1,6 @@
-import { useEffect } from "react";
 import { Download } from "lucide-react";
+import { useEffect } from "react";
+
 import { isNativePlatform, onBackButton } from "../../platform/nativeBridge";
 import { Button } from "../../ui/Button";
 import {
@@ -46,7 +47,14 @@ function useBackButton(onBack: () => void): void {
 }
 
 /** Offers the newer build over every page; its download button opens the address and leaves the dialog open. */
-export function UpdateDialog({ open, forced, latestVersionName, releaseNotes, downloadUrl, onDismiss }: UpdateDialogProps) {
+export function UpdateDialog({
+  open,
+  forced,
+  latestVersionName,
+  releaseNotes,
+  downloadUrl,
+  onDismiss,
+}: UpdateDialogProps) {
   useBackButton(forced ? ignore : onDismiss);
   const notes = releaseNotes?.trim();
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { ApiClient } from "../../api/ApiClient";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { defineBridgeGlobal } from "../../platform/testing/fakeCapacitor";
@@ -10,7 +11,9 @@ import { TestsCache } from "../../store/TestsCache";
 import { ToastHost } from "../../ui/ToastHost";
 import { AppRoot } from "../AppRoot";
 
-const fake = await vi.hoisted(async () => (await import("../../platform/testing/fakeCapacitor")).createFakeCapacitor());
+const fake = await vi.hoisted(async () =>
+  (await import("../../platform/testing/fakeCapacitor")).createFakeCapacitor(),
+);
 vi.mock("@capacitor/core", async (importOriginal) => ({ ...(await importOriginal<object>()), ...fake.core }));
 vi.mock("@capacitor/app", () => fake.app);
 await defineBridgeGlobal(fake);
@@ -36,7 +39,14 @@ function startPhone(build: string | Error, version: unknown = { status: true, da
   const store = createMemoryStore();
   const api = new ApiClient({ baseUrl: BASE, store });
   render(
-    <ServicesProvider services={{ api, store, testsCache: new TestsCache(store), attemptQueue: new PendingAttemptQueue(store) }}>
+    <ServicesProvider
+      services={{
+        api,
+        store,
+        testsCache: new TestsCache(store),
+        attemptQueue: new PendingAttemptQueue(store),
+      }}
+    >
       <AuthProvider api={api} store={store}>
         <AppRoot store={store} />
       </AuthProvider>
@@ -71,9 +81,22 @@ describe("the update check on a phone", () => {
     ["a build below the newest", "105", { status: true, data: record }, "optional"],
     ["a build below the minimum", "99", { status: true, data: record }, "forced"],
     ["the newest build", "106", { status: true, data: record }, "none"],
-    ["a build text with a suffix, read by its leading digits", "107-beta", { status: true, data: record }, "none"],
+    [
+      "a build text with a suffix, read by its leading digits",
+      "107-beta",
+      { status: true, data: record },
+      "none",
+    ],
     ["a build text with a suffix below the newest", " 105rc2", { status: true, data: record }, "optional"],
-    ["codes sent as numeric texts", "99", { status: true, data: { ...record, latest_version_code: "106", force_update_below_version_code: "100" } }, "forced"],
+    [
+      "codes sent as numeric texts",
+      "99",
+      {
+        status: true,
+        data: { ...record, latest_version_code: "106", force_update_below_version_code: "100" },
+      },
+      "forced",
+    ],
     ["a build without digits", "version", { status: true, data: record }, "none"],
     ["no version record", "99", { status: false, message: "Aucune version" }, "none"],
     ["a failing bridge", new Error("App plugin absent"), { status: true, data: record }, "none"],
@@ -84,7 +107,9 @@ describe("the update check on a phone", () => {
       expect(offer()).not.toBeInTheDocument();
       return;
     }
-    expect(await screen.findByRole("dialog", { name: "Nouvelle version disponible (1.6.0)" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("dialog", { name: "Nouvelle version disponible (1.6.0)" }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Plus tard" }) === null).toBe(expected === "forced");
   });
 
@@ -98,7 +123,10 @@ describe("the update check on a phone", () => {
 
   it("opens no download address that is not a web address, and says so", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    startPhone("99", { status: true, data: { ...record, download_url: "javascript:alert(document.cookie)" } });
+    startPhone("99", {
+      status: true,
+      data: { ...record, download_url: "javascript:alert(document.cookie)" },
+    });
     await userEvent.click(await screen.findByRole("button", { name: "Telecharger la mise a jour" }));
     expect(open).not.toHaveBeenCalled();
     expect(await screen.findByText("Lien indisponible")).toBeInTheDocument();

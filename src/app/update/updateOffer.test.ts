@@ -9,7 +9,12 @@ const record: AppVersionInfo = {
   force_update_below_version_code: 100,
 };
 
-const optional = { versionName: "1.6.0", url: "https://sarvel.demo/telecharger", notes: "Directs et événements", forced: false };
+const optional = {
+  versionName: "1.6.0",
+  url: "https://sarvel.demo/telecharger",
+  notes: "Directs et événements",
+  forced: false,
+};
 
 describe("readBuildNumber", () => {
   it.each([
@@ -31,19 +36,48 @@ describe("decideUpdate", () => {
     ["a build below the minimum gets a forced offer", "99", record, { ...optional, forced: true }],
     ["the newest build gets none", "106", record, null],
     ["a newer build gets none", "107-beta", record, null],
-    ["a build read from its leading digits is compared as such", "105-beta", { ...record, latest_version_code: 106 }, optional],
+    [
+      "a build read from its leading digits is compared as such",
+      "105-beta",
+      { ...record, latest_version_code: 106 },
+      optional,
+    ],
     ["a build without digits gets none", "beta", record, null],
     ["no record, no offer", "99", null, null],
-    ["a record without a latest code offers nothing", "99", { ...record, latest_version_code: undefined }, null],
-    ["a latest code that is not a number offers nothing", "99", { ...record, latest_version_code: "nouvelle" }, null],
+    [
+      "a record without a latest code offers nothing",
+      "99",
+      { ...record, latest_version_code: undefined },
+      null,
+    ],
+    [
+      "a latest code that is not a number offers nothing",
+      "99",
+      { ...record, latest_version_code: "nouvelle" },
+      null,
+    ],
     ["a blank latest code offers nothing", "99", { ...record, latest_version_code: " " }, null],
-    ["codes sent as numeric texts count as numbers", "99", { ...record, latest_version_code: "106", force_update_below_version_code: "100" }, { ...optional, forced: true }],
-    ["a missing minimum makes the offer optional", "1", { ...record, force_update_below_version_code: undefined }, optional],
+    [
+      "codes sent as numeric texts count as numbers",
+      "99",
+      { ...record, latest_version_code: "106", force_update_below_version_code: "100" },
+      { ...optional, forced: true },
+    ],
+    [
+      "a missing minimum makes the offer optional",
+      "1",
+      { ...record, force_update_below_version_code: undefined },
+      optional,
+    ],
   ])("%s", (_case, build, info, expected) => {
     expect(decideUpdate(build, info)).toEqual(expected);
   });
 
   it("leaves the notes out when the record has none", () => {
-    expect(decideUpdate("105", { ...record, release_notes: undefined })).toEqual({ versionName: "1.6.0", url: record.download_url, forced: false });
+    expect(decideUpdate("105", { ...record, release_notes: undefined })).toEqual({
+      versionName: "1.6.0",
+      url: record.download_url,
+      forced: false,
+    });
   });
 });

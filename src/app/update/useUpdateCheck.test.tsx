@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { getAppBuild, isNativePlatform } from "../../platform/nativeBridge";
@@ -25,7 +26,10 @@ function start(build: string, stored: Record<string, string> = {}) {
   vi.mocked(isNativePlatform).mockReturnValue(true);
   vi.mocked(getAppBuild).mockResolvedValue(build);
   const store = createMemoryStore(stored);
-  return renderWithServices(<AppRoot store={store} />, { store, routes: { "GET /appversion": okEnvelope(version) } });
+  return renderWithServices(<AppRoot store={store} />, {
+    store,
+    routes: { "GET /appversion": okEnvelope(version) },
+  });
 }
 
 const offer = () => screen.queryByRole("dialog", { name: "Nouvelle version disponible (1.6.0)" });
@@ -52,7 +56,10 @@ describe("the update check", () => {
 
   it("puts an optional offer off for the rest of the run, over a signed-in page", async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const signedIn = { sarvelUser: JSON.stringify({ id: 7, email: "awa@exemple.com" }), sarvelToken: "jeton" };
+    const signedIn = {
+      sarvelUser: JSON.stringify({ id: 7, email: "awa@exemple.com" }),
+      sarvelToken: "jeton",
+    };
     start("105", signedIn);
     await user.click(await screen.findByRole("button", { name: "Plus tard" }));
     await waitFor(() => expect(offer()).not.toBeInTheDocument());

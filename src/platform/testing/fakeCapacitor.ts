@@ -62,7 +62,11 @@ export interface FakeCapacitor {
   };
 }
 
-const DEFAULT_REPLY: Partial<HttpResponse> = { status: 200, headers: { "Content-Type": "application/json" }, data: '{"status":true}' };
+const DEFAULT_REPLY: Partial<HttpResponse> = {
+  status: 200,
+  headers: { "Content-Type": "application/json" },
+  data: '{"status":true}',
+};
 
 export function createFakeCapacitor(): FakeCapacitor {
   const calls: CapacitorCall[] = [];

@@ -2,7 +2,8 @@ import type { SecureStorageBridge } from "../secureStorage";
 
 /** Test helper: a credential store in memory that records every call and fails or waits on demand. */
 
-export type BridgeCall = ["keys"] | ["getItem", string] | ["setItem", string, string] | ["removeItem", string];
+export type BridgeCall =
+  ["keys"] | ["getItem", string] | ["setItem", string, string] | ["removeItem", string];
 
 export interface FakeSecureStorage extends SecureStorageBridge {
   /** Every call, in the order made. */

@@ -1,4 +1,5 @@
 import type { FormEventHandler, ReactNode } from "react";
+
 import { AppLogo } from "../../ui/AppLogo";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader } from "../../ui/Card";
 

@@ -1,8 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { notify } from "../../ui/toast";
+
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { learner, renderWithServices } from "../../test/renderWithServices";
+import { notify } from "../../ui/toast";
 import { EditProfilePage } from "./EditProfilePage";
 
 vi.mock("../../ui/toast", () => ({ notify: vi.fn() }));
@@ -13,7 +14,10 @@ afterEach(() => {
 
 function renderForm(user = learner) {
   const onNavigate = vi.fn();
-  const rendered = renderWithServices(<EditProfilePage onNavigate={onNavigate} />, { user, onceSignedIn: true });
+  const rendered = renderWithServices(<EditProfilePage onNavigate={onNavigate} />, {
+    user,
+    onceSignedIn: true,
+  });
   return { ...rendered, onNavigate };
 }
 
@@ -36,7 +40,9 @@ describe("EditProfilePage", () => {
     await user.clear(firstName);
     await user.type(firstName, "   ");
     await user.click(screen.getByRole("button", { name: "Enregistrer" }));
-    expect(notify).toHaveBeenCalledExactlyOnceWith("error", "Erreur", { description: "Le prenom et le nom sont requis" });
+    expect(notify).toHaveBeenCalledExactlyOnceWith("error", "Erreur", {
+      description: "Le prenom et le nom sont requis",
+    });
   });
 
   it("says that nothing is saved, keeps the typed values and the stored user", async () => {

@@ -1,5 +1,6 @@
-import { useState, type FormEvent } from "react";
 import { ArrowLeft, UserRound } from "lucide-react";
+import { useState, type FormEvent } from "react";
+
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";

@@ -1,8 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ForgotPasswordPage } from "./ForgotPasswordPage";
+
 import { jsonReply, type FakeReply } from "../../api/testing/fakeTransport";
 import { deferred, renderWithServices } from "../../test/renderWithServices";
+import { ForgotPasswordPage } from "./ForgotPasswordPage";
 
 const sent = jsonReply({ status: true, message: "Un email de réinitialisation a été envoyé" });
 const unknownAccount = jsonReply({ status: false });

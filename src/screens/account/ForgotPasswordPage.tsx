@@ -1,8 +1,9 @@
-import { useState, type FormEvent } from "react";
 import { ArrowLeft } from "lucide-react";
-import type { OnNavigate } from "../navigation";
+import { useState, type FormEvent } from "react";
+
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
+import type { OnNavigate } from "../navigation";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";

@@ -1,4 +1,5 @@
 import { useId, type ComponentProps } from "react";
+
 import { Input } from "../../ui/Input";
 import { Label } from "../../ui/Label";
 

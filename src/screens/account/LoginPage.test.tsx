@@ -1,10 +1,16 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { LoginPage } from "./LoginPage";
+
 import { jsonReply, okEnvelope, type FakeReply } from "../../api/testing/fakeTransport";
 import { deferred, renderWithServices } from "../../test/renderWithServices";
+import { LoginPage } from "./LoginPage";
 
-const signedIn = okEnvelope({ id: 7, email: "awa@exemple.com", first_name: "Awa", token: { access_token: "jeton" } });
+const signedIn = okEnvelope({
+  id: 7,
+  email: "awa@exemple.com",
+  first_name: "Awa",
+  token: { access_token: "jeton" },
+});
 const refused = jsonReply({ status: false }, 401);
 
 async function fillAndSend(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {

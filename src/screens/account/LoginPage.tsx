@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from "react";
-import type { OnNavigate } from "../navigation";
+
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
+import type { OnNavigate } from "../navigation";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
@@ -67,7 +68,12 @@ export function LoginPage({ onNavigate }: LoginPageProps) {
           value={password}
           onChange={(event) => setPassword(event.target.value)}
         />
-        <Button variant="link" size="sm" className="self-end px-0" onClick={() => onNavigate("forgot-password")}>
+        <Button
+          variant="link"
+          size="sm"
+          className="self-end px-0"
+          onClick={() => onNavigate("forgot-password")}
+        >
           Mot de passe oublié ?
         </Button>
       </div>

@@ -1,8 +1,9 @@
-import { screen, waitFor, fireEvent } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { SignupPage } from "./SignupPage";
+
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { renderWithServices } from "../../test/renderWithServices";
+import { SignupPage } from "./SignupPage";
 
 // The deployment's default country is "1".
 const bothCountries = okEnvelope([
@@ -19,7 +20,10 @@ interface Form {
   mobile?: string;
 }
 
-async function fill(user: User, { password = "secret1", confirm = password, mobile = "0102030405" }: Form = {}) {
+async function fill(
+  user: User,
+  { password = "secret1", confirm = password, mobile = "0102030405" }: Form = {},
+) {
   await user.type(screen.getByLabelText("Prénom"), "Awa");
   await user.type(screen.getByLabelText("Nom"), "Koné");
   await user.type(screen.getByLabelText("Téléphone"), mobile);
@@ -68,7 +72,11 @@ describe("SignupPage", () => {
 
   it.each([
     ["a 5-character password", { password: "abcde" }, "Le mot de passe doit contenir au moins 6 caractères"],
-    ["a short mismatch, which is named first", { password: "abc", confirm: "abd" }, "Les mots de passe ne correspondent pas"],
+    [
+      "a short mismatch, which is named first",
+      { password: "abc", confirm: "abd" },
+      "Les mots de passe ne correspondent pas",
+    ],
   ])("refuses %s without a request", async (_case, form, message) => {
     const user = userEvent.setup();
     const { signupRequests } = renderSignup();
@@ -81,7 +89,14 @@ describe("SignupPage", () => {
 
   it.each([
     ["holds the default country", bothCountries, "1"],
-    ["lacks it: the first country", okEnvelope([{ id: 5, name: "Bénin" }, { id: 7, name: "Togo" }]), "5"],
+    [
+      "lacks it: the first country",
+      okEnvelope([
+        { id: 5, name: "Bénin" },
+        { id: 7, name: "Togo" },
+      ]),
+      "5",
+    ],
   ])("preselects when the list %s", async (_case, reply, expected) => {
     renderSignup({ "GET /countries": reply });
     await countriesLoaded();

@@ -1,12 +1,13 @@
 import { useEffect, useId, useState, type FormEvent } from "react";
+
 import type { Country } from "../../api/types";
 import { config } from "../../config";
-import type { OnNavigate } from "../navigation";
-import { useAuth } from "../../store/useAuth";
 import { useShellServices } from "../../store/services";
+import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
 import { Label } from "../../ui/Label";
 import { Select } from "../../ui/Select";
+import type { OnNavigate } from "../navigation";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
@@ -24,7 +25,15 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
   const { api } = useShellServices();
   const countrySelectId = useId();
   const [countries, setCountries] = useState<Country[]>([]);
-  const [form, setForm] = useState({ firstName: "", lastName: "", mobile: "", countryId: "", email: "", password: "", confirm: "" });
+  const [form, setForm] = useState({
+    firstName: "",
+    lastName: "",
+    mobile: "",
+    countryId: "",
+    email: "",
+    password: "",
+    confirm: "",
+  });
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
 
@@ -33,7 +42,10 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
     void api.getCountries().then((list) => {
       if (!open) return;
       setCountries(list);
-      setForm((current) => ({ ...current, countryId: preselectedCountryId(list, config.signupDefaultCountryId) }));
+      setForm((current) => ({
+        ...current,
+        countryId: preselectedCountryId(list, config.signupDefaultCountryId),
+      }));
     });
     return () => {
       open = false;
@@ -42,7 +54,8 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
 
   const field = (name: keyof typeof form) => ({
     value: form[name],
-    onChange: (event: { target: { value: string } }) => setForm((current) => ({ ...current, [name]: event.target.value })),
+    onChange: (event: { target: { value: string } }) =>
+      setForm((current) => ({ ...current, [name]: event.target.value })),
   });
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -81,8 +94,20 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
       }
     >
       <MessageBox kind="error" message={error} />
-      <FormField label="Prénom" autoComplete="given-name" required placeholder="Marie" {...field("firstName")} />
-      <FormField label="Nom" autoComplete="family-name" required placeholder="Dupont" {...field("lastName")} />
+      <FormField
+        label="Prénom"
+        autoComplete="given-name"
+        required
+        placeholder="Marie"
+        {...field("firstName")}
+      />
+      <FormField
+        label="Nom"
+        autoComplete="family-name"
+        required
+        placeholder="Dupont"
+        {...field("lastName")}
+      />
       <FormField
         label="Téléphone"
         type="tel"
@@ -110,7 +135,14 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
           )}
         </Select>
       </div>
-      <FormField label="Email" type="email" autoComplete="email" required placeholder={EMAIL_PLACEHOLDER} {...field("email")} />
+      <FormField
+        label="Email"
+        type="email"
+        autoComplete="email"
+        required
+        placeholder={EMAIL_PLACEHOLDER}
+        {...field("email")}
+      />
       <FormField
         label="Mot de passe"
         type="password"

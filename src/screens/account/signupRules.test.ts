@@ -3,8 +3,20 @@ import { preselectedCountryId, signupError } from "./signupRules";
 describe("signupError", () => {
   it.each([
     ["a mismatch comes before the length", "abc", "abd", "1", "Les mots de passe ne correspondent pas"],
-    ["five characters are too short", "abcde", "abcde", "1", "Le mot de passe doit contenir au moins 6 caractères"],
-    ["the length is tested before the country", "abcde", "abcde", "", "Le mot de passe doit contenir au moins 6 caractères"],
+    [
+      "five characters are too short",
+      "abcde",
+      "abcde",
+      "1",
+      "Le mot de passe doit contenir au moins 6 caractères",
+    ],
+    [
+      "the length is tested before the country",
+      "abcde",
+      "abcde",
+      "",
+      "Le mot de passe doit contenir au moins 6 caractères",
+    ],
     ["no country chosen", "abcdef", "abcdef", "", "Veuillez sélectionner votre pays"],
     ["six characters and a country pass", "abcdef", "abcdef", "2", null],
     ["spaces count as characters", "      ", "      ", "1", null],

@@ -1,5 +1,6 @@
-import { Church as ChurchIcon, Globe, type LucideIcon, Mail, MapPin, Phone, User } from "lucide-react";
-import { type ReactNode, useId } from "react";
+import { Church as ChurchIcon, Globe, Mail, MapPin, Phone, User, type LucideIcon } from "lucide-react";
+import { useId, type ReactNode } from "react";
+
 import type { Church } from "../../api/types";
 import { config } from "../../config";
 import { Button } from "../../ui/Button";
@@ -18,7 +19,10 @@ export function ChurchCard({ church, onOpen }: ChurchCardProps) {
   const titleId = useId();
   const picture = hasOwnPicture(church, config.defaultChurchPictureUrl) ? church.picture : null;
   return (
-    <Card className={cn("cursor-pointer gap-3 overflow-hidden", picture && "pt-0")} onClick={() => onOpen(church)}>
+    <Card
+      className={cn("cursor-pointer gap-3 overflow-hidden", picture && "pt-0")}
+      onClick={() => onOpen(church)}
+    >
       {picture && <img src={picture} alt={church.name} loading="lazy" className="h-36 w-full object-cover" />}
       <CardContent className="flex flex-col gap-3">
         <div className="flex items-start gap-3">
@@ -27,7 +31,9 @@ export function ChurchCard({ church, onOpen }: ChurchCardProps) {
             <h3 id={titleId} className="truncate font-semibold">
               {church.name}
             </h3>
-            <p className="truncate text-sm text-muted-foreground">{church.section_name || "Section inconnue"}</p>
+            <p className="truncate text-sm text-muted-foreground">
+              {church.section_name || "Section inconnue"}
+            </p>
             {church.diocese_name && <p className="text-xs text-muted-foreground">{church.diocese_name}</p>}
           </div>
         </div>
@@ -54,7 +60,8 @@ function Contacts({ church }: { church: Church }) {
   const phone = church.phone || church.mobile;
   const rows: [string, LucideIcon, ReactNode][] = [];
   if (church.vicar) rows.push(["vicar", User, church.vicar]);
-  if (church.address) rows.push(["address", MapPin, <span className="block truncate">{church.address}</span>]);
+  if (church.address)
+    rows.push(["address", MapPin, <span className="block truncate">{church.address}</span>]);
   if (phone) rows.push(["phone", Phone, <PhoneLink number={phone} />]);
   if (church.email) rows.push(["email", Mail, <MailLink address={church.email} />]);
   if (church.website) rows.push(["website", Globe, <WebsiteLink url={church.website}>Site web</WebsiteLink>]);

@@ -1,5 +1,14 @@
+import {
+  CalendarDays,
+  Church as ChurchIcon,
+  MapPin,
+  Navigation,
+  Phone,
+  ScrollText,
+  type LucideIcon,
+} from "lucide-react";
 import type { ReactNode } from "react";
-import { CalendarDays, Church as ChurchIcon, type LucideIcon, MapPin, Navigation, Phone, ScrollText } from "lucide-react";
+
 import type { Church } from "../../api/types";
 import { config } from "../../config";
 import { readCoordinates } from "../../lib/coordinates";
@@ -72,7 +81,15 @@ export function ChurchPage({ onNavigate, churchId }: ChurchPageProps) {
   );
 }
 
-function DetailCard({ icon: Icon, title, children }: { icon: LucideIcon; title: string; children: ReactNode }) {
+function DetailCard({
+  icon: Icon,
+  title,
+  children,
+}: {
+  icon: LucideIcon;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <Card>
       <CardHeader>
@@ -157,7 +174,10 @@ function LocationCard({ church }: { church: Church }) {
         )}
       </dl>
       {place && (
-        <Button className="mt-4 w-full" onClick={() => openLink(directionsUrl(config.mapsDirectionsUrl, place))}>
+        <Button
+          className="mt-4 w-full"
+          onClick={() => openLink(directionsUrl(config.mapsDirectionsUrl, place))}
+        >
           <Navigation aria-hidden="true" />
           Obtenir l'itinéraire
         </Button>

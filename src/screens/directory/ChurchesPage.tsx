@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from "react";
 import { Church as ChurchIcon, RefreshCw } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+
 import type { Church } from "../../api/types";
 import { idText } from "../../lib/ids";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import { SearchField } from "../../ui/SearchField";
 import { Skeleton } from "../../ui/Skeleton";
 import type { OnNavigate } from "../navigation";
 import { ChurchCard } from "./ChurchCard";
 import { buildChurchSearchIndex, CHURCHES_PAGE_SIZE, churchResultLine, filterChurches } from "./churchSearch";
 import { EmptyCard } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
-import { SearchField } from "../../ui/SearchField";
 import { useChurchList } from "./useChurchList";
 import { useOfflineCopyDate } from "./useOfflineCopyDate";
 
@@ -35,10 +36,18 @@ export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
           <h2 className="text-2xl font-bold">Paroisses</h2>
-          <p className="text-sm text-muted-foreground">Découvrez les paroisses de votre communauté ({churches.length})</p>
+          <p className="text-sm text-muted-foreground">
+            Découvrez les paroisses de votre communauté ({churches.length})
+          </p>
         </div>
         {!loading && (
-          <Button variant="outline" size="icon" aria-label="Actualiser" disabled={refreshing} onClick={refresh}>
+          <Button
+            variant="outline"
+            size="icon"
+            aria-label="Actualiser"
+            disabled={refreshing}
+            onClick={refresh}
+          >
             <RefreshCw aria-hidden="true" className={cn(refreshing && "animate-spin")} />
           </Button>
         )}
@@ -75,7 +84,9 @@ export function ChurchesPage({ onNavigate }: { onNavigate: OnNavigate }) {
               </li>
             ))}
           </ul>
-          {shownCount < matches.length && <ShowMore onShowMore={() => setShownCount((count) => count + CHURCHES_PAGE_SIZE)} />}
+          {shownCount < matches.length && (
+            <ShowMore onShowMore={() => setShownCount((count) => count + CHURCHES_PAGE_SIZE)} />
+          )}
         </>
       )}
     </div>
@@ -92,9 +103,12 @@ function ShowMore({ onShowMore }: { onShowMore: () => void }) {
   useEffect(() => {
     const target = button.current;
     if (!target || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) showMore.current();
-    }, { rootMargin: "600px 0px" });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) showMore.current();
+      },
+      { rootMargin: "600px 0px" },
+    );
     observer.observe(target);
     return () => observer.disconnect();
   }, []);

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from "react";
+
 import { mailtoHref, telHref } from "../../lib/contactLinks";
 import { isWebAddress, openExternal } from "../../platform/openExternal";
 import { cn } from "../../ui/cn";
@@ -42,14 +43,21 @@ interface WebsiteLinkProps {
  * referrer. Only http and https addresses become links; anything else is shown as plain text or not at all.
  */
 export function WebsiteLink({ url, children, className }: WebsiteLinkProps) {
-  if (!isWebAddress(url)) return children === undefined ? <span className={cn("break-all", className)}>{url}</span> : null;
+  if (!isWebAddress(url))
+    return children === undefined ? <span className={cn("break-all", className)}>{url}</span> : null;
   const open = (event: MouseEvent) => {
     event.preventDefault();
     event.stopPropagation();
     openExternal(url);
   };
   return (
-    <a href={url} target="_blank" rel="noopener noreferrer" onClick={open} className={cn(linkClasses, className)}>
+    <a
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={open}
+      className={cn(linkClasses, className)}
+    >
       {children ?? url}
     </a>
   );

@@ -1,4 +1,5 @@
 import { ChevronRight, Church, Landmark, MapPin } from "lucide-react";
+
 import { readCoordinates } from "../../lib/coordinates";
 import { idText } from "../../lib/ids";
 import { useServices } from "../../store/services";
@@ -8,8 +9,8 @@ import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
 import { emptyDioceseSpace, loadDioceseSpace } from "./dioceseSpaceLoad";
-import { coordinatesText } from "./directoryText";
 import { EmptyCard, LoadingText, NotFoundSpace } from "./DirectoryStates";
+import { coordinatesText } from "./directoryText";
 import { OfflineNotice } from "./OfflineNotice";
 import { SpaceHeading, SpaceTile } from "./SpaceParts";
 import { useKeyedLoad } from "./useKeyedLoad";
@@ -28,7 +29,9 @@ export function DioceseSpace({ onNavigate, dioceseId }: DioceseSpaceProps) {
     try {
       await loadDioceseSpace(api, dioceseId, store);
     } catch {
-      notify("error", "Erreur de chargement", { description: "Impossible de charger les donnees du diocese" });
+      notify("error", "Erreur de chargement", {
+        description: "Impossible de charger les donnees du diocese",
+      });
     }
   });
   const { diocese, sections, parishCount } = content;
@@ -42,8 +45,18 @@ export function DioceseSpace({ onNavigate, dioceseId }: DioceseSpaceProps) {
       <OfflineNotice savedAt={offline.savedAt} />
       <SpaceHeading name={diocese.name} caption="Espace diocese en lecture" />
       <div className="grid grid-cols-2 gap-3">
-        <SpaceTile icon={Landmark} tone="bg-violet-100 text-violet-700" label="Sections" figure={sections.length} />
-        <SpaceTile icon={Church} tone="bg-orange-100 text-orange-700" label="Paroisses" figure={parishCount} />
+        <SpaceTile
+          icon={Landmark}
+          tone="bg-violet-100 text-violet-700"
+          label="Sections"
+          figure={sections.length}
+        />
+        <SpaceTile
+          icon={Church}
+          tone="bg-orange-100 text-orange-700"
+          label="Paroisses"
+          figure={parishCount}
+        />
       </div>
       {place && (
         <Card>
@@ -64,17 +77,28 @@ export function DioceseSpace({ onNavigate, dioceseId }: DioceseSpaceProps) {
           <Badge variant="secondary">{sections.length}</Badge>
         </div>
         {sections.length === 0 ? (
-          <EmptyCard icon={Landmark} heading="Aucune section" text="Aucune section n'est rattachee a ce diocese" />
+          <EmptyCard
+            icon={Landmark}
+            heading="Aucune section"
+            text="Aucune section n'est rattachee a ce diocese"
+          />
         ) : (
           <ul className="flex flex-col gap-2" aria-label="Sections du diocèse">
             {sections.map((section) => {
               const sectionPlace = readCoordinates(section);
               return (
-                <li key={idText(section.id)} className="flex items-center gap-3 rounded-xl border border-border bg-card p-3">
+                <li
+                  key={idText(section.id)}
+                  className="flex items-center gap-3 rounded-xl border border-border bg-card p-3"
+                >
                   <Landmark aria-hidden="true" className="size-5 shrink-0 text-primary" />
                   <span className="flex min-w-0 flex-1 flex-col">
                     <span className="font-medium break-words">{section.name}</span>
-                    {sectionPlace && <span className="text-sm text-muted-foreground">{coordinatesText(sectionPlace, 4)}</span>}
+                    {sectionPlace && (
+                      <span className="text-sm text-muted-foreground">
+                        {coordinatesText(sectionPlace, 4)}
+                      </span>
+                    )}
                   </span>
                   <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground" />
                 </li>
@@ -87,7 +111,11 @@ export function DioceseSpace({ onNavigate, dioceseId }: DioceseSpaceProps) {
         <h3 id="diocese-browse" className="text-lg font-semibold">
           Consultation
         </h3>
-        <Button variant="outline" className="w-full justify-between" onClick={() => onNavigate("sections-view", { dioceseId })}>
+        <Button
+          variant="outline"
+          className="w-full justify-between"
+          onClick={() => onNavigate("sections-view", { dioceseId })}
+        >
           Voir les sections
           <ChevronRight aria-hidden="true" />
         </Button>

@@ -1,12 +1,19 @@
-import type { ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
+import type { ReactNode } from "react";
+
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 import { Spinner } from "../../ui/Spinner";
 
 /** The text in the middle of a page still loading, with a spinner where the page asks for one. */
-export function LoadingText({ text = "Chargement...", spinner = false }: { text?: string; spinner?: boolean }) {
+export function LoadingText({
+  text = "Chargement...",
+  spinner = false,
+}: {
+  text?: string;
+  spinner?: boolean;
+}) {
   return (
     <div className="flex min-h-[50vh] flex-col items-center justify-center gap-3 text-muted-foreground">
       {spinner && <Spinner size={32} />}

@@ -1,7 +1,8 @@
 import { ChevronRight } from "lucide-react";
+
 import { cn } from "../../ui/cn";
 import type { OnNavigate, PageId } from "../navigation";
-import { type Level, levels } from "./levels";
+import { levels, type Level } from "./levels";
 
 interface Entry {
   /** The level the entry opens; its title and icon are the entry's. */
@@ -16,19 +17,54 @@ const groups: { id: string; heading: string; entries: Entry[] }[] = [
     id: "hierarchy-main",
     heading: "Hiérarchie principale",
     entries: [
-      { level: levels.countries, description: "Niveau 1 de la hiérarchie", page: "countries-view", tile: "bg-sky-100 text-sky-700" },
-      { level: levels.cities, description: "Niveau 2 - Par pays", page: "cities-view", tile: "bg-emerald-100 text-emerald-700" },
-      { level: levels.districts, description: "Niveau 3 - Par ville", page: "districts-view", tile: "bg-amber-100 text-amber-700" },
-      { level: levels.dioceses, description: "Niveau 4 - Par district", page: "dioceses-view", tile: "bg-violet-100 text-violet-700" },
-      { level: levels.sections, description: "Niveau 5 - Par diocèse", page: "sections-view", tile: "bg-rose-100 text-rose-700" },
-      { level: levels.churches, description: "Niveau 6 - Par section", page: "churches-view", tile: "bg-orange-100 text-orange-700" },
+      {
+        level: levels.countries,
+        description: "Niveau 1 de la hiérarchie",
+        page: "countries-view",
+        tile: "bg-sky-100 text-sky-700",
+      },
+      {
+        level: levels.cities,
+        description: "Niveau 2 - Par pays",
+        page: "cities-view",
+        tile: "bg-emerald-100 text-emerald-700",
+      },
+      {
+        level: levels.districts,
+        description: "Niveau 3 - Par ville",
+        page: "districts-view",
+        tile: "bg-amber-100 text-amber-700",
+      },
+      {
+        level: levels.dioceses,
+        description: "Niveau 4 - Par district",
+        page: "dioceses-view",
+        tile: "bg-violet-100 text-violet-700",
+      },
+      {
+        level: levels.sections,
+        description: "Niveau 5 - Par diocèse",
+        page: "sections-view",
+        tile: "bg-rose-100 text-rose-700",
+      },
+      {
+        level: levels.churches,
+        description: "Niveau 6 - Par section",
+        page: "churches-view",
+        tile: "bg-orange-100 text-orange-700",
+      },
     ],
   },
   {
     id: "hierarchy-other",
     heading: "Autres entités",
     entries: [
-      { level: levels.repartitions, description: "Système de répartition", page: "repartitions-view", tile: "bg-teal-100 text-teal-700" },
+      {
+        level: levels.repartitions,
+        description: "Système de répartition",
+        page: "repartitions-view",
+        tile: "bg-teal-100 text-teal-700",
+      },
     ],
   },
 ];

@@ -1,4 +1,5 @@
 import { ArrowLeft, ChevronRight, MapPin } from "lucide-react";
+
 import type { Id } from "../../api/types";
 import { readCoordinates } from "../../lib/coordinates";
 import { idText } from "../../lib/ids";
@@ -6,8 +7,8 @@ import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { cn } from "../../ui/cn";
 import type { OnNavigate } from "../navigation";
-import { coordinatesText, countLabel } from "./directoryText";
 import { EmptyCard, LoadingText } from "./DirectoryStates";
+import { coordinatesText, countLabel } from "./directoryText";
 import { isParentIdSet } from "./levelLoad";
 import type { Level, LevelRecord } from "./levels";
 import { OfflineNotice } from "./OfflineNotice";
@@ -51,7 +52,12 @@ export function LevelList({ level, parentId, onNavigate }: LevelListProps) {
         <ul className="flex flex-col gap-3" aria-label={level.title}>
           {items.map((item) => (
             <li key={idText(item.id)}>
-              <LevelItem level={level} item={item} childCount={childCounts.get(idText(item.id)) ?? 0} onNavigate={onNavigate} />
+              <LevelItem
+                level={level}
+                item={item}
+                childCount={childCounts.get(idText(item.id)) ?? 0}
+                onNavigate={onNavigate}
+              />
             </li>
           ))}
         </ul>

@@ -1,12 +1,13 @@
 import { Eye, Heart, MessageCircle } from "lucide-react";
+
 import type { Church } from "../../api/types";
 import { readCoordinates } from "../../lib/coordinates";
 import { isTrueLike } from "../../lib/truthy";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
-import { coordinatesText, figureText } from "./directoryText";
 import { LoadingText, NotFoundSpace } from "./DirectoryStates";
+import { coordinatesText, figureText } from "./directoryText";
 import { OfflineNotice } from "./OfflineNotice";
 import { LabelledValue, SpaceHeading, SpaceTile } from "./SpaceParts";
 import { useChurchRecord } from "./useChurchRecord";
@@ -21,7 +22,9 @@ interface ParoisseSpaceProps {
 export function ParoisseSpace({ onNavigate, churchId }: ParoisseSpaceProps) {
   const offline = useOfflineCopyDate();
   const { church, loading } = useChurchRecord(churchId, () =>
-    notify("error", "Erreur de chargement", { description: "Impossible de charger les donnees de la paroisse" }),
+    notify("error", "Erreur de chargement", {
+      description: "Impossible de charger les donnees de la paroisse",
+    }),
   );
 
   if (loading) return <LoadingText />;
@@ -33,8 +36,18 @@ export function ParoisseSpace({ onNavigate, churchId }: ParoisseSpaceProps) {
       <SpaceHeading name={church.name} caption="Espace paroisse en lecture" />
       <div className="grid grid-cols-2 gap-3">
         <SpaceTile icon={Eye} tone="bg-sky-100 text-sky-700" label="Vues" figure={figureText(church.views)} />
-        <SpaceTile icon={Heart} tone="bg-rose-100 text-rose-700" label="Likes" figure={figureText(church.likes)} />
-        <SpaceTile icon={MessageCircle} tone="bg-emerald-100 text-emerald-700" label="Commentaires" figure={figureText(church.comments)} />
+        <SpaceTile
+          icon={Heart}
+          tone="bg-rose-100 text-rose-700"
+          label="Likes"
+          figure={figureText(church.likes)}
+        />
+        <SpaceTile
+          icon={MessageCircle}
+          tone="bg-emerald-100 text-emerald-700"
+          label="Commentaires"
+          figure={figureText(church.comments)}
+        />
       </div>
       <PracticalInformation church={church} />
       <Card>
@@ -65,7 +78,9 @@ function PracticalInformation({ church }: { church: Church }) {
           {phone && <LabelledValue label="Telephone">{phone}</LabelledValue>}
           {church.email && <LabelledValue label="Email">{church.email}</LabelledValue>}
         </dl>
-        {!hasContact && <p className="text-sm text-muted-foreground">Aucune information pratique retournee par l API.</p>}
+        {!hasContact && (
+          <p className="text-sm text-muted-foreground">Aucune information pratique retournee par l API.</p>
+        )}
       </CardContent>
     </Card>
   );

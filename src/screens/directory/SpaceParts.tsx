@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
+import type { ReactNode } from "react";
+
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 

@@ -22,7 +22,9 @@ describe("hasOwnPicture", () => {
     ["", false],
     [undefined, false],
   ])("%j: %s", (picture, own) => {
-    expect(hasOwnPicture({ id: 1, name: "P", ...(picture === undefined ? {} : { picture }) }, placeholder)).toBe(own);
+    expect(
+      hasOwnPicture({ id: 1, name: "P", ...(picture === undefined ? {} : { picture }) }, placeholder),
+    ).toBe(own);
   });
 });
 

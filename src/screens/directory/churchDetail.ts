@@ -16,7 +16,10 @@ export function typeLabel(type: string): string {
 }
 
 /** Whether the parish has a picture of its own: the server's placeholder counts as none. */
-export function hasOwnPicture(church: Church, defaultPictureUrl: string): church is Church & { picture: string } {
+export function hasOwnPicture(
+  church: Church,
+  defaultPictureUrl: string,
+): church is Church & { picture: string } {
   return Boolean(church.picture) && church.picture !== defaultPictureUrl;
 }
 

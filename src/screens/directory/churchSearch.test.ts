@@ -2,14 +2,30 @@ import type { Church } from "../../api/types";
 import { buildChurchSearchIndex, churchResultLine, filterChurches } from "./churchSearch";
 
 const parishes: Church[] = [
-  { id: 1, name: "Paroisse Saint-Michel d'Adjamé", vicar: "Père Antoine Gbané", section_name: "Doyenné d'Adjamé" },
-  { id: 2, name: "Cathédrale Saint-Paul", address: "Plateau, Abidjan", diocese_name: "Archidiocèse d'Abidjan" },
-  { id: "3", name: "Chapelle Sainte-Rita", location: "Cité administrative", district_name: "District Abidjan Sud" },
+  {
+    id: 1,
+    name: "Paroisse Saint-Michel d'Adjamé",
+    vicar: "Père Antoine Gbané",
+    section_name: "Doyenné d'Adjamé",
+  },
+  {
+    id: 2,
+    name: "Cathédrale Saint-Paul",
+    address: "Plateau, Abidjan",
+    diocese_name: "Archidiocèse d'Abidjan",
+  },
+  {
+    id: "3",
+    name: "Chapelle Sainte-Rita",
+    location: "Cité administrative",
+    district_name: "District Abidjan Sud",
+  },
   { id: 4, name: "Basilique Notre-Dame de la Paix", description: "Haut lieu de pèlerinage" },
   { id: 5, name: "" },
 ];
 
-const search = (query: string) => filterChurches(parishes, buildChurchSearchIndex(parishes), query).map((c) => c.id);
+const search = (query: string) =>
+  filterChurches(parishes, buildChurchSearchIndex(parishes), query).map((c) => c.id);
 
 describe("filterChurches", () => {
   it.each<[string, string, (string | number)[]]>([

@@ -29,7 +29,11 @@ export function buildChurchSearchIndex(churches: readonly Church[]): ChurchSearc
  * The parishes matching the query, in list order. A blank query keeps them all; otherwise the query as
  * typed, its surrounding spaces included, must appear in one of the fields.
  */
-export function filterChurches(churches: readonly Church[], index: ChurchSearchIndex, query: string): readonly Church[] {
+export function filterChurches(
+  churches: readonly Church[],
+  index: ChurchSearchIndex,
+  query: string,
+): readonly Church[] {
   if (query.trim() === "") return churches;
   const needle = query.toLowerCase();
   return churches.filter((_church, at) => index[at]!.some((field) => field.includes(needle)));

@@ -1,9 +1,15 @@
-import type { ReactElement } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+
 import { ApiClient } from "../../api/ApiClient";
 import { DirectoryCopies } from "../../api/directoryCopies";
-import { createFakeTransport, FAKE_BASE_URL, type FakeRoute, okEnvelope } from "../../api/testing/fakeTransport";
+import {
+  createFakeTransport,
+  FAKE_BASE_URL,
+  okEnvelope,
+  type FakeRoute,
+} from "../../api/testing/fakeTransport";
 import { TransportError } from "../../api/transport";
 import type { Church } from "../../api/types";
 import { config } from "../../config";
@@ -14,8 +20,8 @@ import { TestsCache } from "../../store/TestsCache";
 import { deferred, learner, renderWithServices } from "../../test/renderWithServices";
 import { notify } from "../../ui/toast";
 import { ChurchesPage } from "./ChurchesPage";
-import { CHURCHES_PAGE_SIZE } from "./churchSearch";
 import { ChurchPage } from "./ChurchPage";
+import { CHURCHES_PAGE_SIZE } from "./churchSearch";
 import { aChurch } from "./testing/churches";
 
 vi.mock("../../ui/toast", () => ({ notify: vi.fn() }));
@@ -43,7 +49,11 @@ const parishes: Church[] = [
     website: "https://saint-paul.ci",
     picture: "https://images.sarvel.test/saint-paul.jpg",
   }),
-  aChurch(2, "Chapelle Sainte-Rita", { mobile: "07 00 00 02 20", website: "javascript:alert(1)", picture: config.defaultChurchPictureUrl }),
+  aChurch(2, "Chapelle Sainte-Rita", {
+    mobile: "07 00 00 02 20",
+    website: "javascript:alert(1)",
+    picture: config.defaultChurchPictureUrl,
+  }),
   aChurch(3, "Paroisse Saint-Jean", { address: "Cocody Centre" }),
 ];
 
@@ -82,11 +92,11 @@ describe("ChurchesPage", () => {
 
     const paul = card("Cathédrale Saint-Paul");
     expect(within(paul).getByRole("img", { name: "Cathédrale Saint-Paul" })).toBeInTheDocument();
-    expect(within(paul).getAllByRole("link").map((link) => link.getAttribute("href"))).toEqual([
-      "tel:+2252700000110",
-      "mailto:secretariat@saint-paul.ci",
-      "https://saint-paul.ci",
-    ]);
+    expect(
+      within(paul)
+        .getAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual(["tel:+2252700000110", "mailto:secretariat@saint-paul.ci", "https://saint-paul.ci"]);
     await user.click(within(paul).getByRole("link", { name: "Site web" }));
     expect(open).toHaveBeenCalledWith("https://saint-paul.ci", "_blank", "noopener,noreferrer");
     expect(onNavigate).not.toHaveBeenCalled();
@@ -94,7 +104,11 @@ describe("ChurchesPage", () => {
     const rita = card("Chapelle Sainte-Rita");
     expect(within(rita).getByText("Section inconnue")).toBeInTheDocument();
     expect(within(rita).queryByRole("img")).not.toBeInTheDocument();
-    expect(within(rita).getAllByRole("link").map((link) => link.getAttribute("href"))).toEqual(["tel:0700000220"]);
+    expect(
+      within(rita)
+        .getAllByRole("link")
+        .map((link) => link.getAttribute("href")),
+    ).toEqual(["tel:0700000220"]);
 
     await user.click(within(rita).getByText("Section inconnue"));
     expect(onNavigate).toHaveBeenLastCalledWith("church-page", { churchId: "2" });
@@ -120,7 +134,9 @@ describe("ChurchesPage", () => {
   });
 
   it("shows its empty state without a search field when there is no parish", async () => {
-    show(<ChurchesPage onNavigate={vi.fn()} />, { "GET /churches": new TransportError("network", "Failed to fetch") });
+    show(<ChurchesPage onNavigate={vi.fn()} />, {
+      "GET /churches": new TransportError("network", "Failed to fetch"),
+    });
     expect(await screen.findByText("Les paroisses seront bientôt disponibles")).toBeInTheDocument();
     expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
     expect(notify).not.toHaveBeenCalled();
@@ -128,7 +144,9 @@ describe("ChurchesPage", () => {
 
   it("renders a long list a page at a time", async () => {
     const user = userEvent.setup();
-    const many = Array.from({ length: CHURCHES_PAGE_SIZE + 5 }, (_, at) => aChurch(at + 1, `Paroisse ${at + 1}`));
+    const many = Array.from({ length: CHURCHES_PAGE_SIZE + 5 }, (_, at) =>
+      aChurch(at + 1, `Paroisse ${at + 1}`),
+    );
     show(<ChurchesPage onNavigate={vi.fn()} />, { "GET /churches": okEnvelope(many) });
     // Text queries: role queries over this many cards are slow in jsdom.
     const names = () => screen.getAllByText(/^Paroisse \d+$/);
@@ -163,8 +181,14 @@ describe("ChurchPage", () => {
     );
     expect(await screen.findByRole("heading", { name: "Cathédrale Saint-Paul" })).toBeInTheDocument();
     expect(screen.getByText("Cathédrale")).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "+225 27 00 00 01 10" })).toHaveAttribute("href", "tel:+2252700000110");
-    expect(screen.getByRole("link", { name: "+225 07 00 00 01 20" })).toHaveAttribute("href", "tel:+2250700000120");
+    expect(screen.getByRole("link", { name: "+225 27 00 00 01 10" })).toHaveAttribute(
+      "href",
+      "tel:+2252700000110",
+    );
+    expect(screen.getByRole("link", { name: "+225 07 00 00 01 20" })).toHaveAttribute(
+      "href",
+      "tel:+2250700000120",
+    );
     expect(screen.getByText("5.3279000, -4.0167")).toBeInTheDocument();
     expect(screen.getByText("District Abidjan Sud")).toBeInTheDocument();
     const history = screen.getByText(/1980 : fondation/);
@@ -200,7 +224,11 @@ describe("ChurchPage", () => {
   });
 
   it("goes back to the list when the parish cannot be loaded", async () => {
-    const onNavigate = showChurch({ status: 502, body: "<html>Bad gateway</html>", contentType: "text/html" });
+    const onNavigate = showChurch({
+      status: 502,
+      body: "<html>Bad gateway</html>",
+      contentType: "text/html",
+    });
     await vi.waitFor(() => expect(onNavigate).toHaveBeenCalledWith("churches"));
     expect(notify).toHaveBeenCalledWith("error", "Impossible de charger les détails de la paroisse");
   });
@@ -219,8 +247,18 @@ describe("the parish list without a network", () => {
     );
     const fake = createFakeTransport({ "GET /churches": okEnvelope(parishes) });
     const store = createMemoryStore();
-    const api = new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport: fake.transport, directoryCopies: copies });
-    const services = { api, store, testsCache: new TestsCache(store), attemptQueue: new PendingAttemptQueue(store) };
+    const api = new ApiClient({
+      baseUrl: FAKE_BASE_URL,
+      store,
+      transport: fake.transport,
+      directoryCopies: copies,
+    });
+    const services = {
+      api,
+      store,
+      testsCache: new TestsCache(store),
+      attemptQueue: new PendingAttemptQueue(store),
+    };
     const visit = () =>
       render(
         <ServicesProvider services={services}>

@@ -11,7 +11,11 @@ export interface DioceseSpaceContent {
 export const emptyDioceseSpace: DioceseSpaceContent = { diocese: null, sections: [], parishCount: 0 };
 
 /** The diocese and its sections together, then the parishes of every section at once, counted. Failures are thrown. */
-export async function loadDioceseSpace(api: ApiClient, dioceseId: string, store: StorePart<DioceseSpaceContent>) {
+export async function loadDioceseSpace(
+  api: ApiClient,
+  dioceseId: string,
+  store: StorePart<DioceseSpaceContent>,
+) {
   const [diocese, sections] = await Promise.all([api.getDiocese(dioceseId), api.getSections(dioceseId)]);
   store({ diocese, sections });
   const parishLists = await Promise.all(sections.map((section) => api.getChurches(section.id)));

@@ -1,4 +1,4 @@
-import { type LatLng, toFiniteNumber } from "../../lib/coordinates";
+import { toFiniteNumber, type LatLng } from "../../lib/coordinates";
 import { fixedDecimals } from "../../lib/decimal";
 import { formatFrenchNumber } from "../../lib/frenchNumber";
 

@@ -1,11 +1,19 @@
-import type { ReactElement } from "react";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type FakeRoute, okEnvelope } from "../../api/testing/fakeTransport";
+import type { ReactElement } from "react";
+
+import { okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { TransportError } from "../../api/transport";
 import { learner, renderWithServices } from "../../test/renderWithServices";
 import { notify } from "../../ui/toast";
-import { ChurchesView, CitiesView, CountriesView, DiocesesView, RepartitionsView, SectionsView } from "./levelViews";
+import {
+  ChurchesView,
+  CitiesView,
+  CountriesView,
+  DiocesesView,
+  RepartitionsView,
+  SectionsView,
+} from "./levelViews";
 
 vi.mock("../../ui/toast", () => ({ notify: vi.fn() }));
 
@@ -123,7 +131,8 @@ describe("level lists", () => {
     expect(await screen.findByText("Abidjan Nord - 5 diocèses")).toBeInTheDocument();
     expect(item(/^Abidjan/)).toHaveTextContent("1 section5.32, -4.02");
     expect(item(/Yopougon/)).toHaveTextContent("0 sections5.34, -4.09");
-    for (const name of ["Zéro", "Vide", "Texte"]) expect(item(new RegExp(name))).toHaveTextContent(new RegExp(`^${name}0 sections$`));
+    for (const name of ["Zéro", "Vide", "Texte"])
+      expect(item(new RegExp(name))).toHaveTextContent(new RegExp(`^${name}0 sections$`));
   });
 
   it("counts every country word as recorded and the parishes have no count", async () => {

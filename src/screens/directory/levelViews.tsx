@@ -6,7 +6,9 @@ interface ViewProps {
   onNavigate: OnNavigate;
 }
 
-export const CountriesView = ({ onNavigate }: ViewProps) => <LevelList level={levels.countries} onNavigate={onNavigate} />;
+export const CountriesView = ({ onNavigate }: ViewProps) => (
+  <LevelList level={levels.countries} onNavigate={onNavigate} />
+);
 
 export const CitiesView = ({ onNavigate, countryId }: ViewProps & { countryId?: string | undefined }) => (
   <LevelList level={levels.cities} parentId={countryId} onNavigate={onNavigate} />
@@ -28,4 +30,6 @@ export const ChurchesView = ({ onNavigate, sectionId }: ViewProps & { sectionId?
   <LevelList level={levels.churches} parentId={sectionId} onNavigate={onNavigate} />
 );
 
-export const RepartitionsView = ({ onNavigate }: ViewProps) => <LevelList level={levels.repartitions} onNavigate={onNavigate} />;
+export const RepartitionsView = ({ onNavigate }: ViewProps) => (
+  <LevelList level={levels.repartitions} onNavigate={onNavigate} />
+);

@@ -1,5 +1,5 @@
-import type { LucideIcon } from "lucide-react";
-import { Building2, Church, Globe, Landmark, Layers, Map } from "lucide-react";
+import { Building2, Church, Globe, Landmark, Layers, Map, type LucideIcon } from "lucide-react";
+
 import type { ApiClient } from "../../api/ApiClient";
 import type { EmbeddedName, Id, NumberLike } from "../../api/types";
 import type { NavParams, PageId } from "../navigation";

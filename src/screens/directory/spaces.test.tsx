@@ -1,7 +1,8 @@
-import type { ReactElement } from "react";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type FakeRoute, jsonReply, okEnvelope } from "../../api/testing/fakeTransport";
+import type { ReactElement } from "react";
+
+import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { TransportError } from "../../api/transport";
 import { learner, renderWithServices } from "../../test/renderWithServices";
 import { notify } from "../../ui/toast";
@@ -34,14 +35,22 @@ describe("DioceseSpace", () => {
         { id: 2, name: "Doyenné de Cocody" },
       ]),
       "GET /churches": (request) =>
-        request.query.section_id === "1" ? okEnvelope([{ id: 1, name: "A" }, { id: 2, name: "B" }]) : jsonReply({}, 500),
+        request.query.section_id === "1"
+          ? okEnvelope([
+              { id: 1, name: "A" },
+              { id: 2, name: "B" },
+            ])
+          : jsonReply({}, 500),
     });
     expect(await screen.findByRole("heading", { name: "Archidiocèse d'Abidjan" })).toBeInTheDocument();
     expect(tile("Sections")).toHaveTextContent("2");
     expect(tile("Paroisses")).toHaveTextContent("2");
     expect(screen.getByText("5.3237, -4.0198")).toBeInTheDocument();
     const rows = within(screen.getByRole("list", { name: "Sections du diocèse" })).getAllByRole("listitem");
-    expect(rows.map((row) => row.textContent)).toEqual(["Doyenné du Plateau5.3230, -4.0210", "Doyenné de Cocody"]);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "Doyenné du Plateau5.3230, -4.0210",
+      "Doyenné de Cocody",
+    ]);
     expect(fake.callsTo("GET /churches").map((call) => call.query.section_id)).toEqual(["1", "2"]);
     expect(notify).not.toHaveBeenCalled();
 
@@ -85,7 +94,15 @@ describe("ParoisseSpace", () => {
     show(<ParoisseSpace onNavigate={vi.fn()} churchId="4" />, { "GET /churches/detail": okEnvelope(church) });
 
   it("groups figures by three, shows 0 for a missing one, and the landline before the mobile", async () => {
-    showParish({ id: 4, name: "Saint-Jacques", views: 1234567, likes: null, comments: "12", phone: "27 00", mobile: "07 00" });
+    showParish({
+      id: 4,
+      name: "Saint-Jacques",
+      views: 1234567,
+      likes: null,
+      comments: "12",
+      phone: "27 00",
+      mobile: "07 00",
+    });
     expect(await screen.findByRole("heading", { name: "Saint-Jacques" })).toBeInTheDocument();
     expect(tile("Vues")).toHaveTextContent(`Vues1${NNBSP}234${NNBSP}567`, { normalizeWhitespace: false });
     expect(tile("Likes")).toHaveTextContent("0");
@@ -95,10 +112,15 @@ describe("ParoisseSpace", () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string]>([
-    ["only a mobile shows it under Telephone", { mobile: "+225 07 00 00 04 20" }, ["Telephone", "+225 07 00 00 04 20"], ""],
+    [
+      "only a mobile shows it under Telephone",
+      { mobile: "+225 07 00 00 04 20" },
+      ["Telephone", "+225 07 00 00 04 20"],
+      "",
+    ],
     [
       "coordinates alone still say nothing practical was returned",
-      { latitude: "5.37164", longitude: -3.99875, description: "" , history: "1986 : fondation" },
+      { latitude: "5.37164", longitude: -3.99875, description: "", history: "1986 : fondation" },
       ["Coordonnees", "5.3716, -3.9988", "Aucune information pratique retournee par l API."],
       "1986 : fondation",
     ],

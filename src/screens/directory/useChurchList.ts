@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
+
 import type { Church } from "../../api/types";
 import { useServices } from "../../store/services";
 import { notify } from "../../ui/toast";

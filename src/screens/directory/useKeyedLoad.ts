@@ -15,7 +15,11 @@ interface Loaded<T> {
  * key shows. Parts stored after the page was left, or after the key changed, are dropped. `load` reports
  * its own failures; a failure it lets through only ends the loading.
  */
-export function useKeyedLoad<T extends object>(key: string, initial: T, load: (store: StorePart<T>) => Promise<void>) {
+export function useKeyedLoad<T extends object>(
+  key: string,
+  initial: T,
+  load: (store: StorePart<T>) => Promise<void>,
+) {
   const [state, setState] = useState<Loaded<T>>({ key, content: initial, loading: true });
   const run = useEffectEvent(load);
   const initialContent = useEffectEvent(() => initial);

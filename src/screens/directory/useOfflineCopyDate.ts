@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from "react";
+
 import { useServices } from "../../store/services";
 
 /**
@@ -10,7 +11,10 @@ export function useOfflineCopyDate(): { savedAt: number | null; reset: () => voi
   const [savedAt, setSavedAt] = useState<number | null>(null);
   // A layout effect runs before every passive effect of the page, so no load starts before the listener is in place.
   useLayoutEffect(
-    () => api.onDirectoryCopyServed((at) => setSavedAt((oldest) => (oldest === null ? at : Math.min(oldest, at)))),
+    () =>
+      api.onDirectoryCopyServed((at) =>
+        setSavedAt((oldest) => (oldest === null ? at : Math.min(oldest, at))),
+      ),
     [api],
   );
   const reset = useCallback(() => setSavedAt(null), []);

@@ -1,5 +1,5 @@
-import type { LucideIcon } from "lucide-react";
-import { Eye, Heart, MessageCircle } from "lucide-react";
+import { Eye, Heart, MessageCircle, type LucideIcon } from "lucide-react";
+
 import type { NumberLike } from "../../api/types";
 import { cn } from "../../ui/cn";
 import type { Audience } from "./audience";
@@ -36,7 +36,10 @@ export function AudienceCounters({ audience, look, className }: AudienceCounters
   if (counters.length === 0) return null;
 
   return (
-    <ul aria-label="Audience" className={cn("flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted-foreground", className)}>
+    <ul
+      aria-label="Audience"
+      className={cn("flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted-foreground", className)}
+    >
       {counters.map(({ icon: Icon, count, label, shown }) => (
         <li key={label} className="flex items-center gap-1.5">
           <Icon aria-hidden="true" className="size-4" />

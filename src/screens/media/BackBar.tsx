@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
 import { ArrowLeft } from "lucide-react";
+import type { ReactNode } from "react";
+
 import { Button } from "../../ui/Button";
 
 /** The top bar of a detail page: "Retour" on the left, an optional label on the right. */

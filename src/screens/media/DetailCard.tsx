@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
 import { ExternalLink } from "lucide-react";
+import type { ReactNode } from "react";
+
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { openLink } from "../../ui/openLink";

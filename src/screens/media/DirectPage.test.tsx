@@ -1,13 +1,17 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
+import type { LiveStream } from "../../api/types";
 import { learner, renderWithServices } from "../../test/renderWithServices";
 import { DirectPage } from "./DirectPage";
 import { aStream, detailFacts } from "./testing/mediaFixtures";
-import type { LiveStream } from "../../api/types";
 
 function show(directe: LiveStream) {
   const onNavigate = vi.fn();
-  renderWithServices(<DirectPage directe={directe} onNavigate={onNavigate} />, { user: learner, toasts: true });
+  renderWithServices(<DirectPage directe={directe} onNavigate={onNavigate} />, {
+    user: learner,
+    toasts: true,
+  });
   return { onNavigate };
 }
 
@@ -19,17 +23,29 @@ afterEach(() => {
 
 describe("DirectPage", () => {
   it("plays a live YouTube broadcast in a frame with autoplay and only the listed permissions", () => {
-    show(aStream({ current: "1", orator: "Mgr Étienne Kacou", picture: "https://sarvel.demo/cathedrale.svg" }));
+    show(
+      aStream({ current: "1", orator: "Mgr Étienne Kacou", picture: "https://sarvel.demo/cathedrale.svg" }),
+    );
     const frame = player()!;
     expect(frame.tagName).toBe("IFRAME");
     expect(frame).toHaveAttribute("src", "https://www.youtube.com/embed/SarvelMesse?autoplay=1");
-    expect(frame.getAttribute("allow")!.split("; ").sort()).toEqual(
-      ["accelerometer", "autoplay", "clipboard-write", "encrypted-media", "fullscreen", "gyroscope", "picture-in-picture", "web-share"],
-    );
+    expect(frame.getAttribute("allow")!.split("; ").sort()).toEqual([
+      "accelerometer",
+      "autoplay",
+      "clipboard-write",
+      "encrypted-media",
+      "fullscreen",
+      "gyroscope",
+      "picture-in-picture",
+      "web-share",
+    ]);
     expect(frame).toHaveAttribute("referrerpolicy", "strict-origin-when-cross-origin");
     expect(screen.getByText("EN DIRECT")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Image de couverture" })).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Messe dominicale en direct" })).toHaveAttribute("src", "https://sarvel.demo/cathedrale.svg");
+    expect(screen.getByRole("img", { name: "Messe dominicale en direct" })).toHaveAttribute(
+      "src",
+      "https://sarvel.demo/cathedrale.svg",
+    );
 
     expect(detailFacts()).toEqual([
       ["Orateur", "Mgr Étienne Kacou"],
@@ -42,11 +58,11 @@ describe("DirectPage", () => {
   it("counts 0 for absent counters under the player", () => {
     show(aStream({ views: 12 }));
     const audience = screen.getByRole("list", { name: "Audience" });
-    expect(within(audience).getAllByRole("listitem").map((item) => item.textContent)).toEqual([
-      "12 vues",
-      "0 j'aime",
-      "0 commentaires",
-    ]);
+    expect(
+      within(audience)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(["12 vues", "0 j'aime", "0 commentaires"]);
   });
 
   it.each([
@@ -80,7 +96,10 @@ describe("DirectPage", () => {
     const user = userEvent.setup();
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     const { onNavigate } = show(aStream({ link: "https://fb.watch/SarvelAdore/" }));
-    expect(player()).toHaveAttribute("src", expect.stringMatching(/^https:\/\/www\.facebook\.com\/plugins\/video\.php\?href=/));
+    expect(player()).toHaveAttribute(
+      "src",
+      expect.stringMatching(/^https:\/\/www\.facebook\.com\/plugins\/video\.php\?href=/),
+    );
 
     await user.click(screen.getByRole("button", { name: "Ouvrir sur la plateforme source" }));
     expect(open).toHaveBeenCalledWith("https://fb.watch/SarvelAdore/", "_blank", "noopener,noreferrer");

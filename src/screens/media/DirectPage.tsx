@@ -7,8 +7,8 @@ import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
 import { LiveBadge } from "./LiveBadge";
 import { isLive } from "./liveStream";
 import { formatStreamDate, formatStreamTime } from "./mediaDates";
-import { VideoPlayer } from "./VideoPlayer";
 import { videoEmbedUrl } from "./videoEmbedUrl";
+import { VideoPlayer } from "./VideoPlayer";
 
 export interface DirectPageProps {
   directe: LiveStream;

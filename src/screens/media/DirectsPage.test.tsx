@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { TransportError } from "../../api/transport";
 import { deferred, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
@@ -21,14 +22,30 @@ const cards = async () =>
   Array.from((await screen.findByRole("list", { name: "Célébrations en direct" })).children) as HTMLElement[];
 
 describe("DirectsPage", () => {
-  it("lists the broadcasts in the server's order and marks only the text \"1\" as live", async () => {
-    const live = aStream({ id: 1, name: "Messe", current: "1", picture: "https://sarvel.demo/messe.svg", views: 1532, likes: 211 });
-    const numberOne = aStream({ id: 2, name: "Chapelet", current: 1, picture: "https://sarvel.demo/chapelet.svg" });
+  it('lists the broadcasts in the server\'s order and marks only the text "1" as live', async () => {
+    const live = aStream({
+      id: 1,
+      name: "Messe",
+      current: "1",
+      picture: "https://sarvel.demo/messe.svg",
+      views: 1532,
+      likes: 211,
+    });
+    const numberOne = aStream({
+      id: 2,
+      name: "Chapelet",
+      current: 1,
+      picture: "https://sarvel.demo/chapelet.svg",
+    });
     const liveWithoutPicture = aStream({ id: 3, name: "Veillée", current: "1", orator: "Père Anselme" });
     show(okEnvelope([live, numberOne, liveWithoutPicture]));
 
     const shown = await cards();
-    expect(shown.map((card) => within(card).getByRole("heading").textContent)).toEqual(["Messe", "Chapelet", "Veillée"]);
+    expect(shown.map((card) => within(card).getByRole("heading").textContent)).toEqual([
+      "Messe",
+      "Chapelet",
+      "Veillée",
+    ]);
     const [first, second, third] = shown;
     expect(within(first!).getByText("EN DIRECT")).toBeInTheDocument();
     expect(within(first!).getByRole("button", { name: "Regarder le direct" })).toBeInTheDocument();
@@ -48,7 +65,11 @@ describe("DirectsPage", () => {
     expect(within(card!).getByText("dimanche 5 janvier 2025")).toBeInTheDocument();
     expect(within(card!).getByText("14:05")).toBeInTheDocument();
     const audience = within(card!).getByRole("list", { name: "Audience" });
-    expect(within(audience).getAllByRole("listitem").map((item) => item.textContent)).toEqual(["1532 vues", "0 j'aime"]);
+    expect(
+      within(audience)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(["1532 vues", "0 j'aime"]);
   });
 
   it("opens the player with the chosen broadcast", async () => {
@@ -64,7 +85,9 @@ describe("DirectsPage", () => {
     expect(await screen.findByText("Aucune célébration en direct")).toBeInTheDocument();
     unmount();
     show(new TransportError("network", "Failed to fetch"));
-    expect(await screen.findByText("Revenez plus tard pour suivre les prochaines célébrations")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Revenez plus tard pour suivre les prochaines célébrations"),
+    ).toBeInTheDocument();
     expect(screen.queryByText("Erreur de chargement")).not.toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
-import { useId } from "react";
 import { TriangleAlert, Video } from "lucide-react";
+import { useId } from "react";
+
 import type { ApiClient } from "../../api/ApiClient";
 import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
@@ -25,7 +26,9 @@ export function DirectsPage({ onNavigate }: DirectsPageProps) {
         <h2 id={headingId} className="text-2xl font-bold">
           Célébrations en direct
         </h2>
-        <p className="text-muted-foreground">Suivez les célébrations et prières en direct depuis votre paroisse</p>
+        <p className="text-muted-foreground">
+          Suivez les célébrations et prières en direct depuis votre paroisse
+        </p>
       </div>
 
       {state.status === "loading" && (

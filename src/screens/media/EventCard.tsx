@@ -1,5 +1,6 @@
-import { useId } from "react";
 import { Calendar, Clock, MapPin } from "lucide-react";
+import { useId } from "react";
+
 import type { Event } from "../../api/types";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
@@ -19,7 +20,12 @@ export function EventCard({ event, onOpen }: EventCardProps) {
   return (
     <Card className={event.picture ? "overflow-hidden pt-0" : undefined}>
       {event.picture && (
-        <img src={event.picture} alt="" loading="lazy" className="aspect-video w-full bg-muted object-cover" />
+        <img
+          src={event.picture}
+          alt=""
+          loading="lazy"
+          className="aspect-video w-full bg-muted object-cover"
+        />
       )}
       <CardHeader>
         <div className="flex items-start justify-between gap-2">

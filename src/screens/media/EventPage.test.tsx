@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import type { Event } from "../../api/types";
 import { learner, renderWithServices } from "../../test/renderWithServices";
 import { EventPage } from "./EventPage";
@@ -28,7 +29,9 @@ describe("EventPage", () => {
       ["Heure", "14:05"],
       ["Lieu", "Basilique Notre-Dame de la Paix, Yamoussoukro"],
     ]);
-    expect(screen.getByRole("list", { name: "Audience" })).toHaveTextContent("842 vues0 j'aime18 commentaires");
+    expect(screen.getByRole("list", { name: "Audience" })).toHaveTextContent(
+      "842 vues0 j'aime18 commentaires",
+    );
   });
 
   it.each<[string, Partial<Event>]>([
@@ -59,8 +62,16 @@ describe("EventPage", () => {
   });
 
   it.each<[string, Partial<Event>, string | null]>([
-    ["the video over the link", { video: "https://www.youtube.com/watch?v=SarvelPeler", link: "https://sarvel.demo/pelerinage" }, "https://www.youtube.com/watch?v=SarvelPeler"],
-    ["the link without a video", { video: "", link: "https://sarvel.demo/pelerinage" }, "https://sarvel.demo/pelerinage"],
+    [
+      "the video over the link",
+      { video: "https://www.youtube.com/watch?v=SarvelPeler", link: "https://sarvel.demo/pelerinage" },
+      "https://www.youtube.com/watch?v=SarvelPeler",
+    ],
+    [
+      "the link without a video",
+      { video: "", link: "https://sarvel.demo/pelerinage" },
+      "https://sarvel.demo/pelerinage",
+    ],
     ["nothing without either", {}, null],
   ])("opens %s", async (_case, fields, opened) => {
     const user = userEvent.setup();

@@ -1,5 +1,6 @@
-import { useId } from "react";
 import { CalendarDays } from "lucide-react";
+import { useId } from "react";
+
 import type { ApiClient } from "../../api/ApiClient";
 import { Spinner } from "../../ui/Spinner";
 import type { OnNavigate } from "../navigation";

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
+import type { ReactNode } from "react";
 
 /** One fact of a card (a place, a date), after its emblem. */
 export function IconLine({ icon: Icon, children }: { icon: LucideIcon; children: ReactNode }) {

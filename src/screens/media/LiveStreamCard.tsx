@@ -1,5 +1,6 @@
-import { useId } from "react";
 import { Calendar, Clock, MapPin, Play, User, Video } from "lucide-react";
+import { useId } from "react";
+
 import type { LiveStream } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
@@ -23,7 +24,12 @@ export function LiveStreamCard({ stream, onOpen }: LiveStreamCardProps) {
     <Card className={stream.picture ? "overflow-hidden pt-0" : undefined}>
       {stream.picture && (
         <div className="relative">
-          <img src={stream.picture} alt="" loading="lazy" className="aspect-video w-full bg-muted object-cover" />
+          <img
+            src={stream.picture}
+            alt=""
+            loading="lazy"
+            className="aspect-video w-full bg-muted object-cover"
+          />
           {live && <LiveBadge className="absolute top-3 left-3" />}
         </div>
       )}

@@ -4,7 +4,8 @@ import { Video } from "lucide-react";
  * What the embedded player may do: start by itself, go full screen, picture-in-picture, encrypted
  * media, clipboard writing, motion sensors and sharing. Nothing more.
  */
-const ALLOWED = "autoplay; fullscreen; picture-in-picture; encrypted-media; clipboard-write; accelerometer; gyroscope; web-share";
+const ALLOWED =
+  "autoplay; fullscreen; picture-in-picture; encrypted-media; clipboard-write; accelerometer; gyroscope; web-share";
 
 export interface VideoPlayerProps {
   /** The embed address; empty means no player. */

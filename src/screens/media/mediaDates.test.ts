@@ -49,7 +49,10 @@ describe("parseEventDate", () => {
 
 describe("event dates and times", () => {
   it("shows the same day and time for seconds and milliseconds", () => {
-    expect([formatEventDate(SECONDS), formatEventTime(SECONDS)]).toEqual(["dimanche 5 janvier 2025", "14:05"]);
+    expect([formatEventDate(SECONDS), formatEventTime(SECONDS)]).toEqual([
+      "dimanche 5 janvier 2025",
+      "14:05",
+    ]);
     expect([formatEventDate(SECONDS * 1000), formatEventTime(SECONDS * 1000)]).toEqual([
       "dimanche 5 janvier 2025",
       "14:05",
@@ -57,7 +60,10 @@ describe("event dates and times", () => {
   });
 
   it("shows the fixed texts when there is no date", () => {
-    expect([formatEventDate("pas de date"), formatEventTime(undefined)]).toEqual(["Date non définie", "Heure non définie"]);
+    expect([formatEventDate("pas de date"), formatEventTime(undefined)]).toEqual([
+      "Date non définie",
+      "Heure non définie",
+    ]);
   });
 
   it.each([
@@ -96,10 +102,14 @@ describe("broadcast dates and times", () => {
     expect([formatStreamDate(value), formatStreamTime(value)]).toEqual(["dimanche 5 janvier 2025", "14:05"]);
   });
 
-  it.each([["a text without leading digits", "le 5 janvier"], ["nothing", undefined], ["a negative number", -5]])(
-    "shows the fixed texts for %s",
-    (_case, value) => {
-      expect([formatStreamDate(value), formatStreamTime(value)]).toEqual(["Date non définie", "Heure non définie"]);
-    },
-  );
+  it.each([
+    ["a text without leading digits", "le 5 janvier"],
+    ["nothing", undefined],
+    ["a negative number", -5],
+  ])("shows the fixed texts for %s", (_case, value) => {
+    expect([formatStreamDate(value), formatStreamTime(value)]).toEqual([
+      "Date non définie",
+      "Heure non définie",
+    ]);
+  });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
+
 import type { ApiClient } from "../../api/ApiClient";
 import { useServices } from "../../store/services";
 
-export type Remote<T> = { status: "loading" } | { status: "failed"; message: string } | { status: "loaded"; data: T };
+export type Remote<T> =
+  { status: "loading" } | { status: "failed"; message: string } | { status: "loaded"; data: T };
 
 const FALLBACK_MESSAGE = "Erreur de connexion au serveur";
 
@@ -10,7 +12,10 @@ const FALLBACK_MESSAGE = "Erreur de connexion au serveur";
  * Loads once when the screen opens and again on `reload`. `load` must keep its identity between
  * renders (a module-level function). An answer that arrives after the screen has gone is dropped.
  */
-export function useRemoteData<T>(load: (api: ApiClient) => Promise<T>): { state: Remote<T>; reload: () => void } {
+export function useRemoteData<T>(load: (api: ApiClient) => Promise<T>): {
+  state: Remote<T>;
+  reload: () => void;
+} {
   const { api } = useServices();
   const [round, setRound] = useState(0);
   const [state, setState] = useState<Remote<T>>({ status: "loading" });

@@ -1,4 +1,5 @@
 import { ExternalLink } from "lucide-react";
+
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
 
@@ -19,7 +20,8 @@ export function CheckoutBlockedDialog({ open, onOpenPage, onDismiss }: CheckoutB
         <DialogHeader>
           <DialogTitle className="px-6">Page de paiement bloquée</DialogTitle>
           <DialogDescription>
-            Votre navigateur a empêché l’ouverture de la page de paiement. Ouvrez-la pour finaliser le paiement.
+            Votre navigateur a empêché l’ouverture de la page de paiement. Ouvrez-la pour finaliser le
+            paiement.
           </DialogDescription>
         </DialogHeader>
         <Button onClick={onOpenPage}>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { emitAppEvent } from "../../platform/appEvents";
 import { deferred, learner, renderWithServices } from "../../test/renderWithServices";
@@ -23,7 +24,11 @@ function renderPage(routes: Record<string, FakeRoute> = {}) {
     user: learner,
     toasts: true,
     onceSignedIn: true,
-    routes: { "GET /payments": overviewReply(), "GET /products": productsReply(kit, donationProduct), ...routes },
+    routes: {
+      "GET /payments": overviewReply(),
+      "GET /products": productsReply(kit, donationProduct),
+      ...routes,
+    },
   });
   return { ...rendered, user };
 }
@@ -46,7 +51,8 @@ async function fill(user: User, { amount = "2500", method = "wave", phone = "070
 
 const give = (user: User) => user.click(screen.getByRole("button", { name: "Faire un don" }));
 const pendingBlock = () => screen.queryByRole("region", { name: "Don en attente" });
-const paymentReturn = () => act(() => emitAppEvent("payment-return", { transactionId: null, paymentId: null, status: null }));
+const paymentReturn = () =>
+  act(() => emitAppEvent("payment-return", { transactionId: null, paymentId: null, status: null }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,8 +62,18 @@ describe("DonationPage", () => {
   it.each([
     ["the amount 0", { amount: "0" }, {}, "Veuillez saisir un montant valide"],
     ["a negative amount", { amount: "-5" }, {}, "Veuillez saisir un montant valide"],
-    ["a phone of blanks", { phone: "   " }, {}, "Veuillez choisir un moyen de paiement et renseigner le telephone"],
-    ["a two-digit code", { method: "orange", otp: "12" }, {}, "Veuillez saisir le code OTP du moyen de paiement"],
+    [
+      "a phone of blanks",
+      { phone: "   " },
+      {},
+      "Veuillez choisir un moyen de paiement et renseigner le telephone",
+    ],
+    [
+      "a two-digit code",
+      { method: "orange", otp: "12" },
+      {},
+      "Veuillez saisir le code OTP du moyen de paiement",
+    ],
     [
       "no donation product",
       {},
@@ -109,7 +125,9 @@ describe("DonationPage", () => {
         message: "Que Dieu bénisse",
       }),
     );
-    expect(opened.location.replace).toHaveBeenCalledWith("https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl");
+    expect(opened.location.replace).toHaveBeenCalledWith(
+      "https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl",
+    );
     const block = within(pendingBlock()!);
     expect(block.getByText("Paiement du don en attente de confirmation")).toBeInTheDocument();
     expect(block.getByText("Reference : txn_abcdefghijkl")).toBeInTheDocument();
@@ -119,7 +137,9 @@ describe("DonationPage", () => {
     expect(screen.getByLabelText("Code OTP")).toHaveValue("");
     expect(screen.getByLabelText("Message (optionnel)")).toHaveValue("");
     expect(screen.getByLabelText("Moyen de paiement")).toHaveValue("orange");
-    expect(JSON.parse(sessionStorage.getItem(STORED_KEY)!)).toMatchObject({ transaction_id: "txn_abcdefghijkl" });
+    expect(JSON.parse(sessionStorage.getItem(STORED_KEY)!)).toMatchObject({
+      transaction_id: "txn_abcdefghijkl",
+    });
   });
 
   it("holds a donation the server recorded without a checkout page, keeping the fields and opening nothing", async () => {
@@ -143,9 +163,24 @@ describe("DonationPage", () => {
   });
 
   it.each([
-    ["a refusal", jsonReply({ status: false, message: "Montant trop élevé" }, 422), "Don impossible", "Montant trop élevé"],
-    ["a refusal without message", jsonReply({ status: false }), "Don impossible", "Le serveur a refuse la demande"],
-    ["a reply without data", okEnvelope(undefined), "Paiement du don incomplet", "Le serveur n a pas retourne les informations du paiement."],
+    [
+      "a refusal",
+      jsonReply({ status: false, message: "Montant trop élevé" }, 422),
+      "Don impossible",
+      "Montant trop élevé",
+    ],
+    [
+      "a refusal without message",
+      jsonReply({ status: false }),
+      "Don impossible",
+      "Le serveur a refuse la demande",
+    ],
+    [
+      "a reply without data",
+      okEnvelope(undefined),
+      "Paiement du don incomplet",
+      "Le serveur n a pas retourne les informations du paiement.",
+    ],
   ])("reports %s and holds nothing", async (_case, reply, title, description) => {
     const { user } = renderPage({ "POST /payments/insert": reply });
     await fill(user);
@@ -161,12 +196,20 @@ describe("DonationPage", () => {
     await give(user);
     await waitFor(() => expect(pendingBlock()).toBeInTheDocument());
 
-    fake.setRoute("GET /payments", overviewReply({ payments: [aPayment({ status: "pending", intent_id: "int_9" })] }));
+    fake.setRoute(
+      "GET /payments",
+      overviewReply({ payments: [aPayment({ status: "pending", intent_id: "int_9" })] }),
+    );
     paymentReturn();
     await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(2));
     expect(pendingBlock()).toBeInTheDocument();
 
-    fake.setRoute("GET /payments", overviewReply({ payments: [aPayment({ status: "failed", reference: "SRV-2026-0009", intent_id: "" })] }));
+    fake.setRoute(
+      "GET /payments",
+      overviewReply({
+        payments: [aPayment({ status: "failed", reference: "SRV-2026-0009", intent_id: "" })],
+      }),
+    );
     act(() => window.dispatchEvent(new Event("focus")));
     await expectToast("Don non confirme", "Le serveur indique que le paiement n a pas abouti.");
     expect(pendingBlock()).not.toBeInTheDocument();
@@ -178,10 +221,15 @@ describe("DonationPage", () => {
   });
 
   it("runs one confirmation at a time, and confirms a donation started before a reload", async () => {
-    sessionStorage.setItem(STORED_KEY, JSON.stringify({ transaction_id: "txn_old", reference: "SRV-2026-0003" }));
+    sessionStorage.setItem(
+      STORED_KEY,
+      JSON.stringify({ transaction_id: "txn_old", reference: "SRV-2026-0003" }),
+    );
     const overview = deferred<ReturnType<typeof overviewReply>>();
     const { fake } = renderPage();
-    expect(within(await screen.findByRole("region", { name: "Don en attente" })).getByText("Reference : txn_old")).toBeInTheDocument();
+    expect(
+      within(await screen.findByRole("region", { name: "Don en attente" })).getByText("Reference : txn_old"),
+    ).toBeInTheDocument();
     await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(1));
 
     fake.setRoute("GET /payments", () => overview.promise);
@@ -193,7 +241,9 @@ describe("DonationPage", () => {
     await act(() => new Promise((settle) => setTimeout(settle, 20)));
     expect(fake.callsTo("GET /payments")).toHaveLength(2);
 
-    overview.resolve(overviewReply({ payments: [aPayment({ status: "completed", transaction_id: "txn_old" })] }));
+    overview.resolve(
+      overviewReply({ payments: [aPayment({ status: "completed", transaction_id: "txn_old" })] }),
+    );
     await expectToast("Don confirme", "Le serveur a confirme la reception du paiement.");
     expect(pendingBlock()).not.toBeInTheDocument();
     expect(sessionStorage.getItem(STORED_KEY)).toBeNull();
@@ -209,7 +259,9 @@ describe("DonationPage", () => {
   it("says so when no payment method can be had", async () => {
     renderPage({ "GET /payments": jsonReply({ status: false, message: "Erreur" }, 500) });
     expect(
-      await screen.findByText("Aucun moyen de paiement n’est disponible pour le moment. Réessayez plus tard."),
+      await screen.findByText(
+        "Aucun moyen de paiement n’est disponible pour le moment. Réessayez plus tard.",
+      ),
     ).toBeInTheDocument();
   });
 });

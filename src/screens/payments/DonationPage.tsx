@@ -1,5 +1,6 @@
-import type { FormEvent } from "react";
 import { Coins, HandHeart } from "lucide-react";
+import type { FormEvent } from "react";
+
 import type { PaymentInitiation } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
@@ -27,7 +28,10 @@ export function DonationPage() {
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-6 p-4">
       <header className="flex flex-col items-center gap-2 text-center">
-        <span aria-hidden="true" className="flex size-16 items-center justify-center rounded-full bg-primary/10 text-primary">
+        <span
+          aria-hidden="true"
+          className="flex size-16 items-center justify-center rounded-full bg-primary/10 text-primary"
+        >
           <HandHeart className="size-8" />
         </span>
         <h2 className="text-2xl font-bold">Faire un don</h2>

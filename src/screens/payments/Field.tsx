@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from "react";
+
 import { Label } from "../../ui/Label";
 
 interface FieldProps {

@@ -1,4 +1,5 @@
 import { CreditCard, Smartphone } from "lucide-react";
+
 import { cn } from "../../ui/cn";
 
 const mobileMoneyColours: Record<string, string> = {
@@ -32,7 +33,10 @@ export function MethodIcon({ method, picture, className }: MethodIconProps) {
   const mobileMoney = mobileMoneyColours[method];
   const Icon = mobileMoney ? Smartphone : CreditCard;
   return (
-    <span aria-hidden="true" className={cn(box, mobileMoney ?? cardColours[method] ?? "bg-gray-100 text-gray-600")}>
+    <span
+      aria-hidden="true"
+      className={cn(box, mobileMoney ?? cardColours[method] ?? "bg-gray-100 text-gray-600")}
+    >
       <Icon className="size-5" />
     </span>
   );

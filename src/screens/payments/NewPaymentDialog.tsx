@@ -1,4 +1,5 @@
 import type { ActionDispatch, FormEvent } from "react";
+
 import type { PaymentMethod } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../ui/Dialog";
@@ -79,7 +80,9 @@ export function NewPaymentDialog(props: NewPaymentDialogProps) {
                     inputMode="decimal"
                     placeholder="5000"
                     value={form.amount}
-                    onChange={(event) => dispatch({ type: "edit", field: "amount", value: event.target.value })}
+                    onChange={(event) =>
+                      dispatch({ type: "edit", field: "amount", value: event.target.value })
+                    }
                   />
                 )}
               </Field>
@@ -103,7 +106,9 @@ export function NewPaymentDialog(props: NewPaymentDialogProps) {
             after={
               methods.length === 0 &&
               !overviewLoading && (
-                <p className="text-sm text-muted-foreground">Aucun moyen de paiement n'est configuré par le serveur.</p>
+                <p className="text-sm text-muted-foreground">
+                  Aucun moyen de paiement n'est configuré par le serveur.
+                </p>
               )
             }
           />
@@ -114,9 +119,16 @@ export function NewPaymentDialog(props: NewPaymentDialogProps) {
             onChange={(value) => dispatch({ type: "edit", field: "phone", value })}
           />
 
-          {method?.otp && <OtpField value={form.otp} onChange={(value) => dispatch({ type: "edit-otp", value })} />}
+          {method?.otp && (
+            <OtpField value={form.otp} onChange={(value) => dispatch({ type: "edit-otp", value })} />
+          )}
 
-          <Button type="submit" size="lg" className="w-full" disabled={running || methods.length === 0 || products.length === 0}>
+          <Button
+            type="submit"
+            size="lg"
+            className="w-full"
+            disabled={running || methods.length === 0 || products.length === 0}
+          >
             {running ? "Traitement..." : "Continuer"}
           </Button>
         </form>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import type { Payment } from "../../api/types";
 import { formatDate } from "../../lib/formatDate";
 import { Button } from "../../ui/Button";

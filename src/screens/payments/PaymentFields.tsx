@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import type { PaymentMethod } from "../../api/types";
 import { Input } from "../../ui/Input";
 import { Select } from "../../ui/Select";

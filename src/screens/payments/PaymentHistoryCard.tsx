@@ -1,4 +1,5 @@
 import { useState } from "react";
+
 import type { Payment, PaymentMethod } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
@@ -15,7 +16,14 @@ interface PaymentHistoryCardProps extends PaymentActions {
 }
 
 /** The user's payments, in the server's order, with a search and a status filter. */
-export function PaymentHistoryCard({ payments, methods, loading, error, onOpen, ...actions }: PaymentHistoryCardProps) {
+export function PaymentHistoryCard({
+  payments,
+  methods,
+  loading,
+  error,
+  onOpen,
+  ...actions
+}: PaymentHistoryCardProps) {
   const [filter, setFilter] = useState<StatusFilter>("all");
   const [search, setSearch] = useState("");
   const shown = filterPayments(payments, filter, search);
@@ -47,7 +55,9 @@ export function PaymentHistoryCard({ payments, methods, loading, error, onOpen, 
             </Button>
           ))}
         </div>
-        {error && <p className="rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800">{error}</p>}
+        {error && (
+          <p className="rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800">{error}</p>
+        )}
         {loading && (
           <p role="status" className="rounded-lg bg-muted p-3 text-sm text-muted-foreground">
             Chargement des paiements...
@@ -67,7 +77,9 @@ export function PaymentHistoryCard({ payments, methods, loading, error, onOpen, 
           </ul>
         )}
         {!loading && shown.length === 0 && (
-          <p className="py-4 text-center text-sm text-muted-foreground">Aucun paiement retourne par l'API pour cette vue.</p>
+          <p className="py-4 text-center text-sm text-muted-foreground">
+            Aucun paiement retourne par l'API pour cette vue.
+          </p>
         )}
       </CardContent>
     </Card>

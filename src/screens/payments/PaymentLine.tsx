@@ -22,7 +22,14 @@ interface PaymentLineProps extends PaymentActions {
  * One payment of the history. The whole line opens the detail: its title is a button stretched
  * over the line, under the line's own buttons, so a tap on them does only what they say.
  */
-export function PaymentLine({ payment, methodLabel, onOpen, resumingId, onResume, onReceipt }: PaymentLineProps) {
+export function PaymentLine({
+  payment,
+  methodLabel,
+  onOpen,
+  resumingId,
+  onResume,
+  onReceipt,
+}: PaymentLineProps) {
   const completed = payment.status === "completed";
   const date = formatDate(payment.date, "dayShortMonthYear") ?? "Date inconnue";
   return (
@@ -45,10 +52,20 @@ export function PaymentLine({ payment, methodLabel, onOpen, resumingId, onResume
         </p>
         <p className="text-xs break-all text-muted-foreground">Ref: {payment.reference ?? ""}</p>
         {payment.status === "pending" && (
-          <ResumeButton payment={payment} resumingId={resumingId} onResume={onResume} className="relative z-10 w-fit" />
+          <ResumeButton
+            payment={payment}
+            resumingId={resumingId}
+            onResume={onResume}
+            className="relative z-10 w-fit"
+          />
         )}
         {completed && payment.receipt_url && (
-          <Button size="sm" variant="outline" className="relative z-10 w-fit" onClick={() => onReceipt(payment)}>
+          <Button
+            size="sm"
+            variant="outline"
+            className="relative z-10 w-fit"
+            onClick={() => onReceipt(payment)}
+          >
             Reçu
           </Button>
         )}

@@ -14,16 +14,23 @@ export function PaymentMethodsCard({ methods, loading }: { methods: PaymentMetho
         {methods.length > 0 ? (
           <ul className="grid grid-cols-2 gap-2">
             {methods.map((method, index) => (
-              <li key={`${index}:${method.id}`} className="flex flex-col gap-2 rounded-lg border border-border p-3">
+              <li
+                key={`${index}:${method.id}`}
+                className="flex flex-col gap-2 rounded-lg border border-border p-3"
+              >
                 <MethodIcon method={method.id} picture={method.picture} />
                 <p className="font-medium break-words">{method.label}</p>
-                {method.description && <p className="text-xs break-words text-muted-foreground">{method.description}</p>}
+                {method.description && (
+                  <p className="text-xs break-words text-muted-foreground">{method.description}</p>
+                )}
                 {method.otp && <p className="text-xs font-medium text-primary">OTP requis</p>}
               </li>
             ))}
           </ul>
         ) : (
-          !loading && <p className="text-sm text-muted-foreground">Aucun moyen de paiement retourne par l'API.</p>
+          !loading && (
+            <p className="text-sm text-muted-foreground">Aucun moyen de paiement retourne par l'API.</p>
+          )
         )}
       </CardContent>
     </Card>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { emitAppEvent } from "../../platform/appEvents";
 import { deferred, learner, renderWithServices } from "../../test/renderWithServices";
@@ -20,7 +21,11 @@ function renderPage(routes: Record<string, FakeRoute>, initialProductId?: string
   const rendered = renderWithServices(<PaymentPage initialProductId={initialProductId} />, {
     user: learner,
     toasts: true,
-    routes: { "GET /payments": overviewReply(), "GET /products": productsReply(kit, donationProduct), ...routes },
+    routes: {
+      "GET /payments": overviewReply(),
+      "GET /products": productsReply(kit, donationProduct),
+      ...routes,
+    },
   });
   return { ...rendered, user };
 }
@@ -38,7 +43,12 @@ async function paste(user: ReturnType<typeof userEvent.setup>, field: HTMLElemen
 /** Opens the dialog and fills it; the amount only for a donation. */
 async function fill(
   user: ReturnType<typeof userEvent.setup>,
-  { product, method, phone = "+225 07 00 00 00 01", amount }: { product: string; method: string; phone?: string; amount?: string },
+  {
+    product,
+    method,
+    phone = "+225 07 00 00 00 01",
+    amount,
+  }: { product: string; method: string; phone?: string; amount?: string },
 ) {
   await user.click(await screen.findByRole("button", { name: "Nouveau" }));
   const form = within(await dialog());
@@ -61,11 +71,32 @@ describe("PaymentPage", () => {
       "GET /payments": overviewReply({
         payments: [
           aPayment({ id: "7", receipt_url: "https://api.sarvel.test/api/website/payments/receipt/7?key=k" }),
-          aPayment({ id: "pending_42", status: "pending", description: "Don", reference: "SRV-0042", method: "orange", method_label: "" }),
-          aPayment({ id: "9", status: "failed", description: "Achat: Kit", reference: "SRV-0009", method: "", method_label: "" }),
+          aPayment({
+            id: "pending_42",
+            status: "pending",
+            description: "Don",
+            reference: "SRV-0042",
+            method: "orange",
+            method_label: "",
+          }),
+          aPayment({
+            id: "9",
+            status: "failed",
+            description: "Achat: Kit",
+            reference: "SRV-0009",
+            method: "",
+            method_label: "",
+          }),
           aPayment({ id: "10", status: "refunded", description: "Ancien achat", reference: "SRV-0010" }),
         ],
-        summary: { balance: 15000, total_paid: 5000, pending_total: 1000, completed_count: 1, pending_count: 1, failed_count: 1 },
+        summary: {
+          balance: 15000,
+          total_paid: 5000,
+          pending_total: 1000,
+          completed_count: 1,
+          pending_count: 1,
+          failed_count: 1,
+        },
       }),
     });
 
@@ -105,7 +136,9 @@ describe("PaymentPage", () => {
   });
 
   it("shows why the overview failed and keeps Continuer disabled without a method", async () => {
-    const { user } = renderPage({ "GET /payments": jsonReply({ status: false, message: "Session expirée" }, 401) });
+    const { user } = renderPage({
+      "GET /payments": jsonReply({ status: false, message: "Session expirée" }, 401),
+    });
     expect(await screen.findByText("Session expirée")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Nouveau" }));
     const form = within(await dialog());
@@ -118,7 +151,13 @@ describe("PaymentPage", () => {
     await waitFor(() => expect(fake.callsTo("GET /products")).toHaveLength(1));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
 
-    fake.setRoute("GET /products", productsReply({ ...kit, price: "cinq mille", has_access: true, expires_at: "2026-12-31" }, donationProduct));
+    fake.setRoute(
+      "GET /products",
+      productsReply(
+        { ...kit, price: "cinq mille", has_access: true, expires_at: "2026-12-31" },
+        donationProduct,
+      ),
+    );
     act(() => emitAppEvent("payment-return", { transactionId: null, paymentId: null, status: null }));
     const form = within(await dialog());
     expect(form.getByLabelText("Produit")).toHaveValue("1");
@@ -170,11 +209,18 @@ describe("PaymentPage", () => {
       "Finalisez le paiement dans la fenetre qui s'ouvre. Mode test Brivana Pay : aucun argent réel ne sera débité.",
     );
     expect(fake.callsTo("POST /payments/insert")[0]?.body).toBe(
-      JSON.stringify({ product_id: "1", method: "wave", phone: "0700000001", description: "Achat: Kit Quiz Catéchèse" }),
+      JSON.stringify({
+        product_id: "1",
+        method: "wave",
+        phone: "0700000001",
+        description: "Achat: Kit Quiz Catéchèse",
+      }),
     );
     expect(open).toHaveBeenCalledWith("", "_blank");
     // The sandbox checkout is on another origin than the page here: it loses its link to the app.
-    expect(opened.location.replace).toHaveBeenCalledWith("https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl");
+    expect(opened.location.replace).toHaveBeenCalledWith(
+      "https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl",
+    );
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(2));
 
@@ -216,14 +262,18 @@ describe("PaymentPage", () => {
     const opened = fakeWindow();
     open.mockReturnValue(opened as unknown as Window);
     await user.click(retry);
-    expect(opened.location.replace).toHaveBeenCalledWith("https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl");
+    expect(opened.location.replace).toHaveBeenCalledWith(
+      "https://api.sarvel.test/api/website/payments/checkout/txn_abcdefghijkl",
+    );
     expect(screen.queryByRole("button", { name: "Ouvrir la page de paiement" })).not.toBeInTheDocument();
   });
 
   it("reports a payment recorded without a checkout page, and opens nothing for an address that is not http", async () => {
     const opened = fakeWindow();
     vi.spyOn(window, "open").mockReturnValue(opened as unknown as Window);
-    const { user } = renderPage({ "POST /payments/insert": initiationReply({ payment_url: "javascript:alert(1)" }) });
+    const { user } = renderPage({
+      "POST /payments/insert": initiationReply({ payment_url: "javascript:alert(1)" }),
+    });
     const form = await fill(user, { product: "1", method: "wave" });
     await user.click(form.getByRole("button", { name: "Continuer" }));
     await expectToast("Paiement initie", "La demande a ete enregistree par l'API");
@@ -237,7 +287,10 @@ describe("PaymentPage", () => {
     const reply = deferred<ReturnType<typeof initiationReply>>();
     const { fake, user } = renderPage({
       "GET /payments": overviewReply({
-        payments: [aPayment({ id: "pending_42", status: "pending" }), aPayment({ id: "43", status: "pending" })],
+        payments: [
+          aPayment({ id: "pending_42", status: "pending" }),
+          aPayment({ id: "43", status: "pending" }),
+        ],
       }),
       "POST /payments/resume": () => reply.promise,
     });
@@ -278,7 +331,11 @@ describe("PaymentPage", () => {
     const [safe, hostile] = [line(0), line(1)];
 
     await user.click(within(safe).getByRole("button", { name: "Reçu" }));
-    expect(open).toHaveBeenCalledWith("https://api.sarvel.test/receipt/7?key=k", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith(
+      "https://api.sarvel.test/receipt/7?key=k",
+      "_blank",
+      "noopener,noreferrer",
+    );
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     await user.click(within(hostile).getByRole("button", { name: "Reçu" }));
     await expectToast("Lien indisponible", "Cette adresse ne peut pas être ouverte.");

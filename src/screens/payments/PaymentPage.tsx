@@ -1,5 +1,6 @@
-import { useState } from "react";
 import { Plus } from "lucide-react";
+import { useState } from "react";
+
 import type { Payment } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
@@ -27,7 +28,11 @@ export function PaymentPage({ initialProductId }: PaymentPageProps) {
   const [shown, setShown] = useState<Payment | null>(null);
   // The detail follows the server: a reload shows the payment's new status in the open dialog.
   const detail = shown ? (state.payments.find((payment) => payment.id === shown.id) ?? shown) : null;
-  const lineActions = { resumingId: actions.resumingId, onResume: actions.resume, onReceipt: actions.openReceipt };
+  const lineActions = {
+    resumingId: actions.resumingId,
+    onResume: actions.resume,
+    onReceipt: actions.openReceipt,
+  };
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">

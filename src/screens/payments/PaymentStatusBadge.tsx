@@ -1,4 +1,5 @@
 import { CircleCheck, Clock } from "lucide-react";
+
 import { Badge } from "../../ui/Badge";
 
 /** The badge of a status the server reports; any other status has none. */

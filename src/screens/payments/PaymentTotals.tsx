@@ -1,4 +1,5 @@
 import { Wallet } from "lucide-react";
+
 import { Card, CardContent } from "../../ui/Card";
 import { formatAmount } from "./checkout";
 import type { Summary } from "./paymentRules";
@@ -65,7 +66,10 @@ export function StatusCounters({ summary }: { summary: Summary }) {
   return (
     <dl aria-label="Paiements par statut" className="grid grid-cols-3 gap-3">
       {counters.map((counter) => (
-        <div key={counter.label} className="flex flex-col-reverse items-center rounded-xl border border-border bg-card py-3">
+        <div
+          key={counter.label}
+          className="flex flex-col-reverse items-center rounded-xl border border-border bg-card py-3"
+        >
           <dt className="text-xs text-muted-foreground">{counter.label}</dt>
           <dd className={`text-2xl font-bold ${counter.tone}`}>{counter.value}</dd>
         </div>

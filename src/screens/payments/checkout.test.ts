@@ -24,7 +24,12 @@ describe("buildPaymentRequest", () => {
     [
       "a kit carries neither amount nor message",
       buildPaymentRequest(kit, wave, "  +225 07 00 00 00 01 ", 5000, "", "Merci"),
-      { product_id: "1", method: "wave", phone: "+225 07 00 00 00 01", description: "Achat: Kit Quiz Catéchèse" },
+      {
+        product_id: "1",
+        method: "wave",
+        phone: "+225 07 00 00 00 01",
+        description: "Achat: Kit Quiz Catéchèse",
+      },
     ],
     [
       "a kit without a name",
@@ -34,7 +39,14 @@ describe("buildPaymentRequest", () => {
     [
       "a donation carries its amount and its trimmed message",
       buildPaymentRequest(donation, wave, "0700", 2500, "", "  Courage !  "),
-      { product_id: "2", amount: 2500, method: "wave", phone: "0700", description: "Don", message: "Courage !" },
+      {
+        product_id: "2",
+        amount: 2500,
+        method: "wave",
+        phone: "0700",
+        description: "Don",
+        message: "Courage !",
+      },
     ],
     [
       "a donation with a blank message leaves it out",
@@ -44,7 +56,13 @@ describe("buildPaymentRequest", () => {
     [
       "a method that asks for a code sends it",
       buildPaymentRequest(kit, orange, "0700", undefined, "123456", ""),
-      { product_id: "1", method: "orange", phone: "0700", provider_otp: "123456", description: "Achat: Kit Quiz Catéchèse" },
+      {
+        product_id: "1",
+        method: "orange",
+        phone: "0700",
+        provider_otp: "123456",
+        description: "Achat: Kit Quiz Catéchèse",
+      },
     ],
     [
       "a method that asks for a code sends an empty one",

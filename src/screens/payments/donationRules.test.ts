@@ -23,7 +23,11 @@ describe("findDonationPayment", () => {
 
 describe("findDonationProduct", () => {
   it("takes the first donation product, its id as text", () => {
-    const products = [{ id: 1, is_donation: false }, { id: 4, name: "Don", is_donation: true }, { id: 5, is_donation: true }];
+    const products = [
+      { id: 1, is_donation: false },
+      { id: 4, name: "Don", is_donation: true },
+      { id: 5, is_donation: true },
+    ];
     expect(findDonationProduct(products)).toEqual({ id: "4", name: "Don", is_donation: true });
     expect(findDonationProduct([{ id: 1 }])).toBeNull();
   });

@@ -19,8 +19,7 @@ export interface DonationForm {
 }
 
 export type DonationCheck =
-  | { ok: true; amount: number; method: PaymentMethod; product: Product }
-  | { ok: false; problem: string };
+  { ok: true; amount: number; method: PaymentMethod; product: Product } | { ok: false; problem: string };
 
 /** The checks a donation passes before it is sent, in this order, each with its message. */
 export function checkDonation({ amount, method, phone, otp, product }: DonationForm): DonationCheck {
@@ -29,7 +28,8 @@ export function checkDonation({ amount, method, phone, otp, product }: DonationF
   if (!method || !phone.trim()) {
     return { ok: false, problem: "Veuillez choisir un moyen de paiement et renseigner le telephone" };
   }
-  if (method.otp && !isValidOtp(otp)) return { ok: false, problem: "Veuillez saisir le code OTP du moyen de paiement" };
+  if (method.otp && !isValidOtp(otp))
+    return { ok: false, problem: "Veuillez saisir le code OTP du moyen de paiement" };
   if (!product) return { ok: false, problem: "Le produit don est introuvable, reessayez plus tard" };
   return { ok: true, amount: value, method, product };
 }
@@ -70,7 +70,11 @@ function ignoringFailure(change: () => void): void {
   }
 }
 
-export function keepPendingDonation(store: KeyValueStore, userId: Id | undefined, pending: PaymentInitiation): void {
+export function keepPendingDonation(
+  store: KeyValueStore,
+  userId: Id | undefined,
+  pending: PaymentInitiation,
+): void {
   ignoringFailure(() => store.setItem(pendingDonationKey(userId), JSON.stringify(pending)));
 }
 

@@ -1,7 +1,13 @@
 import type { ApiResponse, Payment, PaymentMethod, PaymentOverview, Product } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
 import { MESSAGE_MAX_LENGTH, otpDigits } from "./checkout";
-import { readSummary, toOfferedProduct, ZERO_SUMMARY, type OfferedProduct, type Summary } from "./paymentRules";
+import {
+  readSummary,
+  toOfferedProduct,
+  ZERO_SUMMARY,
+  type OfferedProduct,
+  type Summary,
+} from "./paymentRules";
 
 /** The new-payment form; every field is text as typed, "" for none. */
 export interface PaymentForm {
@@ -13,7 +19,14 @@ export interface PaymentForm {
   message: string;
 }
 
-export const EMPTY_FORM: PaymentForm = { productId: "", amount: "", method: "", phone: "", otp: "", message: "" };
+export const EMPTY_FORM: PaymentForm = {
+  productId: "",
+  amount: "",
+  method: "",
+  phone: "",
+  otp: "",
+  message: "",
+};
 
 export interface PaymentPageState {
   products: OfferedProduct[];
@@ -58,11 +71,20 @@ export function initialPaymentPageState(initialProductId: string | undefined): P
   };
 }
 
-function withProducts(state: PaymentPageState, products: OfferedProduct[], productError: string): PaymentPageState {
+function withProducts(
+  state: PaymentPageState,
+  products: OfferedProduct[],
+  productError: string,
+): PaymentPageState {
   const next = { ...state, products, productError };
   const wanted = state.initialProductId;
   if (state.preselected || !wanted || !products.some((product) => product.id === wanted)) return next;
-  return { ...next, preselected: true, dialogOpen: true, form: { ...state.form, productId: wanted, amount: "" } };
+  return {
+    ...next,
+    preselected: true,
+    dialogOpen: true,
+    form: { ...state.form, productId: wanted, amount: "" },
+  };
 }
 
 export function paymentPageReducer(state: PaymentPageState, action: PaymentPageAction): PaymentPageState {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+
 import type { PaymentInitiation, PaymentMethod, Product } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
 import { sessionStore } from "../../platform/keyValueStore";
-import { useAuth } from "../../store/useAuth";
 import { useServices } from "../../store/services";
+import { useAuth } from "../../store/useAuth";
 import { notify } from "../../ui/toast";
 import {
   buildPaymentRequest,
@@ -81,7 +82,9 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
       if (payment.status === "completed") {
         notify("success", "Don confirme", { description: "Le serveur a confirme la reception du paiement." });
       } else {
-        notify("error", "Don non confirme", { description: "Le serveur indique que le paiement n a pas abouti." });
+        notify("error", "Don non confirme", {
+          description: "Le serveur indique que le paiement n a pas abouti.",
+        });
       }
     } finally {
       confirming.current = false;
@@ -125,7 +128,8 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
     if (!address) {
       releaseCheckout(target);
       notify("error", "Checkout indisponible", {
-        description: "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
+        description:
+          "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
       });
       return;
     }

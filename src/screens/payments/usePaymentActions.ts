@@ -1,4 +1,5 @@
 import { useState, type ActionDispatch } from "react";
+
 import type { Payment } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
 import { useServices } from "../../store/services";
@@ -52,7 +53,9 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
     setRunning(false);
     if (!isTrueLike(reply.status)) {
       releaseCheckout(target);
-      notify("error", "Paiement impossible", { description: reply.message || "Le serveur n'a pas accepte la demande" });
+      notify("error", "Paiement impossible", {
+        description: reply.message || "Le serveur n'a pas accepte la demande",
+      });
       return;
     }
     const address = checkoutAddress(reply.data);
@@ -78,7 +81,9 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
     const address = checkoutAddress(reply.data);
     if (!isTrueLike(reply.status) || !address) {
       releaseCheckout(target);
-      notify("error", "Paiement impossible", { description: reply.message || "Impossible de reprendre ce paiement" });
+      notify("error", "Paiement impossible", {
+        description: reply.message || "Impossible de reprendre ce paiement",
+      });
       return;
     }
     openCheckout(address, target);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer } from "react";
+
 import { useServices } from "../../store/services";
 import { initialPaymentPageState, paymentPageReducer } from "./paymentPageState";
 import { usePaymentReturn } from "./usePaymentReturn";

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+
 import { onAppEvent } from "../../platform/appEvents";
 import { onWindowFocus } from "../../platform/windowFocus";
 

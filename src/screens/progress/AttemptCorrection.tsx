@@ -1,4 +1,5 @@
 import { ArrowLeft, Award, CheckCircle2, Info, XCircle } from "lucide-react";
+
 import { formatDate } from "../../lib/formatDate";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
@@ -38,7 +39,9 @@ export function AttemptCorrection({ attempt, rows, onBack }: AttemptCorrectionPr
               {attempt.score}/{attempt.totalQuestions}
             </p>
             <p className={cn("text-lg font-semibold", tone)}>{roundedPercentOf(attempt)}%</p>
-            <p className="text-sm text-muted-foreground">{formatDate(attempt.date, "dayLongMonthYearTime")}</p>
+            <p className="text-sm text-muted-foreground">
+              {formatDate(attempt.date, "dayLongMonthYearTime")}
+            </p>
           </div>
           <Award aria-hidden="true" className={cn("size-14", tone)} />
         </CardContent>
@@ -62,7 +65,10 @@ function CorrectionEntry({ row }: { row: CorrectionRow }) {
     <Card className={row.isCorrect ? "border-green-300 bg-green-50" : "border-red-300 bg-red-50"}>
       <CardContent className="flex flex-col gap-3">
         <div className="flex items-start gap-3">
-          <Mark aria-hidden="true" className={cn("mt-0.5 size-5 shrink-0", row.isCorrect ? "text-green-600" : "text-red-600")} />
+          <Mark
+            aria-hidden="true"
+            className={cn("mt-0.5 size-5 shrink-0", row.isCorrect ? "text-green-600" : "text-red-600")}
+          />
           <div className="min-w-0">
             <h3 className="text-sm font-medium text-muted-foreground">Question {row.position}</h3>
             <p className="font-semibold">{row.question ?? "Question non disponible"}</p>

@@ -1,4 +1,5 @@
 import { memo, useCallback } from "react";
+
 import { formatDate } from "../../lib/formatDate";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
@@ -7,7 +8,13 @@ import { Progress } from "../../ui/Progress";
 import { Skeleton } from "../../ui/Skeleton";
 import { WindowedList } from "../../ui/WindowedList";
 import type { QuizAttempt } from "./attemptsRepository";
-import { correctCountText, listBadgeVariant, listBarTone, roundedPercentOf, wrongCountText } from "./progressFigures";
+import {
+  correctCountText,
+  listBadgeVariant,
+  listBarTone,
+  roundedPercentOf,
+  wrongCountText,
+} from "./progressFigures";
 import { toneBarClass } from "./scoreToneClasses";
 
 /** An entry with its two lines, its badge and its bar. */
@@ -24,7 +31,10 @@ interface AttemptListProps {
 
 /** Every attempt, newest first; a tap opens its correction. */
 export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListProps) {
-  const renderEntry = useCallback((attempt: QuizAttempt) => <AttemptEntry attempt={attempt} onOpen={onOpen} />, [onOpen]);
+  const renderEntry = useCallback(
+    (attempt: QuizAttempt) => <AttemptEntry attempt={attempt} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
@@ -66,7 +76,13 @@ export function AttemptList({ attempts, loaded, onOpen, onBrowse }: AttemptListP
  * so it sits beside the button; the button's overlay covers the whole card, so a tap anywhere on it
  * opens the correction.
  */
-const AttemptEntry = memo(function AttemptEntry({ attempt, onOpen }: { attempt: QuizAttempt; onOpen: (attempt: QuizAttempt) => void }) {
+const AttemptEntry = memo(function AttemptEntry({
+  attempt,
+  onOpen,
+}: {
+  attempt: QuizAttempt;
+  onOpen: (attempt: QuizAttempt) => void;
+}) {
   const percent = roundedPercentOf(attempt);
   return (
     <div className="relative flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm hover:bg-muted">

@@ -1,11 +1,12 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { Test } from "../../api/types";
+
 import { okEnvelope } from "../../api/testing/fakeTransport";
-import { AttemptsPage } from "./AttemptsPage";
+import type { Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { AttemptsPage } from "./AttemptsPage";
 
 const credo: Test = {
   id: "7",
@@ -45,7 +46,8 @@ const serverAttempt = {
   ],
 };
 
-const backgroundClasses = (element: Element) => [...element.classList].filter((name) => name.startsWith("bg-"));
+const backgroundClasses = (element: Element) =>
+  [...element.classList].filter((name) => name.startsWith("bg-"));
 
 function renderHistory(setup: ServicesSetup) {
   const onNavigate = vi.fn();
@@ -76,7 +78,9 @@ describe("AttemptsPage", () => {
   });
 
   it("lists an attempt with its date, percentage, counts and bar", async () => {
-    renderHistory({ routes: { "GET /attempts": okEnvelope({ attempts: [{ ...serverAttempt, note: 7, total: 10 }] }) } });
+    renderHistory({
+      routes: { "GET /attempts": okEnvelope({ attempts: [{ ...serverAttempt, note: 7, total: 10 }] }) },
+    });
     const entry = await screen.findByRole("button", { name: /Le Credo/ });
     expect(entry).toHaveTextContent("7 janv. 2026, 09:30");
     expect(entry).toHaveTextContent("70%");
@@ -110,7 +114,9 @@ describe("AttemptsPage", () => {
     expect(screen.getByText("50%")).toBeInTheDocument();
     expect(screen.getByText("7 janvier 2026 à 09:30")).toBeInTheDocument();
 
-    const [right, wrong] = within(screen.getByRole("list", { name: "Réponses détaillées" })).getAllByRole("listitem");
+    const [right, wrong] = within(screen.getByRole("list", { name: "Réponses détaillées" })).getAllByRole(
+      "listitem",
+    );
     expect(right).toHaveTextContent("Question 1");
     expect(right).toHaveTextContent("Qui a créé le monde ?");
     expect(right).toHaveTextContent("Votre réponse (correcte)Dieu");
@@ -129,7 +135,9 @@ describe("AttemptsPage", () => {
     renderHistory({ routes: { "GET /attempts": okEnvelope([serverAttempt]) } });
     await user.click(await screen.findByRole("button", { name: /Le Credo/ }));
 
-    const answers = within(screen.getByRole("list", { name: "Réponses détaillées" })).getAllByRole("listitem");
+    const answers = within(screen.getByRole("list", { name: "Réponses détaillées" })).getAllByRole(
+      "listitem",
+    );
     expect(answers).toHaveLength(2);
     for (const answer of answers) {
       expect(answer).toHaveTextContent("Question non disponible");

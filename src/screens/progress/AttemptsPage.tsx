@@ -1,11 +1,12 @@
-import { useState } from "react";
 import { RotateCcw } from "lucide-react";
-import { Button } from "../../ui/Button";
+import { useState } from "react";
+
 import { useServices } from "../../store/services";
+import { Button } from "../../ui/Button";
 import type { OnNavigate } from "../navigation";
 import { AttemptCorrection } from "./AttemptCorrection";
-import { AttemptList } from "./AttemptList";
 import { correctionRows, type CorrectionRow } from "./attemptCorrection";
+import { AttemptList } from "./AttemptList";
 import type { QuizAttempt } from "./attemptsRepository";
 import { useUserAttempts } from "./useUserAttempts";
 
@@ -24,7 +25,8 @@ export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
   const { testsCache } = useServices();
   const [opened, setOpened] = useState<Opened | null>(null);
 
-  const open = (attempt: QuizAttempt) => setOpened({ attempt, rows: correctionRows(attempt, testsCache.getTests()) });
+  const open = (attempt: QuizAttempt) =>
+    setOpened({ attempt, rows: correctionRows(attempt, testsCache.getTests()) });
 
   // A correction belongs to the list it was opened from; another user's list closes it.
   if (opened && attempts.includes(opened.attempt)) {
@@ -32,10 +34,20 @@ export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
   }
   return (
     <>
-      <AttemptList attempts={attempts} loaded={loaded} onOpen={open} onBrowse={() => onNavigate("quiz-list")} />
+      <AttemptList
+        attempts={attempts}
+        loaded={loaded}
+        onOpen={open}
+        onBrowse={() => onNavigate("quiz-list")}
+      />
       {attempts.length > 0 && (
         <div className="mx-auto max-w-2xl px-4 pb-4">
-          <Button variant="outline" size="lg" className="w-full" onClick={() => onNavigate("review-mistakes")}>
+          <Button
+            variant="outline"
+            size="lg"
+            className="w-full"
+            onClick={() => onNavigate("review-mistakes")}
+          >
             <RotateCcw aria-hidden="true" />
             Revoir mes erreurs
           </Button>

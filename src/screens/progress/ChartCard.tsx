@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import type { ChartSummaryItem } from "./chartSummaries";
 import { ChartRegion } from "./ChartRegion";
+import type { ChartSummaryItem } from "./chartSummaries";
 
 interface ChartCardProps {
   title: string;
@@ -19,7 +20,9 @@ export function ChartCard({ title, description, summary, children }: ChartCardPr
         <CardDescription>{description}</CardDescription>
       </CardHeader>
       <CardContent>
-        <ChartRegion label={title} summary={summary}>{children}</ChartRegion>
+        <ChartRegion label={title} summary={summary}>
+          {children}
+        </ChartRegion>
       </CardContent>
     </Card>
   );

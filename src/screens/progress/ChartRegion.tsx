@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from "react";
+
 import { Skeleton } from "../../ui/Skeleton";
 import type { ChartSummaryItem } from "./chartSummaries";
 

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { okEnvelope } from "../../api/testing/fakeTransport";
+import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { Dashboard } from "./Dashboard";
 import type { TrendPoint } from "./progressFigures";
-import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { savedAttempt } from "./testing/savedAttempt";
 
 const trendCharts: TrendPoint[][] = [];
@@ -15,7 +16,9 @@ vi.mock("./ScoreTrendChart", () => ({
     return <svg className="recharts-surface" />;
   },
 }));
-vi.mock("./ScoreDistributionChart", () => ({ ScoreDistributionChart: () => <svg className="recharts-surface" /> }));
+vi.mock("./ScoreDistributionChart", () => ({
+  ScoreDistributionChart: () => <svg className="recharts-surface" />,
+}));
 
 function renderDashboard(setup: ServicesSetup) {
   const onNavigate = vi.fn();
@@ -29,7 +32,9 @@ function renderDashboard(setup: ServicesSetup) {
 
 const tile = (label: string) => screen.getByRole("group", { name: label });
 const summaryOf = (chart: string) =>
-  within(screen.getByRole("list", { name: chart })).getAllByRole("listitem").map((item) => item.textContent);
+  within(screen.getByRole("list", { name: chart }))
+    .getAllByRole("listitem")
+    .map((item) => item.textContent);
 
 describe("Dashboard", () => {
   it("shows zero figures and the way to the quizzes when there is no attempt", async () => {
@@ -51,11 +56,20 @@ describe("Dashboard", () => {
     trendCharts.length = 0;
     // Sent oldest first on purpose: the screen orders them.
     const twelve = Array.from({ length: 12 }, (_, index) => savedAttempt(index + 1, index + 1, 12));
-    renderDashboard({ routes: { "GET /attempts": okEnvelope(twelve) }, localAttempts: [savedAttempt(20, 1, 1)] });
+    renderDashboard({
+      routes: { "GET /attempts": okEnvelope(twelve) },
+      localAttempts: [savedAttempt(20, 1, 1)],
+    });
 
-    const rows = within(await screen.findByRole("list", { name: "Dernières tentatives" })).getAllByRole("listitem");
+    const rows = within(await screen.findByRole("list", { name: "Dernières tentatives" })).getAllByRole(
+      "listitem",
+    );
     expect(rows.map((row) => within(row).getByText(/^Quiz/).textContent)).toEqual([
-      "Quiz 12", "Quiz 11", "Quiz 10", "Quiz 9", "Quiz 8",
+      "Quiz 12",
+      "Quiz 11",
+      "Quiz 10",
+      "Quiz 9",
+      "Quiz 8",
     ]);
     expect(rows[0]).toHaveTextContent("12 janv., 09:30");
     expect(rows[0]).toHaveTextContent("100%");
@@ -70,24 +84,49 @@ describe("Dashboard", () => {
 
     const points = trendCharts.at(-1)!;
     expect(points.map((point) => point.date)).toEqual([
-      "03/01", "04/01", "05/01", "06/01", "07/01", "08/01", "09/01", "10/01", "11/01", "12/01",
+      "03/01",
+      "04/01",
+      "05/01",
+      "06/01",
+      "07/01",
+      "08/01",
+      "09/01",
+      "10/01",
+      "11/01",
+      "12/01",
     ]);
     expect(points.map((point) => point.score)).toEqual([25, 33, 42, 50, 58, 67, 75, 83, 92, 100]);
 
     // Screen readers get the values in words beside each picture.
     expect(summaryOf("Répartition des scores")).toEqual([
-      "Excellent (80-100%) : 3", "Bien (60-79%) : 2", "Moyen (40-59%) : 3", "À améliorer (0-39%) : 4",
+      "Excellent (80-100%) : 3",
+      "Bien (60-79%) : 2",
+      "Moyen (40-59%) : 3",
+      "À améliorer (0-39%) : 4",
     ]);
     expect(summaryOf("Courbe d'évolution")).toEqual([
-      "03/01 : 25%", "04/01 : 33%", "05/01 : 42%", "06/01 : 50%", "07/01 : 58%",
-      "08/01 : 67%", "09/01 : 75%", "10/01 : 83%", "11/01 : 92%", "12/01 : 100%",
+      "03/01 : 25%",
+      "04/01 : 33%",
+      "05/01 : 42%",
+      "06/01 : 50%",
+      "07/01 : 58%",
+      "08/01 : 67%",
+      "09/01 : 75%",
+      "10/01 : 83%",
+      "11/01 : 92%",
+      "12/01 : 100%",
     ]);
   });
 
   it("falls back to the local history when the server has none", async () => {
     renderDashboard({
       routes: { "GET /attempts": okEnvelope([]) },
-      localAttempts: [savedAttempt(1, 4, 4), savedAttempt(2, 2, 4), savedAttempt(3, 3, 4), savedAttempt(4, 1, 1, { userId: 7 })],
+      localAttempts: [
+        savedAttempt(1, 4, 4),
+        savedAttempt(2, 2, 4),
+        savedAttempt(3, 3, 4),
+        savedAttempt(4, 1, 1, { userId: 7 }),
+      ],
     });
     expect(await screen.findByRole("list", { name: "Dernières tentatives" })).toBeInTheDocument();
     expect(tile("Tentatives")).toHaveTextContent("3");

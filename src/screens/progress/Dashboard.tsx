@@ -1,4 +1,5 @@
 import { BookOpen, Network, RotateCcw } from "lucide-react";
+
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
@@ -6,10 +7,16 @@ import type { OnNavigate } from "../navigation";
 import { ChartCard } from "./ChartCard";
 import { trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
-import { ScoreDistributionCard } from "./ScoreDistributionCard";
 import { LatestAttemptsCard } from "./LatestAttemptsCard";
 import { ScoreTrendChart } from "./lazyCharts";
-import { DASHBOARD_SLICE_COLOURS, latestAttempts, progressFigures, scoreDistribution, scoreTrend } from "./progressFigures";
+import {
+  DASHBOARD_SLICE_COLOURS,
+  latestAttempts,
+  progressFigures,
+  scoreDistribution,
+  scoreTrend,
+} from "./progressFigures";
+import { ScoreDistributionCard } from "./ScoreDistributionCard";
 import { useUserAttempts } from "./useUserAttempts";
 
 interface DashboardProps {
@@ -41,7 +48,11 @@ export function Dashboard({ onNavigate }: DashboardProps) {
       {loaded && attempts.length > 0 && (
         <>
           <ScoreDistributionCard slices={slices} />
-          <ChartCard title="Courbe d'évolution" description="Vos 10 dernières performances" summary={trendSummary(trend)}>
+          <ChartCard
+            title="Courbe d'évolution"
+            description="Vos 10 dernières performances"
+            summary={trendSummary(trend)}
+          >
             <ScoreTrendChart points={trend} />
           </ChartCard>
           <LatestAttemptsCard attempts={latestAttempts(attempts)} />

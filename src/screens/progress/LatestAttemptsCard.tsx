@@ -20,7 +20,9 @@ export function LatestAttemptsCard({ attempts }: LatestAttemptsCardProps) {
             <li key={`${attempt.id}-${index}`} className="flex items-center justify-between gap-3 py-3">
               <div className="min-w-0">
                 <p className="truncate font-medium">{attempt.testName}</p>
-                <p className="text-sm text-muted-foreground">{formatDate(attempt.date, "dayShortMonthTime")}</p>
+                <p className="text-sm text-muted-foreground">
+                  {formatDate(attempt.date, "dayShortMonthTime")}
+                </p>
               </div>
               <div className="shrink-0 text-right">
                 <p className="font-bold text-primary">{roundedPercentOf(attempt)}%</p>

@@ -1,9 +1,10 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import { STORAGE_KEYS } from "../../store/storageKeys";
-import { ProfilePage } from "./ProfilePage";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { ProfilePage } from "./ProfilePage";
 import { savedAttempt } from "./testing/savedAttempt";
 
 function renderProfile(setup: ServicesSetup = {}) {
@@ -37,7 +38,9 @@ describe("ProfilePage", () => {
 
   it("earns the badges of the local attempts", async () => {
     renderProfile({ localAttempts: [savedAttempt(1, 199, 200)] });
-    const badges = within(await screen.findByRole("list", { name: "Badges obtenus" })).getAllByRole("listitem");
+    const badges = within(await screen.findByRole("list", { name: "Badges obtenus" })).getAllByRole(
+      "listitem",
+    );
     expect(badges.map((badge) => badge.textContent)).toEqual([
       "🎯Premier pasComplété votre premier quiz",
       "⭐ExcellenceScore de 80% ou plus",

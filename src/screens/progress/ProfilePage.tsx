@@ -1,5 +1,6 @@
-import { useState } from "react";
 import { CreditCard, LogOut, UserPen } from "lucide-react";
+import { useState } from "react";
+
 import { formatDate } from "../../lib/formatDate";
 import { useAuth } from "../../store/useAuth";
 import { Avatar, AvatarFallback } from "../../ui/Avatar";

@@ -1,4 +1,5 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+
 import type { QuizAverage } from "./progressFigures";
 
 export interface QuizAverageChartProps {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Legend, Pie, PieChart, ResponsiveContainer, Tooltip, type LegendPayload } from "recharts";
+
 import { SCORE_BUCKETS, type DistributionSlice } from "./progressFigures";
 
 export interface ScoreDistributionChartProps {
@@ -13,7 +14,8 @@ const sliceLabel = { position: "inside", fill: "#111827", fontSize: 12, fontWeig
 const legendText = { color: "var(--color-card-foreground)" };
 
 // The library sorts legend entries by name unless told otherwise; the buckets read best in their own order.
-const bucketPosition = (entry: LegendPayload) => SCORE_BUCKETS.findIndex((bucket) => bucket.label === entry.value);
+const bucketPosition = (entry: LegendPayload) =>
+  SCORE_BUCKETS.findIndex((bucket) => bucket.label === entry.value);
 
 /** The doughnut of score buckets; each slice carries its own colour. */
 export function ScoreDistributionChart({ slices }: ScoreDistributionChartProps) {

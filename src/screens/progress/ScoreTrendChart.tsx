@@ -1,4 +1,5 @@
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+
 import type { TrendPoint } from "./progressFigures";
 
 export interface ScoreTrendChartProps {

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
+
 import { okEnvelope } from "../../api/testing/fakeTransport";
-import { StatsPage } from "./StatsPage";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
+import { StatsPage } from "./StatsPage";
 import { savedAttempt } from "./testing/savedAttempt";
 
 const renderStats = (setup: ServicesSetup) =>
@@ -9,7 +10,9 @@ const renderStats = (setup: ServicesSetup) =>
 
 const tile = (label: string) => screen.getByRole("group", { name: label });
 const summaryOf = (chart: string) =>
-  within(screen.getByRole("list", { name: chart })).getAllByRole("listitem").map((item) => item.textContent);
+  within(screen.getByRole("list", { name: chart }))
+    .getAllByRole("listitem")
+    .map((item) => item.textContent);
 
 describe("StatsPage", () => {
   it("shows zero figures, a dash and the empty card without attempts", async () => {

@@ -3,16 +3,16 @@ import { Skeleton } from "../../ui/Skeleton";
 import { ChartCard } from "./ChartCard";
 import { quizAverageSummary, trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
-import { ScoreDistributionCard } from "./ScoreDistributionCard";
 import { QuizAverageChart, ScoreTrendChart } from "./lazyCharts";
 import {
-  STATS_SLICE_COLOURS,
   lastQuizDate,
   progressFigures,
   quizAverages,
   scoreDistribution,
   scoreTrend,
+  STATS_SLICE_COLOURS,
 } from "./progressFigures";
+import { ScoreDistributionCard } from "./ScoreDistributionCard";
 import { useUserAttempts } from "./useUserAttempts";
 
 /** The signed-in user's detailed statistics. */
@@ -42,11 +42,19 @@ export function StatsPage() {
       {loaded && attempts.length > 0 && (
         <>
           <ScoreDistributionCard slices={slices} />
-          <ChartCard title="Évolution des performances" description="Vos 10 derniers quiz" summary={trendSummary(trend)}>
+          <ChartCard
+            title="Évolution des performances"
+            description="Vos 10 derniers quiz"
+            summary={trendSummary(trend)}
+          >
             <ScoreTrendChart points={trend} />
           </ChartCard>
           {averages.length > 0 && (
-            <ChartCard title="Performance par quiz" description="Top 5 de vos quiz" summary={quizAverageSummary(averages)}>
+            <ChartCard
+              title="Performance par quiz"
+              description="Top 5 de vos quiz"
+              summary={quizAverageSummary(averages)}
+            >
               <QuizAverageChart bars={averages} />
             </ChartCard>
           )}

@@ -1,6 +1,6 @@
 import type { Test } from "../../api/types";
-import type { QuizAttempt } from "./attemptsRepository";
 import { correctionRows } from "./attemptCorrection";
+import type { QuizAttempt } from "./attemptsRepository";
 
 const quiz: Test = {
   id: "7",
@@ -45,8 +45,22 @@ const attempt: QuizAttempt = {
 describe("correctionRows", () => {
   it("finds the question, the choice and the first right option of each answer", () => {
     expect(correctionRows(attempt, [quiz])).toEqual([
-      { position: 1, isCorrect: true, question: "Qui a créé le monde ?", chosen: "Dieu", right: null, explanation: "Genèse 1" },
-      { position: 2, isCorrect: false, question: "Combien de sacrements ?", chosen: "Cinq", right: "Sept", explanation: null },
+      {
+        position: 1,
+        isCorrect: true,
+        question: "Qui a créé le monde ?",
+        chosen: "Dieu",
+        right: null,
+        explanation: "Genèse 1",
+      },
+      {
+        position: 2,
+        isCorrect: false,
+        question: "Combien de sacrements ?",
+        chosen: "Cinq",
+        right: "Sept",
+        explanation: null,
+      },
       { position: 3, isCorrect: false, question: null, chosen: null, right: null, explanation: null },
     ]);
   });
@@ -63,7 +77,14 @@ describe("correctionRows", () => {
   });
 
   it("does not recompute right or wrong from the cached options", () => {
-    const recordedWrong = { ...attempt, answers: [{ questionId: "1", selectedOptionId: "10", isCorrect: false }] };
-    expect(correctionRows(recordedWrong, [quiz])[0]).toMatchObject({ isCorrect: false, chosen: "Dieu", right: "Dieu" });
+    const recordedWrong = {
+      ...attempt,
+      answers: [{ questionId: "1", selectedOptionId: "10", isCorrect: false }],
+    };
+    expect(correctionRows(recordedWrong, [quiz])[0]).toMatchObject({
+      isCorrect: false,
+      chosen: "Dieu",
+      right: "Dieu",
+    });
   });
 });

@@ -1,8 +1,8 @@
 import type { ApiResponse, Id } from "../../api/types";
-import type { KeyValueStore } from "../../platform/keyValueStore";
-import { isTrueLike } from "../../lib/truthy";
-import { STORAGE_KEYS } from "../../store/storageKeys";
 import { isRecord } from "../../lib/isRecord";
+import { isTrueLike } from "../../lib/truthy";
+import type { KeyValueStore } from "../../platform/keyValueStore";
+import { STORAGE_KEYS } from "../../store/storageKeys";
 
 /** One answer of a finished attempt. */
 export interface AttemptAnswer {
@@ -58,7 +58,8 @@ function firstPresent(record: Fields, members: readonly string[]): unknown {
 
 function toText(value: unknown): string {
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   return JSON.stringify(value);
 }
 
@@ -116,7 +117,10 @@ export function toAttemptAnswer(raw: unknown): AttemptAnswer {
       : (toFiniteNumber(firstPresent(record, ["note", "score", "is_correct"])) ?? 0) > 0;
   return {
     questionId: textOr(firstPresent(record, ["questionId", "question_id"]), ""),
-    selectedOptionId: textOr(firstPresent(record, ["selectedOptionId", "option_id", "selected_option_id"]), ""),
+    selectedOptionId: textOr(
+      firstPresent(record, ["selectedOptionId", "option_id", "selected_option_id"]),
+      "",
+    ),
     isCorrect: correctness,
   };
 }
@@ -182,7 +186,10 @@ function defaultUUID(): string {
  * The user's attempts, newest first: the server's list when it holds any, else the local history of this
  * device. The two are never mixed, so an attempt still waiting to be sent does not show twice once sent.
  */
-export async function getUserAttempts(userId: Id | null | undefined, deps: AttemptsRepositoryDeps): Promise<QuizAttempt[]> {
+export async function getUserAttempts(
+  userId: Id | null | undefined,
+  deps: AttemptsRepositoryDeps,
+): Promise<QuizAttempt[]> {
   if (userId === null || userId === undefined || userId === "") return [];
   const context: RecordContext = {
     userId: String(userId),

@@ -1,13 +1,20 @@
 import { render, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
+
+import { DASHBOARD_SLICE_COLOURS, SCORE_BUCKETS, STATS_SLICE_COLOURS } from "./progressFigures";
 import { QuizAverageChart } from "./QuizAverageChart";
 import { ScoreDistributionChart } from "./ScoreDistributionChart";
 import { ScoreTrendChart } from "./ScoreTrendChart";
-import { DASHBOARD_SLICE_COLOURS, SCORE_BUCKETS, STATS_SLICE_COLOURS } from "./progressFigures";
 
 // jsdom lays nothing out: the charts get a size, and no animation so that their labels are drawn at once.
 beforeEach(() => {
-  vi.stubGlobal("ResizeObserver", class { observe() {} disconnect() {} });
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
   vi.stubGlobal("matchMedia", (query: string) => ({
     matches: query === "(prefers-reduced-motion: reduce)",
     media: query,
@@ -36,12 +43,24 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const surfaceOf = (container: HTMLElement) => container.querySelector(".recharts-wrapper > svg.recharts-surface");
+const surfaceOf = (container: HTMLElement) =>
+  container.querySelector(".recharts-wrapper > svg.recharts-surface");
 
 describe("the charts", () => {
   it.each<[string, ReactElement]>([
-    ["the doughnut", <ScoreDistributionChart slices={[{ name: "Bien (60-79%)", value: 1, fill: "#22c55e" }]} />],
-    ["the trend", <ScoreTrendChart points={[{ date: "03/01", score: 25 }, { date: "04/01", score: 50 }]} />],
+    [
+      "the doughnut",
+      <ScoreDistributionChart slices={[{ name: "Bien (60-79%)", value: 1, fill: "#22c55e" }]} />,
+    ],
+    [
+      "the trend",
+      <ScoreTrendChart
+        points={[
+          { date: "03/01", score: 25 },
+          { date: "04/01", score: 50 },
+        ]}
+      />,
+    ],
     ["the bars", <QuizAverageChart bars={[{ name: "Credo", quizName: "Credo", average: 80 }]} />],
   ])("draw %s with no keyboard stop inside the picture", (_, chart) => {
     const { container } = render(chart);
@@ -54,7 +73,11 @@ describe("the charts", () => {
     ["dashboard", DASHBOARD_SLICE_COLOURS],
     ["statistics", STATS_SLICE_COLOURS],
   ])("label every slice of the %s doughnut with its value, legibly on its colour", (_, palette) => {
-    const slices = SCORE_BUCKETS.map((bucket, index) => ({ name: bucket.label, value: index + 1, fill: palette[index]! }));
+    const slices = SCORE_BUCKETS.map((bucket, index) => ({
+      name: bucket.label,
+      value: index + 1,
+      fill: palette[index]!,
+    }));
     const { container } = render(<ScoreDistributionChart slices={slices} />);
     const labels = [...container.querySelectorAll(".recharts-label-list text")];
     expect(labels.map((label) => label.textContent)).toEqual(["1", "2", "3", "4"]);
@@ -64,7 +87,11 @@ describe("the charts", () => {
   });
 
   it("lists the doughnut's buckets in their own order, below the drawing", async () => {
-    const slices = SCORE_BUCKETS.map((bucket, index) => ({ name: bucket.label, value: 1, fill: STATS_SLICE_COLOURS[index]! }));
+    const slices = SCORE_BUCKETS.map((bucket, index) => ({
+      name: bucket.label,
+      value: 1,
+      fill: STATS_SLICE_COLOURS[index]!,
+    }));
     const { container } = render(<ScoreDistributionChart slices={slices} />);
     await waitFor(() => expect(container.querySelectorAll(".recharts-legend-item")).toHaveLength(4));
     const legend = container.querySelector(".recharts-legend-wrapper")!;

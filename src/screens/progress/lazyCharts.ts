@@ -4,5 +4,9 @@ import { lazy } from "react";
 export const ScoreDistributionChart = lazy(() =>
   import("./ScoreDistributionChart").then((m) => ({ default: m.ScoreDistributionChart })),
 );
-export const ScoreTrendChart = lazy(() => import("./ScoreTrendChart").then((m) => ({ default: m.ScoreTrendChart })));
-export const QuizAverageChart = lazy(() => import("./QuizAverageChart").then((m) => ({ default: m.QuizAverageChart })));
+export const ScoreTrendChart = lazy(() =>
+  import("./ScoreTrendChart").then((m) => ({ default: m.ScoreTrendChart })),
+);
+export const QuizAverageChart = lazy(() =>
+  import("./QuizAverageChart").then((m) => ({ default: m.QuizAverageChart })),
+);

@@ -1,8 +1,7 @@
 import {
-  DASHBOARD_SLICE_COLOURS,
-  STATS_SLICE_COLOURS,
   correctCountText,
   correctionTone,
+  DASHBOARD_SLICE_COLOURS,
   earnedBadges,
   initials,
   lastQuizDate,
@@ -14,6 +13,7 @@ import {
   scoreBucket,
   scoreDistribution,
   scoreTrend,
+  STATS_SLICE_COLOURS,
   wrongCountText,
   type ScoredAttempt,
 } from "./progressFigures";
@@ -33,8 +33,16 @@ describe("progressFigures", () => {
     ["no attempt", [], { attempts: 0, average: 0, best: 0 }],
     ["100, 50 and 75 %", [at(4, 4), at(2, 4), at(3, 4)], { attempts: 3, average: 75, best: 100 }],
     ["79.6 % shows as 80 for the best", [at(199, 250)], { attempts: 1, average: 80, best: 80 }],
-    ["the average rounds the mean of exact values", [at(1, 3), at(1, 3)], { attempts: 2, average: 33, best: 33 }],
-    ["an attempt without questions counts as 0 %", [at(0, 0), at(1, 1)], { attempts: 2, average: 50, best: 100 }],
+    [
+      "the average rounds the mean of exact values",
+      [at(1, 3), at(1, 3)],
+      { attempts: 2, average: 33, best: 33 },
+    ],
+    [
+      "an attempt without questions counts as 0 %",
+      [at(0, 0), at(1, 1)],
+      { attempts: 2, average: 50, best: 100 },
+    ],
   ])("%s", (_case, attempts, expected) => {
     expect(progressFigures(attempts)).toEqual(expected);
   });
@@ -80,7 +88,16 @@ describe("trend, latest attempts and last quiz", () => {
   it("puts the ten newest attempts on the trend, oldest first, as dd/mm and rounded percent", () => {
     const trend = scoreTrend(twelve);
     expect(trend.map((point) => point.date)).toEqual([
-      "03/01", "04/01", "05/01", "06/01", "07/01", "08/01", "09/01", "10/01", "11/01", "12/01",
+      "03/01",
+      "04/01",
+      "05/01",
+      "06/01",
+      "07/01",
+      "08/01",
+      "09/01",
+      "10/01",
+      "11/01",
+      "12/01",
     ]);
     expect(trend[0]!.score).toBe(25);
     expect(trend[9]!.score).toBe(100);
@@ -88,7 +105,11 @@ describe("trend, latest attempts and last quiz", () => {
 
   it("keeps the five newest attempts, newest first", () => {
     expect(latestAttempts(twelve).map((attempt) => attempt.testName)).toEqual([
-      "Quiz 12", "Quiz 11", "Quiz 10", "Quiz 9", "Quiz 8",
+      "Quiz 12",
+      "Quiz 11",
+      "Quiz 10",
+      "Quiz 9",
+      "Quiz 8",
     ]);
   });
 
@@ -99,19 +120,34 @@ describe("trend, latest attempts and last quiz", () => {
 });
 
 describe("quizAverages", () => {
-  const named = (testName: string, score: number, totalQuestions: number) => ({ testName, score, totalQuestions });
+  const named = (testName: string, score: number, totalQuestions: number) => ({
+    testName,
+    score,
+    totalQuestions,
+  });
 
   it("pools the scores of a quiz taken twice", () => {
-    expect(quizAverages([named("Credo", 3, 4), named("Credo", 5, 6)])).toEqual([{ name: "Credo", quizName: "Credo", average: 80 }]);
+    expect(quizAverages([named("Credo", 3, 4), named("Credo", 5, 6)])).toEqual([
+      { name: "Credo", quizName: "Credo", average: 80 },
+    ]);
   });
 
   it("keeps the five quizzes taken most recently, in that order", () => {
     const seven = ["G", "F", "E", "D", "C", "B", "A"].map((name) => named(name, 1, 2));
-    expect(quizAverages([named("F", 2, 2), ...seven]).map((bar) => bar.name)).toEqual(["F", "G", "E", "D", "C"]);
+    expect(quizAverages([named("F", 2, 2), ...seven]).map((bar) => bar.name)).toEqual([
+      "F",
+      "G",
+      "E",
+      "D",
+      "C",
+    ]);
   });
 
   it("cuts long names but keeps quizzes that share a 20-character prefix apart", () => {
-    const bars = quizAverages([named("Les sacrements de l'initiation", 1, 1), named("Les sacrements de l'Église", 0, 1)]);
+    const bars = quizAverages([
+      named("Les sacrements de l'initiation", 1, 1),
+      named("Les sacrements de l'Église", 0, 1),
+    ]);
     expect(bars).toEqual([
       { name: "Les sacrements de l'...", quizName: "Les sacrements de l'initiation", average: 100 },
       { name: "Les sacrements de l'...", quizName: "Les sacrements de l'Église", average: 0 },
@@ -127,7 +163,8 @@ describe("quizAverages", () => {
 });
 
 describe("earnedBadges", () => {
-  const names = (attempts: ScoredAttempt[]) => earnedBadges(progressFigures(attempts)).map((badge) => badge.name);
+  const names = (attempts: ScoredAttempt[]) =>
+    earnedBadges(progressFigures(attempts)).map((badge) => badge.name);
 
   it.each<[string, ScoredAttempt[], string[]]>([
     ["no attempt", [], []],
@@ -169,7 +206,11 @@ describe("attempt colours and counts", () => {
     ["39.6 %", at(99, 250), "red", "yellow", "destructive"],
     ["no question", at(0, 0), "red", "red", "destructive"],
   ])("%s: correction %s, bar %s, badge %s", (_case, attempt, correction, bar, badge) => {
-    expect([correctionTone(attempt), listBarTone(attempt), listBadgeVariant(attempt)]).toEqual([correction, bar, badge]);
+    expect([correctionTone(attempt), listBarTone(attempt), listBadgeVariant(attempt)]).toEqual([
+      correction,
+      bar,
+      badge,
+    ]);
   });
 
   it.each<[ScoredAttempt, string, string]>([

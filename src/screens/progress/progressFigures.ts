@@ -1,5 +1,5 @@
-import { exactPercent, roundHalfUp, roundedPercent } from "../../lib/percent";
 import { formatDate } from "../../lib/formatDate";
+import { exactPercent, roundedPercent, roundHalfUp } from "../../lib/percent";
 import type { BadgeVariant } from "../../ui/Badge";
 
 /** What the figures read of an attempt; the local history records and the repository's attempts both fit. */
@@ -17,8 +17,10 @@ export interface NamedAttempt extends ScoredAttempt {
 }
 
 /** Attempt percentages; an attempt without questions counts as 0 %. */
-export const exactPercentOf = (attempt: ScoredAttempt): number => exactPercent(attempt.score, attempt.totalQuestions);
-export const roundedPercentOf = (attempt: ScoredAttempt): number => roundedPercent(attempt.score, attempt.totalQuestions);
+export const exactPercentOf = (attempt: ScoredAttempt): number =>
+  exactPercent(attempt.score, attempt.totalQuestions);
+export const roundedPercentOf = (attempt: ScoredAttempt): number =>
+  roundedPercent(attempt.score, attempt.totalQuestions);
 
 export interface ProgressFigures {
   attempts: number;
@@ -62,7 +64,10 @@ export interface DistributionSlice {
 }
 
 /** The non-empty buckets in order; colours follow a slice's position among them, not its bucket. */
-export function scoreDistribution(attempts: readonly ScoredAttempt[], palette: readonly string[]): DistributionSlice[] {
+export function scoreDistribution(
+  attempts: readonly ScoredAttempt[],
+  palette: readonly string[],
+): DistributionSlice[] {
   const counts = new Map<ScoreBucketLabel, number>();
   for (const attempt of attempts) {
     const label = scoreBucket(exactPercentOf(attempt));
@@ -86,7 +91,10 @@ export function scoreTrend(newestFirst: readonly DatedAttempt[]): TrendPoint[] {
   return newestFirst
     .slice(0, 10)
     .reverse()
-    .map((attempt) => ({ date: formatDate(attempt.date, "dayMonthDigits") ?? "", score: roundedPercentOf(attempt) }));
+    .map((attempt) => ({
+      date: formatDate(attempt.date, "dayMonthDigits") ?? "",
+      score: roundedPercentOf(attempt),
+    }));
 }
 
 export function latestAttempts<T>(newestFirst: readonly T[]): T[] {
@@ -120,13 +128,11 @@ export function quizAverages(newestFirst: readonly NamedAttempt[]): QuizAverage[
     group.total += attempt.totalQuestions;
     groups.set(attempt.testName, group);
   }
-  return [...groups]
-    .slice(0, 5)
-    .map(([name, group]) => ({
-      name: shortName(name),
-      quizName: name,
-      average: roundedPercent(group.score, group.total),
-    }));
+  return [...groups].slice(0, 5).map(([name, group]) => ({
+    name: shortName(name),
+    quizName: name,
+    average: roundedPercent(group.score, group.total),
+  }));
 }
 
 export interface Achievement {
@@ -136,7 +142,12 @@ export interface Achievement {
 }
 
 const ACHIEVEMENTS: readonly (Achievement & { earned: (figures: ProgressFigures) => boolean })[] = [
-  { name: "Premier pas", icon: "🎯", description: "Complété votre premier quiz", earned: (f) => f.attempts >= 1 },
+  {
+    name: "Premier pas",
+    icon: "🎯",
+    description: "Complété votre premier quiz",
+    earned: (f) => f.attempts >= 1,
+  },
   { name: "Régulier", icon: "📚", description: "5 quiz complétés", earned: (f) => f.attempts >= 5 },
   { name: "Passionné", icon: "🔥", description: "10 quiz complétés", earned: (f) => f.attempts >= 10 },
   { name: "Excellence", icon: "⭐", description: "Score de 80% ou plus", earned: (f) => f.best >= 80 },

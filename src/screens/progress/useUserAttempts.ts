@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
 import { getUserAttempts, type QuizAttempt } from "./attemptsRepository";

@@ -1,4 +1,5 @@
 import { useState, type ComponentProps } from "react";
+
 import { cn } from "../../ui/cn";
 
 /** A framed landscape (rounded square, zig-zag line, small sun) drawn at 30 % black on light grey. */

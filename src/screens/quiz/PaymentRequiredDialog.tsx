@@ -1,5 +1,12 @@
 import { Button } from "../../ui/Button";
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "../../ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from "../../ui/Dialog";
 
 export interface PaymentRequiredDialogProps {
   open: boolean;

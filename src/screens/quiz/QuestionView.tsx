@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from "react";
 import { ArrowLeft, WifiOff } from "lucide-react";
+import { useId, type ReactNode } from "react";
+
 import type { Question } from "../../api/types";
 import { config } from "../../config";
 import { idText } from "../../lib/ids";
@@ -32,7 +33,19 @@ export interface QuestionViewProps {
 
 /** One question of a running quiz, with its options and the moves between questions. */
 export function QuestionView(props: QuestionViewProps) {
-  const { quizName, question, step, offline, onChoose, onPrevious, onForward, onLeave, forwardLabel, locked = false, feedback } = props;
+  const {
+    quizName,
+    question,
+    step,
+    offline,
+    onChoose,
+    onPrevious,
+    onForward,
+    onLeave,
+    forwardLabel,
+    locked = false,
+    feedback,
+  } = props;
   const rowId = useId();
   const picture = questionPicture(question, config.defaultQuestionPictureUrl);
   return (
@@ -53,7 +66,10 @@ export function QuestionView(props: QuestionViewProps) {
       </div>
 
       {offline && (
-        <p role="status" className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+        <p
+          role="status"
+          className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900"
+        >
           <WifiOff aria-hidden="true" className="size-4" />
           Mode hors ligne - Quiz en cache
         </p>
@@ -70,7 +86,12 @@ export function QuestionView(props: QuestionViewProps) {
           {question.description && <CardDescription>{question.description}</CardDescription>}
         </CardHeader>
         <CardContent>
-          <RadioGroup aria-label={question.name} value={step.chosenOptionId ?? ""} onValueChange={onChoose} disabled={locked}>
+          <RadioGroup
+            aria-label={question.name}
+            value={step.chosenOptionId ?? ""}
+            onValueChange={onChoose}
+            disabled={locked}
+          >
             {question.options.map((option, index) => {
               const value = idText(option.id);
               const id = `${rowId}-${index}`;
@@ -81,7 +102,9 @@ export function QuestionView(props: QuestionViewProps) {
                   className={cn(
                     "flex items-center gap-3 rounded-lg border border-border p-3 transition-colors",
                     locked ? "cursor-default" : "cursor-pointer",
-                    step.chosenOptionId === value ? "border-primary bg-primary/10" : !locked && "hover:bg-muted",
+                    step.chosenOptionId === value
+                      ? "border-primary bg-primary/10"
+                      : !locked && "hover:bg-muted",
                   )}
                 >
                   <RadioGroupItem id={id} value={value} />

@@ -1,4 +1,5 @@
 import { memo } from "react";
+
 import type { Test } from "../../api/types";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";

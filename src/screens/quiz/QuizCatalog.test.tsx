@@ -1,16 +1,23 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
+
 import { jsonReply, okEnvelope, type FakeTransport } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
+import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import type { OnNavigate } from "../navigation";
 import { QuizListPage } from "./QuizListPage";
-import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const quizzes: Test[] = [
-  { id: "1", name: "Les sacrements", description: "Baptême et eucharistie", creator: "Père Jean", questions: [] },
+  {
+    id: "1",
+    name: "Les sacrements",
+    description: "Baptême et eucharistie",
+    creator: "Père Jean",
+    questions: [],
+  },
   { id: "2", name: "Credo", creator: "Sœur Marie", attempts: "0", views: "1" },
 ];
 
@@ -20,7 +27,12 @@ const paymentAsked = jsonReply(
 );
 
 const renderCatalog = (onNavigate: OnNavigate, setup: ServicesSetup) =>
-  renderWithServices(<QuizListPage onNavigate={onNavigate} />, { user: learner, toasts: true, onceSignedIn: true, ...setup });
+  renderWithServices(<QuizListPage onNavigate={onNavigate} />, {
+    user: learner,
+    toasts: true,
+    onceSignedIn: true,
+    ...setup,
+  });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -74,7 +86,12 @@ describe("QuizCatalog", () => {
     const withPictures = [
       { ...quizzes[0]!, picture: "https://sarvel.example/uploads/tests/sacrements.svg" },
       { ...quizzes[1]!, picture: "https://sarvel.example/uploads/tests/credo.svg" },
-      { id: "3", name: "Le Credo des apôtres", creator: "Père Jean", picture: "https://sarvel.example/uploads/tests/apotres.svg" },
+      {
+        id: "3",
+        name: "Le Credo des apôtres",
+        creator: "Père Jean",
+        picture: "https://sarvel.example/uploads/tests/apotres.svg",
+      },
     ];
     renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(withPictures) } });
     const cardOf = (name: string) => screen.getByText(name).closest("[data-index]")!;
@@ -95,7 +112,7 @@ describe("QuizCatalog", () => {
     expect(cardOf("Credo").querySelector("img")).toBe(credoPicture);
   });
 
-  it("offers the payments page when quizzes are locked, and keeps saying so after \"Plus tard\"", async () => {
+  it('offers the payments page when quizzes are locked, and keeps saying so after "Plus tard"', async () => {
     const user = userEvent.setup();
     const onNavigate = vi.fn();
     renderCatalog(onNavigate, { routes: { "GET /tests": paymentAsked } });
@@ -119,7 +136,10 @@ describe("QuizCatalog", () => {
   });
 
   it("confirms a manual refresh even when the server refuses, and then shows an empty list", async () => {
-    const { fake } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes });
+    const { fake } = renderCatalog(vi.fn(), {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      cachedTests: quizzes,
+    });
     await screen.findByText("Credo");
     fake.setRoute("GET /tests", jsonReply({ status: false, message: "Erreur interne" }, 500));
 
@@ -133,9 +153,15 @@ describe("QuizCatalog", () => {
 
   it.each([
     ["the device goes offline", goOffline],
-    ["the server stops answering", (fake: FakeTransport) => fake.setRoute("GET /tests", new TypeError("Failed to fetch"))],
+    [
+      "the server stops answering",
+      (fake: FakeTransport) => fake.setRoute("GET /tests", new TypeError("Failed to fetch")),
+    ],
   ])("says a refresh kept the cached list when %s, never that it refreshed", async (_case, cutOff) => {
-    const { fake } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes });
+    const { fake } = renderCatalog(vi.fn(), {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      cachedTests: quizzes,
+    });
     await screen.findByText("Credo");
     cutOff(fake);
 
@@ -177,7 +203,11 @@ describe("QuizCatalog", () => {
   });
 
   it("keeps the server's list for offline use when the device holds none for the learner, and says so", async () => {
-    const { testsCache } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: quizzes, cacheOwner: 7 });
+    const { testsCache } = renderCatalog(vi.fn(), {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      cachedTests: quizzes,
+      cacheOwner: 7,
+    });
     expect(await screen.findByText("Quiz téléchargés !")).toBeInTheDocument();
     expect(screen.getByText("2 quiz disponibles hors ligne")).toBeInTheDocument();
     expect(testsCache.getTestsFor(learner.id)).toEqual(quizzes);
@@ -185,7 +215,10 @@ describe("QuizCatalog", () => {
 
   it("leaves the learner's own stored list to the sign-in download", async () => {
     const older = [quizzes[0]!];
-    const { testsCache } = renderCatalog(vi.fn(), { routes: { "GET /tests": okEnvelope(quizzes) }, cachedTests: older });
+    const { testsCache } = renderCatalog(vi.fn(), {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      cachedTests: older,
+    });
     await screen.findByText("Credo");
     expect(testsCache.getTestsFor(learner.id)).toEqual(older);
     expect(screen.queryByText("Quiz téléchargés !")).not.toBeInTheDocument();
@@ -208,7 +241,10 @@ describe("QuizCatalog", () => {
   });
 
   it("shows the cached quizzes when the server cannot be reached", async () => {
-    renderCatalog(vi.fn(), { routes: { "GET /tests": new TypeError("Failed to fetch") }, cachedTests: quizzes });
+    renderCatalog(vi.fn(), {
+      routes: { "GET /tests": new TypeError("Failed to fetch") },
+      cachedTests: quizzes,
+    });
     expect(await screen.findByText("Mode hors ligne - Quiz en cache")).toBeInTheDocument();
     expect(screen.getByText("Credo")).toBeInTheDocument();
   });

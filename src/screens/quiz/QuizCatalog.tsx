@@ -1,11 +1,12 @@
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { RefreshCw, WifiOff } from "lucide-react";
-import type { OnNavigate } from "../navigation";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
+
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { SearchField } from "../../ui/SearchField";
 import { Skeleton } from "../../ui/Skeleton";
 import { WindowedList } from "../../ui/WindowedList";
+import type { OnNavigate } from "../navigation";
 import { PaymentRequiredDialog } from "./PaymentRequiredDialog";
 import { QuizCard } from "./QuizCard";
 import { emptyCatalogLine, filterQuizzes, searchResultLine } from "./quizSearch";
@@ -29,8 +30,12 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
   const filter = useDeferredValue(search);
   const shown = useMemo(() => filterQuizzes(catalog.tests, filter), [catalog.tests, filter]);
   const start = useCallback((testId: string) => onNavigate("quiz", { testId }), [onNavigate]);
-  const renderCard = useCallback((test: (typeof shown)[number]) => <QuizCard test={test} onStart={start} />, [start]);
-  const goToPayments = () => onNavigate("payments", catalog.productId ? { productId: catalog.productId } : undefined);
+  const renderCard = useCallback(
+    (test: (typeof shown)[number]) => <QuizCard test={test} onStart={start} />,
+    [start],
+  );
+  const goToPayments = () =>
+    onNavigate("payments", catalog.productId ? { productId: catalog.productId } : undefined);
 
   return (
     <div className="flex flex-col gap-4 p-4">
@@ -47,7 +52,9 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
       <header className="flex items-start justify-between gap-3">
         <div>
           <h2 className="text-xl font-bold">Quiz disponibles</h2>
-          <p className="text-sm text-muted-foreground">Découvrez et passez les quiz ({catalog.tests.length})</p>
+          <p className="text-sm text-muted-foreground">
+            Découvrez et passez les quiz ({catalog.tests.length})
+          </p>
         </div>
         {!catalog.loading && (
           <Button
@@ -63,7 +70,10 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
       </header>
 
       {catalog.offline && (
-        <p role="status" className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+        <p
+          role="status"
+          className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900"
+        >
           <WifiOff aria-hidden="true" className="size-4" />
           Mode hors ligne - Quiz en cache
         </p>
@@ -94,7 +104,9 @@ export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
         <Card>
           <CardHeader className="items-center text-center">
             <CardTitle>Aucun quiz trouvé</CardTitle>
-            <CardDescription>{emptyCatalogLine(catalog.paymentRequired, filter, catalog.notDownloaded)}</CardDescription>
+            <CardDescription>
+              {emptyCatalogLine(catalog.paymentRequired, filter, catalog.notDownloaded)}
+            </CardDescription>
             {catalog.paymentRequired && (
               <Button className="mt-2" onClick={goToPayments}>
                 Payer pour acceder aux quiz

@@ -1,11 +1,18 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { jsonReply, okEnvelope, type FakeReply, type FakeRoute } from "../../api/testing/fakeTransport";
 import type { Question, Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
 import { STORAGE_KEYS } from "../../store/storageKeys";
+import {
+  deferred,
+  goOffline,
+  learner,
+  renderWithServices,
+  type ServicesSetup,
+} from "../../test/renderWithServices";
 import { QuizPage } from "./QuizPage";
-import { deferred, goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 
 const aQuestion = (id: string, name: string, options: [string, string][]): Question => ({
   id,
@@ -17,9 +24,19 @@ const credo: Test = {
   id: "12",
   name: "Le Credo",
   questions: [
-    aQuestion("1", "Combien de personnes en Dieu ?", [["Une", "0"], ["Trois", "1"]]),
-    aQuestion("2", "Quelles fêtes sont pascales ?", [["Pâques", "1"], ["Noël", "0"], ["Pentecôte", "1"]]),
-    aQuestion("3", "Question piège", [["Oui", "0"], ["Non", "0"]]),
+    aQuestion("1", "Combien de personnes en Dieu ?", [
+      ["Une", "0"],
+      ["Trois", "1"],
+    ]),
+    aQuestion("2", "Quelles fêtes sont pascales ?", [
+      ["Pâques", "1"],
+      ["Noël", "0"],
+      ["Pentecôte", "1"],
+    ]),
+    aQuestion("3", "Question piège", [
+      ["Oui", "0"],
+      ["Non", "0"],
+    ]),
   ],
 };
 
@@ -89,7 +106,9 @@ describe("QuizPage", () => {
     expect(screen.getByText("33%")).toBeInTheDocument();
     expect(screen.getByText("1 bonnes réponses sur 3")).toBeInTheDocument();
 
-    const [first, second, third] = within(screen.getByRole("list", { name: "Correction" })).getAllByRole("listitem");
+    const [first, second, third] = within(screen.getByRole("list", { name: "Correction" })).getAllByRole(
+      "listitem",
+    );
     expect(first).toHaveTextContent("1. Combien de personnes en Dieu ?");
     expect(within(first!).getByText("Votre réponse: Une")).toBeInTheDocument();
     expect(within(first!).getByText("Bonne réponse: Trois")).toBeInTheDocument();
@@ -121,7 +140,10 @@ describe("QuizPage", () => {
   });
 
   it("keeps a question without options from being passed", async () => {
-    renderQuiz({ routes: served({ id: "4", name: "Vide", questions: [aQuestion("9", "Sans réponse", [])] }) }, "4");
+    renderQuiz(
+      { routes: served({ id: "4", name: "Vide", questions: [aQuestion("9", "Sans réponse", [])] }) },
+      "4",
+    );
     expect(await screen.findByText("Sans réponse")).toBeInTheDocument();
     expect(screen.queryByRole("radio")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Terminer" })).toBeDisabled();
@@ -161,7 +183,9 @@ describe("QuizPage", () => {
 
     expect(screen.getByText("Quiz terminé !")).toBeInTheDocument();
     expect(await screen.findByText("Erreur de sauvegarde")).toBeInTheDocument();
-    expect(screen.getByText("Vos résultats sont affichés mais n'ont pas pu être sauvegardés")).toBeInTheDocument();
+    expect(
+      screen.getByText("Vos résultats sont affichés mais n'ont pas pu être sauvegardés"),
+    ).toBeInTheDocument();
     await waitFor(() => expect(fake.callsTo("POST /attempts/insert")).toHaveLength(1));
     expect(fake.callsTo("POST /attempts/insert")[0]?.json).toMatchObject({ test_id: 12, note: 2, total: 3 });
   });
@@ -169,7 +193,10 @@ describe("QuizPage", () => {
   it("offers the payments page when the server asks for a payment", async () => {
     const { user, onNavigate } = renderQuiz({
       routes: {
-        "GET /tests/detail": jsonReply({ status: false, value: "Package expiré", payment_product_id: 5 }, 402),
+        "GET /tests/detail": jsonReply(
+          { status: false, value: "Package expiré", payment_product_id: 5 },
+          402,
+        ),
       },
       cachedTests: [credo],
     });
@@ -186,10 +213,19 @@ describe("QuizPage", () => {
 
   it("offline, opens a quiz of unexpected stored shape without breaking, read as the server's are", async () => {
     goOffline();
-    const stored = [{ id: 12, name: { fr: "Le Credo" }, questions: [{ id: 1, name: "Combien ?", options: [{ id: 10, name: "Trois", value: 1 }, null] }] }];
+    const stored = [
+      {
+        id: 12,
+        name: { fr: "Le Credo" },
+        questions: [{ id: 1, name: "Combien ?", options: [{ id: 10, name: "Trois", value: 1 }, null] }],
+      },
+    ];
     const { user } = renderQuiz({
       routes: {},
-      store: createMemoryStore({ sarvelTestsCache: JSON.stringify(stored), sarvelTestsCacheOwner: String(learner.id) }),
+      store: createMemoryStore({
+        sarvelTestsCache: JSON.stringify(stored),
+        sarvelTestsCacheOwner: String(learner.id),
+      }),
     });
     await answer(user, "Trois", "Terminer");
     expect(screen.getByText("100%")).toBeInTheDocument();
@@ -198,16 +234,27 @@ describe("QuizPage", () => {
   it.each<[string, ServicesSetup]>([
     ["neither the server nor the cache has it", { routes: {} }],
     ["it has no questions", { routes: served({ id: "12", name: "Vide", questions: [] }) }],
-    ["only another learner downloaded it on this device", { routes: {}, cachedTests: [credo], cacheOwner: 7 }],
+    [
+      "only another learner downloaded it on this device",
+      { routes: {}, cachedTests: [credo], cacheOwner: 7 },
+    ],
     [
       "its stored questions are a text",
-      { routes: {}, store: createMemoryStore({ sarvelTestsCache: '[{"id":"12","name":"Le Credo","questions":"trois"}]', sarvelTestsCacheOwner: "42" }) },
+      {
+        routes: {},
+        store: createMemoryStore({
+          sarvelTestsCache: '[{"id":"12","name":"Le Credo","questions":"trois"}]',
+          sarvelTestsCacheOwner: "42",
+        }),
+      },
     ],
   ])("says the quiz is not available when %s", async (_case, setup) => {
     const { user, onNavigate } = renderQuiz(setup);
     expect(await screen.findByText("Quiz non disponible")).toBeInTheDocument();
     expect(
-      screen.getByText("Ce quiz n'est pas disponible hors ligne. Connectez-vous à Internet pour le télécharger."),
+      screen.getByText(
+        "Ce quiz n'est pas disponible hors ligne. Connectez-vous à Internet pour le télécharger.",
+      ),
     ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Retour aux quiz" }));
     expect(onNavigate).toHaveBeenCalledWith("quiz-list");

@@ -1,11 +1,12 @@
 import { useReducer, useState } from "react";
+
 import type { Test } from "../../api/types";
 import { idText } from "../../lib/ids";
 import { isOnline } from "../../platform/network";
-import { useAuth } from "../../store/useAuth";
 import { useServices } from "../../store/services";
-import { notify } from "../../ui/toast";
+import { useAuth } from "../../store/useAuth";
 import { Spinner } from "../../ui/Spinner";
+import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
 import { finishAttempt } from "./finishAttempt";
 import { PaymentRequiredDialog } from "./PaymentRequiredDialog";

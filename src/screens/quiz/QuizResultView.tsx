@@ -1,11 +1,12 @@
 import { CheckCircle2, Trophy, XCircle } from "lucide-react";
+
 import type { Test } from "../../api/types";
+import { firstRightOption, isRightOption } from "../../lib/rightOption";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
 import { focusOnMount } from "../../ui/focusOnMount";
 import { resultSummary } from "./quizResult";
-import { firstRightOption, isRightOption } from "../../lib/rightOption";
 import { chosenOption, type Choices } from "./quizScoring";
 
 export interface QuizResultViewProps {
@@ -58,9 +59,17 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
               return (
                 <li key={index} className="flex gap-3 rounded-lg border border-border p-3">
                   {right ? (
-                    <CheckCircle2 role="img" aria-label="Réponse juste" className="size-5 shrink-0 text-green-600" />
+                    <CheckCircle2
+                      role="img"
+                      aria-label="Réponse juste"
+                      className="size-5 shrink-0 text-green-600"
+                    />
                   ) : (
-                    <XCircle role="img" aria-label="Réponse fausse" className="size-5 shrink-0 text-destructive" />
+                    <XCircle
+                      role="img"
+                      aria-label="Réponse fausse"
+                      className="size-5 shrink-0 text-destructive"
+                    />
                   )}
                   <div className="flex flex-col gap-1 text-sm">
                     <p className="font-medium">
@@ -69,7 +78,9 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
                     {!right && (
                       <>
                         <p>Votre réponse: {chosen?.name ?? "Aucune réponse"}</p>
-                        <p className="text-green-700">Bonne réponse: {firstRightOption(question.options)?.name ?? ""}</p>
+                        <p className="text-green-700">
+                          Bonne réponse: {firstRightOption(question.options)?.name ?? ""}
+                        </p>
                       </>
                     )}
                   </div>

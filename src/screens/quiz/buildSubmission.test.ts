@@ -44,7 +44,15 @@ describe("buildSubmission", () => {
       answers: scored.submitted,
     });
     expect(Object.keys(submission)).toEqual([
-      "token", "test_id", "class_id", "year_id", "note", "total", "start", "end", "answers",
+      "token",
+      "test_id",
+      "class_id",
+      "year_id",
+      "note",
+      "total",
+      "start",
+      "end",
+      "answers",
     ]);
   });
 
@@ -54,7 +62,13 @@ describe("buildSubmission", () => {
     ["x7", null],
     ["", null],
   ])("quiz id %j is sent as %j", (id, testId) => {
-    const submission = buildSubmission({ token: "t", test: { ...quiz, id }, scored, startedAt: 0, finishedAt: 0 });
+    const submission = buildSubmission({
+      token: "t",
+      test: { ...quiz, id },
+      scored,
+      startedAt: 0,
+      finishedAt: 0,
+    });
     expect(submission.test_id).toBe(testId);
   });
 });

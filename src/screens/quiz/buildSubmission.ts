@@ -20,7 +20,13 @@ export interface SubmissionInput {
 }
 
 /** The body sent to the server for a finished attempt, members in the order the server reads them. */
-export function buildSubmission({ token, test, scored, startedAt, finishedAt }: SubmissionInput): QuizSubmission {
+export function buildSubmission({
+  token,
+  test,
+  scored,
+  startedAt,
+  finishedAt,
+}: SubmissionInput): QuizSubmission {
   return {
     token,
     test_id: leadingInteger(test.id),

@@ -16,7 +16,12 @@ function sources(reply: TestsResult, { online = true, cache = cached as Test[] |
   };
 }
 
-const noReply: TestsResult = { status: false, message: "Erreur de connexion à l'API", data: [], unreachable: true };
+const noReply: TestsResult = {
+  status: false,
+  message: "Erreur de connexion à l'API",
+  data: [],
+  unreachable: true,
+};
 
 describe("loadCatalog", () => {
   it.each<[string, TestsResult, CatalogLoad]>([
@@ -64,8 +69,13 @@ describe("loadCatalog", () => {
     expect(offline.getTests).not.toHaveBeenCalled();
   });
 
-  it.each([null, []])("without a cached list of the learner (%j), says nothing is downloaded", async (cache) => {
-    expect(await loadCatalog(sources(noReply, { online: false, cache }))).toEqual({ kind: "not-downloaded" });
-    expect(await loadCatalog(sources(noReply, { cache }))).toEqual({ kind: "not-downloaded" });
-  });
+  it.each([null, []])(
+    "without a cached list of the learner (%j), says nothing is downloaded",
+    async (cache) => {
+      expect(await loadCatalog(sources(noReply, { online: false, cache }))).toEqual({
+        kind: "not-downloaded",
+      });
+      expect(await loadCatalog(sources(noReply, { cache }))).toEqual({ kind: "not-downloaded" });
+    },
+  );
 });

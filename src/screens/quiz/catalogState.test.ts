@@ -23,7 +23,10 @@ describe("catalogReducer", () => {
     ["names no product keeps the one known before", null, "4"],
     ["names another product takes it", "7", "7"],
   ])("a later payment asked for that %s", (_case, productId, expected) => {
-    const later: CatalogAction = { type: "loaded", load: { kind: "payment-required", message: "Encore", productId } };
+    const later: CatalogAction = {
+      type: "loaded",
+      load: { kind: "payment-required", message: "Encore", productId },
+    };
     expect(run(paymentAsked, later)).toMatchObject({ productId: expected, paymentMessage: "Encore" });
   });
 

@@ -7,15 +7,37 @@ const quiz: Test = {
   id: "5",
   name: "Credo",
   questions: [
-    { id: "1", name: "Q1", options: [{ id: "10", name: "A", value: "1" }, { id: "11", name: "B", value: "0" }] },
-    { id: "2", name: "Q2", options: [{ id: "20", name: "A", value: "0" }, { id: "21", name: "B", value: "1" }] },
+    {
+      id: "1",
+      name: "Q1",
+      options: [
+        { id: "10", name: "A", value: "1" },
+        { id: "11", name: "B", value: "0" },
+      ],
+    },
+    {
+      id: "2",
+      name: "Q2",
+      options: [
+        { id: "20", name: "A", value: "0" },
+        { id: "21", name: "B", value: "1" },
+      ],
+    },
   ],
 };
 const choices = { "1": "10", "2": "20" };
 const input = { test: quiz, choices, startedAt: 1_700_000_000_000, finishedAt: 1_700_000_090_000 };
 
 const olderAttempt: QuizSubmission = {
-  token: "tok", test_id: 4, class_id: 1, year_id: 2023, note: 0, total: 1, start: "1", end: "2", answers: [],
+  token: "tok",
+  test_id: 4,
+  class_id: 1,
+  year_id: 2023,
+  note: 0,
+  total: 1,
+  start: "1",
+  end: "2",
+  answers: [],
 };
 
 function quotaExceeded(): never {
@@ -68,7 +90,13 @@ describe("finishAttempt", () => {
     });
     await settle();
     expect(sent.map((attempt) => attempt.test_id)).toEqual([4, 5]);
-    expect(sent[1]).toMatchObject({ token: "tok", note: 1, total: 2, start: "1700000000", end: "1700000090" });
+    expect(sent[1]).toMatchObject({
+      token: "tok",
+      note: 1,
+      total: 2,
+      start: "1700000000",
+      end: "1700000090",
+    });
     expect(notify).toHaveBeenCalledTimes(1);
     expect(notify).toHaveBeenCalledWith("success", "✅ Tentative synchronisée !", {
       description: "2 tentative(s) envoyée(s) au serveur",
@@ -84,11 +112,25 @@ describe("finishAttempt", () => {
     [
       "all refused",
       [{ status: false }, { status: 0 }],
-      [["warning", "❌ Synchronisation échouée", { description: "La tentative sera synchronisée plus tard" }]],
+      [
+        [
+          "warning",
+          "❌ Synchronisation échouée",
+          { description: "La tentative sera synchronisée plus tard" },
+        ],
+      ],
     ],
     [
       "one refused for want of a package, saying why it stays",
-      [{ status: false, message: "payment_required", value: "Un package Quiz valide est requis.", httpStatus: 402 }, { status: true }],
+      [
+        {
+          status: false,
+          message: "payment_required",
+          value: "Un package Quiz valide est requis.",
+          httpStatus: 402,
+        },
+        { status: true },
+      ],
       [
         ["info", "\u26A0\uFE0F Synchronisation partielle", { description: "1 réussie(s), 1 échouée(s)" }],
         [
@@ -116,7 +158,11 @@ describe("finishAttempt", () => {
     finishAttempt(input, services);
     await settle();
     expect(notify.mock.calls).toEqual([
-      ["info", "📴 Mode hors ligne", { description: "La tentative sera synchronisée à la prochaine connexion" }],
+      [
+        "info",
+        "📴 Mode hors ligne",
+        { description: "La tentative sera synchronisée à la prochaine connexion" },
+      ],
     ]);
   });
 

@@ -1,15 +1,10 @@
 import type { QuizSubmission, Test } from "../../api/types";
-import type { AttemptSender, PendingAttemptQueue } from "../../store/PendingAttemptQueue";
 import type { AuthContextValue } from "../../store/authContext";
+import type { AttemptSender, PendingAttemptQueue } from "../../store/PendingAttemptQueue";
 import { refusedNotice, type Notice } from "../../store/startupSync";
 import type { Notify } from "../../ui/toast";
 import { buildHistoryRecord, buildSubmission } from "./buildSubmission";
-import {
-  offlineQueuedToast,
-  saveFailedToast,
-  syncBrokeToast,
-  syncResultToast,
-} from "./finishToasts";
+import { offlineQueuedToast, saveFailedToast, syncBrokeToast, syncResultToast } from "./finishToasts";
 import { scoreAttempt, type Choices } from "./quizScoring";
 
 export interface FinishServices {
@@ -68,7 +63,10 @@ function queueAndSend(
  * sending in the background. Gives the score at once: nothing here may keep the learner from the result,
  * and a write that fails (a full store) is reported rather than lost silently.
  */
-export function finishAttempt({ test, choices, startedAt, finishedAt }: FinishInput, services: FinishServices): number {
+export function finishAttempt(
+  { test, choices, startedAt, finishedAt }: FinishInput,
+  services: FinishServices,
+): number {
   const show = ({ kind, title, description }: Notice) => services.notify(kind, title, { description });
   const scored = scoreAttempt(test.questions ?? [], choices);
 

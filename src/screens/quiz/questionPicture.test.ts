@@ -9,9 +9,15 @@ describe("questionPicture", () => {
     ["no picture", undefined],
     ["an empty picture", ""],
     ["the placeholder itself", placeholder],
-    ["the placeholder built on another origin (a proxy)", "http://localhost:5173/uploads/questions/default.png"],
+    [
+      "the placeholder built on another origin (a proxy)",
+      "http://localhost:5173/uploads/questions/default.png",
+    ],
     ["the placeholder as a path of this page's server", "/uploads/questions/default.png"],
-    ["the placeholder with a cache-busting query", "https://cdn.sarvel.test/uploads/questions/default.png?v=2"],
+    [
+      "the placeholder with a cache-busting query",
+      "https://cdn.sarvel.test/uploads/questions/default.png?v=2",
+    ],
   ])("%s counts as none", (_case, picture) => {
     expect(shownAs(picture)).toBeNull();
   });

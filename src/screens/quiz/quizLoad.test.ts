@@ -5,13 +5,20 @@ import { loadQuiz, type QuizLoad, type QuizSources } from "./quizLoad";
 const fromServer: Test = { id: "3", name: "Credo (serveur)" };
 const fromCache: Test = { id: "3", name: "Credo (cache)" };
 
-function sources(fetchTest: QuizSources["fetchTest"], { cached = fromCache as Test | null, online = true } = {}) {
+function sources(
+  fetchTest: QuizSources["fetchTest"],
+  { cached = fromCache as Test | null, online = true } = {},
+) {
   return { fetchTest, getCachedTest: vi.fn(() => cached), isOnline: () => online };
 }
 
 describe("loadQuiz", () => {
   it.each<[string, QuizSources, QuizLoad]>([
-    ["the server's quiz", sources(async () => fromServer), { kind: "quiz", test: fromServer, offline: false }],
+    [
+      "the server's quiz",
+      sources(async () => fromServer),
+      { kind: "quiz", test: fromServer, offline: false },
+    ],
     [
       "the cache when the server has none, online",
       sources(async () => null),

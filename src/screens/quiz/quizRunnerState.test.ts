@@ -40,7 +40,11 @@ describe("runnerReducer and questionStep", () => {
     expect(run({ type: "previous" }).index).toBe(0);
     const last = run(next, next, next, next);
     expect(last.index).toBe(2);
-    expect(questionStep(questions, last)).toMatchObject({ position: "Question 3 sur 3", progress: 100, isLast: true });
+    expect(questionStep(questions, last)).toMatchObject({
+      position: "Question 3 sur 3",
+      progress: 100,
+      isLast: true,
+    });
   });
 
   it("keeps the score when finishing", () => {

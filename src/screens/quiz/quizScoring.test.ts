@@ -5,7 +5,11 @@ import { scoreAttempt } from "./quizScoring";
 const aQuestion = (id: string, values: string[]): Question => ({
   id,
   name: `Question ${id}`,
-  options: values.map((value, index) => ({ id: `${id}${index + 1}`, name: `Option ${id}${index + 1}`, value })),
+  options: values.map((value, index) => ({
+    id: `${id}${index + 1}`,
+    name: `Option ${id}${index + 1}`,
+    value,
+  })),
 });
 
 describe("scoreAttempt", () => {

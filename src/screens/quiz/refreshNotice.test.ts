@@ -13,7 +13,11 @@ describe("refreshNotice", () => {
   });
 
   it.each<[string, CatalogLoad, string]>([
-    ["the cached list", { kind: "cached", tests: quizzes }, "les quiz affichés viennent du cache de l'appareil"],
+    [
+      "the cached list",
+      { kind: "cached", tests: quizzes },
+      "les quiz affichés viennent du cache de l'appareil",
+    ],
     ["nothing cached", { kind: "not-downloaded" }, "aucun quiz n'est en cache sur cet appareil"],
   ])("without the server, with %s, says the list was not refreshed", (_case, load, saying) => {
     const [kind, title, options] = refreshNotice(load);

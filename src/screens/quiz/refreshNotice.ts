@@ -16,7 +16,11 @@ export function refreshNotice(load: CatalogLoad): Parameters<Notify> {
         { description: "Pas de connexion au serveur : les quiz affichés viennent du cache de l'appareil." },
       ];
     case "not-downloaded":
-      return ["warning", NOT_REFRESHED, { description: "Pas de connexion au serveur, et aucun quiz n'est en cache sur cet appareil." }];
+      return [
+        "warning",
+        NOT_REFRESHED,
+        { description: "Pas de connexion au serveur, et aucun quiz n'est en cache sur cet appareil." },
+      ];
     case "server":
     case "payment-required":
     case "empty":

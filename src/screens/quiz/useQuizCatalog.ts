@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useState } from "react";
+
 import { isOnline } from "../../platform/network";
 import { keepFirstDownload } from "../../store/quizPreparation";
 import { useServices } from "../../store/services";
@@ -28,7 +29,8 @@ export function useQuizCatalog() {
         });
         dispatch({ type: "loaded", load: outcome });
         // The sign-in download runs once per start, so a learner who has just paid would have nothing offline.
-        if (outcome.kind === "server" && signedIn) keepFirstDownload(testsCache, outcome.tests, userId, notify);
+        if (outcome.kind === "server" && signedIn)
+          keepFirstDownload(testsCache, outcome.tests, userId, notify);
         if (manual) notify(...refreshNotice(outcome));
       } catch {
         dispatch({ type: "failed" });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { isOnline } from "../../platform/network";
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";

@@ -2,7 +2,11 @@ import type { QuizSubmission } from "../../api/types";
 import type { PendingAttempt } from "../PendingAttemptQueue";
 
 /** A finished attempt as the runner queues it, finished at `finishedAt` (milliseconds). */
-export function aSubmission(testId: number, finishedAt = Date.UTC(2026, 0, 5, 14, 5, 9), overrides: Partial<QuizSubmission> = {}): QuizSubmission {
+export function aSubmission(
+  testId: number,
+  finishedAt = Date.UTC(2026, 0, 5, 14, 5, 9),
+  overrides: Partial<QuizSubmission> = {},
+): QuizSubmission {
   const end = Math.floor(finishedAt / 1000);
   return {
     token: "jeton-de-la-tentative",
@@ -19,6 +23,16 @@ export function aSubmission(testId: number, finishedAt = Date.UTC(2026, 0, 5, 14
 }
 
 /** A stored attempt still waiting to be sent, queued when it was finished. */
-export function aWaitingAttempt(id: string, testId: number | null, createdAt: number, overrides: Partial<QuizSubmission> = {}): PendingAttempt {
-  return { ...aSubmission(testId ?? 0, createdAt, { ...overrides, test_id: testId }), id, createdAt, synced: false };
+export function aWaitingAttempt(
+  id: string,
+  testId: number | null,
+  createdAt: number,
+  overrides: Partial<QuizSubmission> = {},
+): PendingAttempt {
+  return {
+    ...aSubmission(testId ?? 0, createdAt, { ...overrides, test_id: testId }),
+    id,
+    createdAt,
+    synced: false,
+  };
 }

@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { okEnvelope } from "../../../api/testing/fakeTransport";
 import type { Church } from "../../../api/types";
 import { learner, renderWithServices } from "../../../test/renderWithServices";
@@ -59,7 +60,13 @@ describe("MapPage", () => {
   it("without geolocation lists the first five parishes in the server's order, without distances", async () => {
     showMap(sixParishes);
     const region = await panel("Paroisses disponibles");
-    expect(entries(region)).toEqual(["Saint-Pierre", "Sainte-Rita", "Saint-Jean", "Notre-Dame", "Sacré-Cœur"]);
+    expect(entries(region)).toEqual([
+      "Saint-Pierre",
+      "Sainte-Rita",
+      "Saint-Jean",
+      "Notre-Dame",
+      "Sacré-Cœur",
+    ]);
     expect(within(region).queryByText(/km/)).not.toBeInTheDocument();
     expect(notify).toHaveBeenCalledWith("error", "Geolocalisation non supportee par ce navigateur");
     expect(screen.getByRole("searchbox")).toHaveAttribute("placeholder", "Rechercher une paroisse...");
@@ -83,13 +90,21 @@ describe("MapPage", () => {
   it("falls back to the nearest parishes with a notice when none lies within 20 km, and follows the search", async () => {
     const user = userEvent.setup();
     stubPosition("grant");
-    showMap([aChurch(6, "Sacré-Cœur", north(3)), aChurch(4, "Saint-Jean", north(45)), aChurch(1, "Saint-Pierre", north(30))]);
+    showMap([
+      aChurch(6, "Sacré-Cœur", north(3)),
+      aChurch(4, "Saint-Jean", north(45)),
+      aChurch(1, "Saint-Pierre", north(30)),
+    ]);
     await panel("Paroisses les plus proches");
     await user.type(screen.getByRole("searchbox"), "  s");
     expect(screen.queryByText(/Aucune paroisse trouvee/)).not.toBeInTheDocument();
     await user.type(screen.getByRole("searchbox"), "ai");
     const region = await panel("Paroisses les plus proches");
-    expect(within(region).getByText("Aucune paroisse trouvee dans un rayon de 20 km. Voici les plus proches disponibles.")).toBeInTheDocument();
+    expect(
+      within(region).getByText(
+        "Aucune paroisse trouvee dans un rayon de 20 km. Voici les plus proches disponibles.",
+      ),
+    ).toBeInTheDocument();
     expect(entries(region)).toEqual(["Saint-Pierre", "Saint-Jean"]);
     await user.type(screen.getByRole("searchbox"), "zzz");
     expect(screen.queryByRole("region", { name: "Paroisses les plus proches" })).not.toBeInTheDocument();
@@ -106,7 +121,9 @@ describe("MapPage", () => {
     const user = userEvent.setup();
     const onNavigate = showMap([aChurch(2, "Sans place", { latitude: "", longitude: -4 })]);
     expect(await screen.findByText("Aucune paroisse disponible")).toBeInTheDocument();
-    expect(screen.getByText("Les donnees de geolocalisation des paroisses ne sont pas encore disponibles.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Les donnees de geolocalisation des paroisses ne sont pas encore disponibles."),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Retour au tableau de bord" }));
     expect(onNavigate).toHaveBeenCalledWith("dashboard");
   });

@@ -1,5 +1,6 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Church as ChurchIcon } from "lucide-react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+
 import { config } from "../../../config";
 import type { LatLng } from "../../../lib/coordinates";
 import { idText } from "../../../lib/ids";
@@ -7,14 +8,14 @@ import { getCurrentPosition, isGeolocationAvailable } from "../../../platform/ge
 import { useServices } from "../../../store/services";
 import { Button } from "../../../ui/Button";
 import { openLink } from "../../../ui/openLink";
+import { SearchField } from "../../../ui/SearchField";
 import { notify } from "../../../ui/toast";
 import type { OnNavigate } from "../../navigation";
 import { directionsUrl } from "../churchDetail";
 import { EmptyCard, LoadingText } from "../DirectoryStates";
 import { OfflineNotice } from "../OfflineNotice";
-import { SearchField } from "../../../ui/SearchField";
 import { useOfflineCopyDate } from "../useOfflineCopyDate";
-import { type MapEntry, mapLists, toMapEntries } from "./mapRules";
+import { mapLists, toMapEntries, type MapEntry } from "./mapRules";
 import { NearbyPanel } from "./NearbyPanel";
 import { ParishMap } from "./parishMap";
 
@@ -108,7 +109,12 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
     <div className="flex h-[calc(100dvh-7.5rem)] flex-col">
       <div className="flex flex-col gap-2 p-3">
         <OfflineNotice savedAt={offline.savedAt} />
-        <SearchField label="Rechercher une paroisse" query={query} placeholder="Rechercher une paroisse..." onChange={setQuery} />
+        <SearchField
+          label="Rechercher une paroisse"
+          query={query}
+          placeholder="Rechercher une paroisse..."
+          onChange={setQuery}
+        />
       </div>
       {hasMap ? (
         // Its own stacking context keeps Leaflet's panes and controls under the frame's header and dialogs.

@@ -1,7 +1,8 @@
 import { MapPin } from "lucide-react";
+
 import { idText } from "../../../lib/ids";
 import { Button } from "../../../ui/Button";
-import { distanceText, type MapEntry, NEARBY_RADIUS_KM, PANEL_SIZE } from "./mapRules";
+import { distanceText, NEARBY_RADIUS_KM, PANEL_SIZE, type MapEntry } from "./mapRules";
 
 interface NearbyPanelProps {
   entries: readonly MapEntry[];
@@ -15,7 +16,10 @@ interface NearbyPanelProps {
 export function NearbyPanel({ entries, positionKnown, fallback, onCentre, onDetails }: NearbyPanelProps) {
   const heading = positionKnown ? "Paroisses les plus proches" : "Paroisses disponibles";
   return (
-    <section aria-label={heading} className="max-h-[40%] shrink-0 overflow-y-auto border-t border-border bg-background p-3">
+    <section
+      aria-label={heading}
+      className="max-h-[40%] shrink-0 overflow-y-auto border-t border-border bg-background p-3"
+    >
       <h2 className="mb-2 font-semibold">{heading}</h2>
       {fallback && (
         <p className="mb-2 text-sm text-muted-foreground">
@@ -31,7 +35,9 @@ export function NearbyPanel({ entries, positionKnown, fallback, onCentre, onDeta
               className="flex w-full cursor-pointer flex-col gap-0.5 rounded-lg border border-border p-3 pr-24 text-left hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
             >
               <span className="truncate font-medium">{entry.church.name}</span>
-              {entry.church.address && <span className="truncate text-sm text-muted-foreground">{entry.church.address}</span>}
+              {entry.church.address && (
+                <span className="truncate text-sm text-muted-foreground">{entry.church.address}</span>
+              )}
               {entry.distance !== null && (
                 <span className="flex items-center gap-1 text-xs text-primary">
                   <MapPin aria-hidden="true" className="size-3" />

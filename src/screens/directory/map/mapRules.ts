@@ -1,5 +1,5 @@
 import type { Church } from "../../../api/types";
-import { type LatLng, readCoordinates } from "../../../lib/coordinates";
+import { readCoordinates, type LatLng } from "../../../lib/coordinates";
 import { fixedDecimals } from "../../../lib/decimal";
 import { distanceKm } from "../../../lib/distance";
 
@@ -26,7 +26,9 @@ export function toMapEntries(churches: readonly Church[]): MapEntry[] {
   for (const church of churches) {
     const place = readCoordinates(church);
     if (!place) continue;
-    const searchText = [church.name, church.address, church.vicar].map((field) => (field ?? "").toLowerCase());
+    const searchText = [church.name, church.address, church.vicar].map((field) =>
+      (field ?? "").toLowerCase(),
+    );
     entries.push({ church, place, distance: null, searchText });
   }
   return entries;
@@ -60,7 +62,9 @@ const isWithinRadius = (entry: MapEntry) =>
 export function mapLists(entries: readonly MapEntry[], query: string, position: LatLng | null): MapLists {
   const matches = searchEntries(entries, query);
   if (!position) return { result: matches, nearby: matches, displayed: matches, fallback: false };
-  const result = matches.map((entry) => ({ ...entry, distance: distanceKm(position, entry.place) })).sort(byDistance);
+  const result = matches
+    .map((entry) => ({ ...entry, distance: distanceKm(position, entry.place) }))
+    .sort(byDistance);
   const nearby = result.filter(isWithinRadius);
   const displayed = nearby.length > 0 ? nearby : result;
   return { result, nearby, displayed, fallback: nearby.length === 0 && result.length > 0 };

@@ -14,7 +14,10 @@ function setup() {
   const container = document.createElement("div");
   document.body.append(container);
   const onDirections = vi.fn();
-  const map = new ParishMap(container, { tileUrlTemplate: "https://tiles.test/{z}/{x}/{y}.png", onDirections });
+  const map = new ParishMap(container, {
+    tileUrlTemplate: "https://tiles.test/{z}/{x}/{y}.png",
+    onDirections,
+  });
   const pins = () => [...container.querySelectorAll<HTMLElement>(".leaflet-marker-icon[title]")];
   const pinOf = (name: string) => pins().find((pin) => pin.title === name)!;
   return { container, map, pins, pinOf, onDirections };

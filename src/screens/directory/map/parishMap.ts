@@ -1,8 +1,10 @@
 import L from "leaflet";
+
 import "leaflet/dist/leaflet.css";
+
 import type { LatLng } from "../../../lib/coordinates";
 import { idText } from "../../../lib/ids";
-import { type MapEntry, pinColour, PINS_DRAWN_MARK } from "./mapRules";
+import { pinColour, PINS_DRAWN_MARK, type MapEntry } from "./mapRules";
 import { DIRECTIONS_ATTRIBUTE, popupHtml, USER_POPUP_HTML } from "./popup";
 
 const START_VIEW: L.LatLngTuple = [5.36, -4.0083];
@@ -16,7 +18,8 @@ const ATTRIBUTION =
   '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
 
 // A square with three rounded corners, turned so the sharp one points down at the parish.
-const PIN_CLASSES = "block size-[30px] -rotate-45 rounded-[50%_50%_50%_0] border-[3px] border-white shadow-md";
+const PIN_CLASSES =
+  "block size-[30px] -rotate-45 rounded-[50%_50%_50%_0] border-[3px] border-white shadow-md";
 
 /** The pin drawing in one of the colours of `pinColour`, never in a colour from outside. */
 function pinIcon(colour: string): L.DivIcon {
@@ -81,7 +84,9 @@ export class ParishMap {
     this.onDirections = options.onDirections;
     this.map = L.map(container, { zoomControl: true }).setView(START_VIEW, START_ZOOM);
     this.map.attributionControl.setPrefix(false);
-    L.tileLayer(options.tileUrlTemplate, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION }).addTo(this.map);
+    L.tileLayer(options.tileUrlTemplate, { maxZoom: MAX_TILE_ZOOM, attribution: ATTRIBUTION }).addTo(
+      this.map,
+    );
     this.markers = L.layerGroup().addTo(this.map);
     // Leaflet watches the window only; the area also grows when the panel under it goes away.
     if (typeof ResizeObserver !== "undefined") {
@@ -107,7 +112,11 @@ export class ParishMap {
     const points: L.LatLngTuple[] = [];
     if (position) {
       points.push(toLeaflet(position));
-      this.userMarker = L.marker(toLeaflet(position), { icon: userIcon(), keyboard: false, zIndexOffset: 1000 })
+      this.userMarker = L.marker(toLeaflet(position), {
+        icon: userIcon(),
+        keyboard: false,
+        zIndexOffset: 1000,
+      })
         .bindPopup(USER_POPUP_HTML)
         .addTo(this.map);
     }
@@ -173,7 +182,9 @@ export class ParishMap {
   private popupOf(entry: MapEntry): HTMLElement {
     const content = document.createElement("div");
     content.innerHTML = popupHtml(entry);
-    content.querySelector(`[${DIRECTIONS_ATTRIBUTE}]`)?.addEventListener("click", () => this.onDirections(entry.place));
+    content
+      .querySelector(`[${DIRECTIONS_ATTRIBUTE}]`)
+      ?.addEventListener("click", () => this.onDirections(entry.place));
     return content;
   }
 }

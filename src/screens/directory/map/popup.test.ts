@@ -18,19 +18,36 @@ describe("popupHtml", () => {
 
   it("lists the lines in order, with the distance to one decimal", () => {
     const element = document.createElement("div");
-    const church = aChurch(1, "Saint-Jean", { vicar: "Père Kouamé", address: "Cocody", description: "Paroisse" });
+    const church = aChurch(1, "Saint-Jean", {
+      vicar: "Père Kouamé",
+      address: "Cocody",
+      description: "Paroisse",
+    });
     element.innerHTML = popupHtml({ church, distance: 2.345 });
     const lines = [...element.firstElementChild!.children].map((line) => line.textContent);
-    expect(lines).toEqual(["Saint-Jean", "A 2.3 km de vous", "Père Kouamé", "Cocody", "Paroisse", "Itineraire"]);
+    expect(lines).toEqual([
+      "Saint-Jean",
+      "A 2.3 km de vous",
+      "Père Kouamé",
+      "Cocody",
+      "Paroisse",
+      "Itineraire",
+    ]);
   });
 
   it.each<[string, Parameters<typeof aChurch>[2], string[]]>([
     ["a phone dials only its + and digits", { phone: "+225 27 00 00 01 10" }, ["tel:+2252700000110"]],
     ["a phone with markup stays a plain dial string", { phone: `01"><script>x</script>` }, ["tel:01"]],
     ["only a mobile gives no call link", { mobile: "+225 07 00 00 00 20" }, []],
-    ["a mail address is percent-encoded", { email: "cure@paroisse.ci?bcc=x@y.ci" }, ["mailto:cure%40paroisse.ci%3Fbcc%3Dx@y.ci"]],
+    [
+      "a mail address is percent-encoded",
+      { email: "cure@paroisse.ci?bcc=x@y.ci" },
+      ["mailto:cure%40paroisse.ci%3Fbcc%3Dx@y.ci"],
+    ],
   ])("%s", (_case, fields, hrefs) => {
-    const links = [...popup(1, "Saint-Jean", fields).querySelectorAll("a")].map((link) => link.getAttribute("href"));
+    const links = [...popup(1, "Saint-Jean", fields).querySelectorAll("a")].map((link) =>
+      link.getAttribute("href"),
+    );
     expect(links).toEqual(hrefs);
   });
 

@@ -23,7 +23,9 @@ export function popupHtml({ church, distance }: Pick<MapEntry, "church" | "dista
   const email = escapeHtml(church.email);
   if (email !== "") lines.push(contactLine(mailtoHref(church.email), email));
   if (church.description) {
-    lines.push(`<div class="border-t border-border pt-2 text-xs text-muted-foreground">${escapeHtml(church.description)}</div>`);
+    lines.push(
+      `<div class="border-t border-border pt-2 text-xs text-muted-foreground">${escapeHtml(church.description)}</div>`,
+    );
   }
   lines.push(
     `<button type="button" ${DIRECTIONS_ATTRIBUTE} class="w-full cursor-pointer rounded-lg bg-primary px-3 py-2 text-sm font-medium text-primary-foreground">Itineraire</button>`,

@@ -1,4 +1,5 @@
 import { screen } from "@testing-library/react";
+
 import type { Event, LiveStream } from "../../../api/types";
 
 /** Sunday 5 January 2025, 14:05 UTC, in seconds. */

@@ -1,10 +1,23 @@
 import { screen } from "@testing-library/react";
+
 import { okEnvelope, type FakeReply } from "../../../api/testing/fakeTransport";
 
 /** Server records for the payment screens' tests, in the server's JSON form. */
 
-export const wave = { id: "wave", label: "Wave", description: "Paiement mobile Wave", picture: "", otp: false };
-export const orange = { id: "orange", label: "Orange Money", description: "Paiement avec code OTP", picture: "", otp: true };
+export const wave = {
+  id: "wave",
+  label: "Wave",
+  description: "Paiement mobile Wave",
+  picture: "",
+  otp: false,
+};
+export const orange = {
+  id: "orange",
+  label: "Orange Money",
+  description: "Paiement avec code OTP",
+  picture: "",
+  otp: true,
+};
 
 export const kit = { id: 1, name: "Kit Quiz Catéchèse", price: 5000, is_donation: false, has_access: false };
 export const donationProduct = { id: 2, name: "Don libre", price: 0, is_donation: true, has_access: false };
@@ -26,7 +39,9 @@ export function aPayment(fields: Record<string, unknown> = {}) {
   };
 }
 
-export function overviewReply(fields: { payments?: unknown[]; methods?: unknown[]; summary?: unknown } = {}): FakeReply {
+export function overviewReply(
+  fields: { payments?: unknown[]; methods?: unknown[]; summary?: unknown } = {},
+): FakeReply {
   return okEnvelope({ payments: [], methods: [wave, orange], ...fields });
 }
 

@@ -1,7 +1,12 @@
 import { learner } from "../../../test/renderWithServices";
 
 /** A finished attempt as the quiz runner stores it for the learner. */
-export function savedAttempt(index: number, score: number, totalQuestions: number, extra: Record<string, unknown> = {}) {
+export function savedAttempt(
+  index: number,
+  score: number,
+  totalQuestions: number,
+  extra: Record<string, unknown> = {},
+) {
   return {
     testId: String(index),
     testName: `Quiz ${index}`,

@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { okEnvelope } from "../../../api/testing/fakeTransport";
 import type { Question, Test } from "../../../api/types";
 import { createMemoryStore } from "../../../platform/keyValueStore";
@@ -33,7 +34,11 @@ function localAttempt(testId: string, day: number, answers: string[]) {
     testName: testId === "1" ? "Les sacrements" : "Un quiz disparu",
     score: answers.filter((answer) => answer.endsWith("+")).length,
     totalQuestions: answers.length,
-    answers: answers.map((answer) => ({ questionId: answer.slice(0, -1), selectedOptionId: "x", isCorrect: answer.endsWith("+") })),
+    answers: answers.map((answer) => ({
+      questionId: answer.slice(0, -1),
+      selectedOptionId: "x",
+      isCorrect: answer.endsWith("+"),
+    })),
     id: String(Date.UTC(2026, 0, day)),
     userId: learner.id,
     date: new Date(Date.UTC(2026, 0, day, 9)).toISOString(),
@@ -76,13 +81,17 @@ describe("MistakesPracticePage", () => {
     expect(screen.getByText("Question 1 sur 2")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Combien de sacrements ?" })).toBeInTheDocument();
     await answer(user, "Sept");
-    expect(screen.getByRole("status")).toHaveTextContent("Bonne réponse ! Cette question sort de vos erreurs.");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Bonne réponse ! Cette question sort de vos erreurs.",
+    );
     expect(screen.getByRole("radio", { name: "Cinq" })).toBeDisabled();
     await user.click(screen.getByRole("button", { name: "Question suivante" }));
 
     expect(screen.getByRole("heading", { name: "Qui confirme ?" })).toBeInTheDocument();
     await answer(user, "Le diacre");
-    expect(screen.getByRole("status")).toHaveTextContent("Ce n'est pas la bonne réponse. Bonne réponse : L'évêque");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Ce n'est pas la bonne réponse. Bonne réponse : L'évêque",
+    );
     await user.click(screen.getByRole("button", { name: "Terminer la révision" }));
 
     expect(screen.getByRole("heading", { name: "Révision terminée" })).toHaveFocus();
@@ -114,11 +123,21 @@ describe("MistakesPracticePage", () => {
       routes: { "GET /attempts": new TypeError("Failed to fetch") },
     });
     expect(await screen.findByRole("heading", { name: "Aucune erreur à revoir" })).toBeInTheDocument();
-    expect(screen.getByText("Vos dernières réponses sont toutes justes, ou vos erreurs ont déjà été revues.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Vos dernières réponses sont toutes justes, ou vos erreurs ont déjà été revues."),
+    ).toBeInTheDocument();
   });
 
   it("takes the server's attempts when it has any, never mixed with the device's", async () => {
-    const serverAttempt = { id: 9, test_id: 1, test_name: "Les sacrements", note: 0, total: 1, created_at: "2026-01-04T10:00:00.000Z", answers: [{ question_id: 12, option_id: 121, note: 0 }] };
+    const serverAttempt = {
+      id: 9,
+      test_id: 1,
+      test_name: "Les sacrements",
+      note: 0,
+      total: 1,
+      created_at: "2026-01-04T10:00:00.000Z",
+      answers: [{ question_id: 12, option_id: 121, note: 0 }],
+    };
     renderPractice([localAttempt("1", 2, ["11-"])], { "GET /attempts": okEnvelope([serverAttempt]) });
     expect(await screen.findByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Commencer la révision" }));
@@ -128,13 +147,19 @@ describe("MistakesPracticePage", () => {
   it("counts apart the mistakes whose quiz is no longer on the device", async () => {
     renderPractice([localAttempt("1", 2, ["11-"]), localAttempt("5", 3, ["51-", "52-"])]);
     expect(await screen.findByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
-    expect(screen.getByText("2 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil.")).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "2 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil.",
+      ),
+    ).toBeInTheDocument();
   });
 
   it("says plainly when there is nothing to review, and leads to the quizzes", async () => {
     const { onNavigate, user } = renderPractice([]);
     expect(await screen.findByRole("heading", { name: "Aucune erreur à revoir" })).toBeInTheDocument();
-    expect(screen.getByText("Terminez un quiz : les questions manquées apparaîtront ici.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Terminez un quiz : les questions manquées apparaîtront ici."),
+    ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Commencer la révision" })).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Voir les quiz" }));
     expect(onNavigate).toHaveBeenCalledWith("quiz-list");

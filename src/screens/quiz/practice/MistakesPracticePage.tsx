@@ -1,5 +1,6 @@
-import { useState } from "react";
 import { BookOpen, RotateCcw } from "lucide-react";
+import { useState } from "react";
+
 import { readPracticeRights, recordPracticeRight } from "../../../store/practiceAnswers";
 import { useServices } from "../../../store/services";
 import { useAuth } from "../../../store/useAuth";
@@ -9,7 +10,13 @@ import { Skeleton } from "../../../ui/Skeleton";
 import { notify } from "../../../ui/toast";
 import type { OnNavigate } from "../../navigation";
 import { useUserAttempts } from "../../progress/useUserAttempts";
-import { deckSizeText, mistakeDeck, unavailableText, type MistakeDeck, type PracticeQuestion } from "./mistakeDeck";
+import {
+  deckSizeText,
+  mistakeDeck,
+  unavailableText,
+  type MistakeDeck,
+  type PracticeQuestion,
+} from "./mistakeDeck";
 import { PracticeSession } from "./PracticeSession";
 import { PracticeSummary } from "./PracticeSummary";
 
@@ -43,7 +50,9 @@ export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) 
   };
   const keepRight = ({ testId, question }: PracticeQuestion) => {
     if (!recordPracticeRight(store, user?.id, { testId, questionId: question.id }, Date.now())) {
-      notify("warning", "Réponse non enregistrée", { description: "La question restera parmi vos erreurs à revoir." });
+      notify("warning", "Réponse non enregistrée", {
+        description: "La question restera parmi vos erreurs à revoir.",
+      });
     }
   };
 
@@ -53,7 +62,9 @@ export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) 
         key={phase.round}
         questions={phase.questions}
         onRight={keepRight}
-        onFinish={(rightCount) => setPhase({ kind: "summary", rightCount, questionCount: phase.questions.length })}
+        onFinish={(rightCount) =>
+          setPhase({ kind: "summary", rightCount, questionCount: phase.questions.length })
+        }
         onLeave={() => setPhase({ kind: "intro" })}
       />
     );
@@ -73,12 +84,19 @@ export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) 
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
         <h2 className="text-2xl font-bold">Revoir mes erreurs</h2>
-        <p className="text-muted-foreground">Un entraînement : rien n'est envoyé au serveur ni compté dans vos résultats.</p>
+        <p className="text-muted-foreground">
+          Un entraînement : rien n'est envoyé au serveur ni compté dans vos résultats.
+        </p>
       </div>
       {!loaded ? (
         <Skeleton className="h-40 w-full" />
       ) : (
-        <DeckCard deck={deck} hasAttempts={attempts.length > 0} onStart={start} onBrowse={() => onNavigate("quiz-list")} />
+        <DeckCard
+          deck={deck}
+          hasAttempts={attempts.length > 0}
+          onStart={start}
+          onBrowse={() => onNavigate("quiz-list")}
+        />
       )}
     </div>
   );
@@ -100,7 +118,8 @@ function DeckCard({ deck, hasAttempts, onStart, onBrowse }: DeckCardProps) {
       <CardHeader>
         <CardTitle>{empty ? "Aucune erreur à revoir" : deckSizeText(deck.questions.length)}</CardTitle>
         <CardDescription>
-          {!empty && "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste."}
+          {!empty &&
+            "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste."}
           {empty &&
             (hasAttempts
               ? "Vos dernières réponses sont toutes justes, ou vos erreurs ont déjà été revues."

@@ -1,5 +1,6 @@
-import { useReducer } from "react";
 import { CheckCircle2, XCircle } from "lucide-react";
+import { useReducer } from "react";
+
 import { firstRightOption, isRightOption } from "../../../lib/rightOption";
 import { QuestionView } from "../QuestionView";
 import { chosenOption } from "../quizScoring";
@@ -22,7 +23,10 @@ export function PracticeSession({ questions, onRight, onFinish, onLeave }: Pract
 
   const step = practiceStep(questions.length, state);
   const check = () => {
-    const chosen = state.choice === undefined ? undefined : chosenOption(current.question, { [current.question.id]: state.choice });
+    const chosen =
+      state.choice === undefined
+        ? undefined
+        : chosenOption(current.question, { [current.question.id]: state.choice });
     const right = chosen !== undefined && isRightOption(chosen);
     if (right) onRight(current);
     dispatch({ type: "check", right });
@@ -44,7 +48,13 @@ export function PracticeSession({ questions, onRight, onFinish, onLeave }: Pract
       onLeave={onLeave}
       forwardLabel={practiceForwardLabel(state, step.isLast)}
       locked={state.checked}
-      feedback={<Verdict checked={state.checked} right={state.lastRight} rightName={firstRightOption(current.question.options)?.name ?? ""} />}
+      feedback={
+        <Verdict
+          checked={state.checked}
+          right={state.lastRight}
+          rightName={firstRightOption(current.question.options)?.name ?? ""}
+        />
+      }
     />
   );
 }
@@ -62,9 +72,7 @@ function Verdict({ checked, right, rightName }: { checked: boolean; right: boole
         ) : (
           <p className="flex items-start gap-2 rounded-lg bg-red-50 p-3 text-sm text-red-800">
             <XCircle aria-hidden="true" className="size-5 shrink-0" />
-            <span>
-              Ce n'est pas la bonne réponse. Bonne réponse : {rightName}
-            </span>
+            <span>Ce n'est pas la bonne réponse. Bonne réponse : {rightName}</span>
           </p>
         ))}
     </div>

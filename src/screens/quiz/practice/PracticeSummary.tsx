@@ -1,4 +1,5 @@
 import { Trophy } from "lucide-react";
+
 import { Button } from "../../../ui/Button";
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from "../../../ui/Card";
 import { focusOnMount } from "../../../ui/focusOnMount";
@@ -14,11 +15,20 @@ export interface PracticeSummaryProps {
 }
 
 /** The end of a practice round: what was put right, and what is left. */
-export function PracticeSummary({ rightCount, questionCount, leftCount, onContinue, onDashboard }: PracticeSummaryProps) {
+export function PracticeSummary({
+  rightCount,
+  questionCount,
+  leftCount,
+  onContinue,
+  onDashboard,
+}: PracticeSummaryProps) {
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <Card className="items-center text-center">
-        <div aria-hidden="true" className="flex size-20 items-center justify-center rounded-full bg-green-600 text-white">
+        <div
+          aria-hidden="true"
+          className="flex size-20 items-center justify-center rounded-full bg-green-600 text-white"
+        >
           <Trophy className="size-10" />
         </div>
         <CardHeader>

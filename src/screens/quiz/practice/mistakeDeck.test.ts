@@ -6,7 +6,11 @@ import { deckSizeText, mistakeDeck, roundSummaryText, unavailableText } from "./
 const aQuestion = (id: string, options = 2): Question => ({
   id,
   name: `Question ${id}`,
-  options: Array.from({ length: options }, (_, index) => ({ id: `${id}-${index}`, name: `Option ${index}`, value: index === 0 ? "1" : "0" })),
+  options: Array.from({ length: options }, (_, index) => ({
+    id: `${id}-${index}`,
+    name: `Option ${index}`,
+    value: index === 0 ? "1" : "0",
+  })),
 });
 
 const cache: Test[] = [
@@ -36,17 +40,94 @@ const onDay = (day: number, hour = 12) => Date.UTC(2026, 0, day, hour);
 
 describe("the deck of mistakes", () => {
   it.each<[string, QuizAttempt[], PracticeRights, Test[] | null, string[], number]>([
-    ["every wrong answer of the latest attempts", [anAttempt("1", 2, ["11-", "12+", "13-"])], {}, cache, ["1/11", "1/13"], 0],
-    ["a question answered wrong, then right, leaves it", [anAttempt("1", 2, ["11-", "12-"]), anAttempt("1", 3, ["11+", "12-"])], {}, cache, ["1/12"], 0],
-    ["a question answered right, then wrong, holds it", [anAttempt("1", 3, ["11-"]), anAttempt("1", 2, ["11+"])], {}, cache, ["1/11"], 0],
-    ["mistakes across quizzes, the most recent attempt first", [anAttempt("1", 2, ["11-"]), anAttempt("2", 4, ["21-", "11-"])], {}, cache, ["2/21", "2/11", "1/11"], 0],
-    ["a right answer in practice since the mistake leaves it", [anAttempt("1", 2, ["11-", "12-"])], { "1": { "11": onDay(2) } }, cache, ["1/12"], 0],
-    ["a mistake in a quiz after practice brings it back", [anAttempt("1", 3, ["11-"])], { "1": { "11": onDay(2) } }, cache, ["1/11"], 0],
-    ["practice in another quiz with the same question id changes nothing", [anAttempt("1", 2, ["11-"])], { "2": { "11": onDay(3) } }, cache, ["1/11"], 0],
-    ["a quiz no longer cached is left out and counted apart", [anAttempt("1", 2, ["11-"]), anAttempt("5", 3, ["51-", "52-", "53+"])], {}, cache, ["1/11"], 2],
-    ["a question gone from its cached quiz is counted apart", [anAttempt("1", 2, ["11-", "19-"])], {}, cache, ["1/11"], 1],
-    ["a question without options, which no answer could put right, is counted apart", [anAttempt("2", 2, ["23-"])], {}, cache, [], 1],
-    ["without any cache every mistake is counted apart", [anAttempt("1", 2, ["11-", "12-", "13+"])], {}, null, [], 2],
+    [
+      "every wrong answer of the latest attempts",
+      [anAttempt("1", 2, ["11-", "12+", "13-"])],
+      {},
+      cache,
+      ["1/11", "1/13"],
+      0,
+    ],
+    [
+      "a question answered wrong, then right, leaves it",
+      [anAttempt("1", 2, ["11-", "12-"]), anAttempt("1", 3, ["11+", "12-"])],
+      {},
+      cache,
+      ["1/12"],
+      0,
+    ],
+    [
+      "a question answered right, then wrong, holds it",
+      [anAttempt("1", 3, ["11-"]), anAttempt("1", 2, ["11+"])],
+      {},
+      cache,
+      ["1/11"],
+      0,
+    ],
+    [
+      "mistakes across quizzes, the most recent attempt first",
+      [anAttempt("1", 2, ["11-"]), anAttempt("2", 4, ["21-", "11-"])],
+      {},
+      cache,
+      ["2/21", "2/11", "1/11"],
+      0,
+    ],
+    [
+      "a right answer in practice since the mistake leaves it",
+      [anAttempt("1", 2, ["11-", "12-"])],
+      { "1": { "11": onDay(2) } },
+      cache,
+      ["1/12"],
+      0,
+    ],
+    [
+      "a mistake in a quiz after practice brings it back",
+      [anAttempt("1", 3, ["11-"])],
+      { "1": { "11": onDay(2) } },
+      cache,
+      ["1/11"],
+      0,
+    ],
+    [
+      "practice in another quiz with the same question id changes nothing",
+      [anAttempt("1", 2, ["11-"])],
+      { "2": { "11": onDay(3) } },
+      cache,
+      ["1/11"],
+      0,
+    ],
+    [
+      "a quiz no longer cached is left out and counted apart",
+      [anAttempt("1", 2, ["11-"]), anAttempt("5", 3, ["51-", "52-", "53+"])],
+      {},
+      cache,
+      ["1/11"],
+      2,
+    ],
+    [
+      "a question gone from its cached quiz is counted apart",
+      [anAttempt("1", 2, ["11-", "19-"])],
+      {},
+      cache,
+      ["1/11"],
+      1,
+    ],
+    [
+      "a question without options, which no answer could put right, is counted apart",
+      [anAttempt("2", 2, ["23-"])],
+      {},
+      cache,
+      [],
+      1,
+    ],
+    [
+      "without any cache every mistake is counted apart",
+      [anAttempt("1", 2, ["11-", "12-", "13+"])],
+      {},
+      null,
+      [],
+      2,
+    ],
     ["an attempt without a quiz id is counted apart", [anAttempt("", 2, ["11-"])], {}, cache, [], 1],
     ["no attempt gives an empty deck", [], {}, cache, [], 0],
   ])("%s", (_, attempts, practised, cached, expected, unavailable) => {
@@ -65,8 +146,14 @@ describe("what the practice page says of its deck", () => {
   it.each<[string, string]>([
     [deckSizeText(1), "1 question à revoir"],
     [deckSizeText(4), "4 questions à revoir"],
-    [unavailableText(1)!, "1 autre question manquée ne peut pas être revue : son quiz n'est pas téléchargé sur cet appareil."],
-    [unavailableText(3)!, "3 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil."],
+    [
+      unavailableText(1)!,
+      "1 autre question manquée ne peut pas être revue : son quiz n'est pas téléchargé sur cet appareil.",
+    ],
+    [
+      unavailableText(3)!,
+      "3 autres questions manquées ne peuvent pas être revues : leur quiz n'est pas téléchargé sur cet appareil.",
+    ],
     [roundSummaryText(1, 3), "1 bonne réponse sur 3 questions."],
     [roundSummaryText(2, 2), "2 bonnes réponses sur 2 questions."],
   ])("%s", (text, expected) => {

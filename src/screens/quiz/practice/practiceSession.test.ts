@@ -1,4 +1,11 @@
-import { initialPracticeState, practiceForwardLabel, practiceReducer, practiceStep, type PracticeAction, type PracticeState } from "./practiceSession";
+import {
+  initialPracticeState,
+  practiceForwardLabel,
+  practiceReducer,
+  practiceStep,
+  type PracticeAction,
+  type PracticeState,
+} from "./practiceSession";
 
 function play(actions: PracticeAction[]): PracticeState {
   return actions.reduce(practiceReducer, initialPracticeState);
@@ -8,13 +15,41 @@ const next: PracticeAction = { type: "next", questionCount: 2 };
 
 describe("a practice round", () => {
   it.each<[string, PracticeAction[], Partial<PracticeState>, string]>([
-    ["starts on the first question, nothing chosen", [], { index: 0, choice: undefined, checked: false }, "Vérifier"],
-    ["checks nothing before a choice", [{ type: "check", right: true }], { checked: false, rightCount: 0 }, "Vérifier"],
-    ["does not move on before the answer is checked", [{ type: "choose", optionId: "a" }, next], { index: 0, choice: "a" }, "Vérifier"],
-    ["counts a right answer once checked", [{ type: "choose", optionId: "a" }, { type: "check", right: true }], { checked: true, lastRight: true, rightCount: 1 }, "Question suivante"],
+    [
+      "starts on the first question, nothing chosen",
+      [],
+      { index: 0, choice: undefined, checked: false },
+      "Vérifier",
+    ],
+    [
+      "checks nothing before a choice",
+      [{ type: "check", right: true }],
+      { checked: false, rightCount: 0 },
+      "Vérifier",
+    ],
+    [
+      "does not move on before the answer is checked",
+      [{ type: "choose", optionId: "a" }, next],
+      { index: 0, choice: "a" },
+      "Vérifier",
+    ],
+    [
+      "counts a right answer once checked",
+      [
+        { type: "choose", optionId: "a" },
+        { type: "check", right: true },
+      ],
+      { checked: true, lastRight: true, rightCount: 1 },
+      "Question suivante",
+    ],
     [
       "keeps a checked answer as it was",
-      [{ type: "choose", optionId: "a" }, { type: "check", right: false }, { type: "choose", optionId: "b" }, { type: "check", right: true }],
+      [
+        { type: "choose", optionId: "a" },
+        { type: "check", right: false },
+        { type: "choose", optionId: "b" },
+        { type: "check", right: true },
+      ],
       { choice: "a", lastRight: false, rightCount: 0 },
       "Question suivante",
     ],
@@ -26,7 +61,14 @@ describe("a practice round", () => {
     ],
     [
       "ends after the last question is checked",
-      [{ type: "choose", optionId: "a" }, { type: "check", right: true }, next, { type: "choose", optionId: "c" }, { type: "check", right: false }, next],
+      [
+        { type: "choose", optionId: "a" },
+        { type: "check", right: true },
+        next,
+        { type: "choose", optionId: "c" },
+        { type: "check", right: false },
+        next,
+      ],
       { index: 1, finished: true, rightCount: 1 },
       "Terminer la révision",
     ],

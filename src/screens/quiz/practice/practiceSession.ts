@@ -32,7 +32,12 @@ export function practiceReducer(state: PracticeState, action: PracticeAction): P
       return state.checked ? state : { ...state, choice: action.optionId };
     case "check":
       if (state.checked || state.choice === undefined) return state;
-      return { ...state, checked: true, lastRight: action.right, rightCount: state.rightCount + (action.right ? 1 : 0) };
+      return {
+        ...state,
+        checked: true,
+        lastRight: action.right,
+        rightCount: state.rightCount + (action.right ? 1 : 0),
+      };
     case "next":
       if (!state.checked) return state;
       if (state.index >= action.questionCount - 1) return { ...state, finished: true };

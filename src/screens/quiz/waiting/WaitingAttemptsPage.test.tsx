@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { jsonReply, type RecordedRequest } from "../../../api/testing/fakeTransport";
 import type { QuizSubmission, Test } from "../../../api/types";
 import { createMemoryStore } from "../../../platform/keyValueStore";
@@ -9,7 +10,9 @@ import { aWaitingAttempt } from "../../../store/testing/pendingAttempts";
 import { goOffline, learner, renderWithServices } from "../../../test/renderWithServices";
 import { WaitingAttemptsPage } from "./WaitingAttemptsPage";
 
-vi.mock("../../../platform/saveTextFile", () => ({ saveTextFile: vi.fn(() => Promise.resolve("downloaded")) }));
+vi.mock("../../../platform/saveTextFile", () => ({
+  saveTextFile: vi.fn(() => Promise.resolve("downloaded")),
+}));
 
 const T = Date.UTC(2026, 0, 5, 14, 5, 9);
 
@@ -24,13 +27,17 @@ const cachedTests: Test[] = [
 /** Accepts every attempt but those of the quizzes given, which get the reply given. */
 function server(refusals: Record<number, ReturnType<typeof jsonReply>> = {}) {
   return {
-    "POST /attempts/insert": (request: RecordedRequest) => refusals[(request.json as QuizSubmission).test_id ?? 0] ?? jsonReply({ status: true }),
+    "POST /attempts/insert": (request: RecordedRequest) =>
+      refusals[(request.json as QuizSubmission).test_id ?? 0] ?? jsonReply({ status: true }),
   };
 }
 
 function renderPage(refusals: Record<number, ReturnType<typeof jsonReply>> = {}) {
   const store = createMemoryStore({
-    [STORAGE_KEYS.pendingAttempts]: JSON.stringify([aWaiting("a1", 1, T - 3_600_000, 3, 5), aWaiting("a2", 2, T, 1, 4)]),
+    [STORAGE_KEYS.pendingAttempts]: JSON.stringify([
+      aWaiting("a1", 1, T - 3_600_000, 3, 5),
+      aWaiting("a2", 2, T, 1, 4),
+    ]),
     [STORAGE_KEYS.attemptErrors]: JSON.stringify({
       a1: { message: "Un package Quiz valide est requis", refused: true, at: T },
     }),
@@ -47,7 +54,8 @@ function renderPage(refusals: Record<number, ReturnType<typeof jsonReply>> = {})
   return { ...rendered, user };
 }
 
-const rows = () => within(screen.getByRole("list", { name: "Tentatives en attente" })).getAllByRole("listitem");
+const rows = () =>
+  within(screen.getByRole("list", { name: "Tentatives en attente" })).getAllByRole("listitem");
 const sendButton = () => screen.getByRole("button", { name: /Envoyer maintenant|Envoi en cours/ });
 
 afterEach(() => {
@@ -68,7 +76,9 @@ describe("WaitingAttemptsPage", () => {
     const { user, fake } = renderPage();
     await user.click(await screen.findByRole("button", { name: "Envoyer maintenant" }));
     expect(await screen.findByText("2 tentatives envoyées au serveur.")).toHaveAttribute("role", "status");
-    expect(fake.callsTo("POST /attempts/insert").map((request) => (request.json as QuizSubmission).test_id)).toEqual([1, 2]);
+    expect(
+      fake.callsTo("POST /attempts/insert").map((request) => (request.json as QuizSubmission).test_id),
+    ).toEqual([1, 2]);
     expect(screen.getByRole("heading", { name: "Aucune tentative en attente" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Envoyer maintenant" })).not.toBeInTheDocument();
   });
@@ -87,7 +97,9 @@ describe("WaitingAttemptsPage", () => {
     const { fake, user } = renderPage();
     await screen.findByRole("heading", { name: "En attente d'envoi" });
     expect(sendButton()).toBeDisabled();
-    expect(sendButton()).toHaveAccessibleDescription("Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.");
+    expect(sendButton()).toHaveAccessibleDescription(
+      "Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.",
+    );
 
     vi.restoreAllMocks();
     act(() => {
@@ -109,7 +121,9 @@ describe("WaitingAttemptsPage", () => {
     expect(type).toBe("application/json");
     expect(text).not.toContain("jeton");
     expect(text).not.toContain("token");
-    const exported = JSON.parse(text) as { attempts: { quiz: string; last_error: { message: string } | null }[] };
+    const exported = JSON.parse(text) as {
+      attempts: { quiz: string; last_error: { message: string } | null }[];
+    };
     expect(exported.attempts.map((attempt) => [attempt.quiz, attempt.last_error?.message ?? null])).toEqual([
       ["Les sacrements", "Un package Quiz valide est requis"],
       ["La Bible", null],

@@ -1,7 +1,8 @@
-import { useId, useState } from "react";
 import { Download, Send, WifiOff } from "lucide-react";
-import { useOnline } from "../../../platform/useOnline";
+import { useId, useState } from "react";
+
 import { saveTextFile } from "../../../platform/saveTextFile";
+import { useOnline } from "../../../platform/useOnline";
 import { useServices } from "../../../store/services";
 import { useAuth } from "../../../store/useAuth";
 import { Button } from "../../../ui/Button";
@@ -32,7 +33,12 @@ export function WaitingAttemptsPage() {
     try {
       // Asked for by the learner: attempts refused for good get their chance again (a kit bought since).
       await attemptQueue.syncPendingAttempts(api, { retryRefused: true });
-      setOutcome(sendOutcome(before, attemptQueue.getPendingAttempts().map((attempt) => attempt.id)));
+      setOutcome(
+        sendOutcome(
+          before,
+          attemptQueue.getPendingAttempts().map((attempt) => attempt.id),
+        ),
+      );
     } catch {
       setOutcome(SEND_BROKE);
     } finally {
@@ -46,12 +52,16 @@ export function WaitingAttemptsPage() {
     try {
       const savedAs = await saveTextFile(exportFileName(now), content, "application/json");
       if (savedAs === "copied") {
-        notify("success", "Tentatives copiées", { description: "Collez-les dans un message pour les garder." });
+        notify("success", "Tentatives copiées", {
+          description: "Collez-les dans un message pour les garder.",
+        });
       } else {
         notify("success", "Tentatives exportées", { description: exportFileName(now) });
       }
     } catch {
-      notify("error", "Export impossible", { description: "Le fichier n'a pas pu être enregistré sur cet appareil." });
+      notify("error", "Export impossible", {
+        description: "Le fichier n'a pas pu être enregistré sur cet appareil.",
+      });
     }
   };
 
@@ -59,7 +69,9 @@ export function WaitingAttemptsPage() {
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
         <h2 className="text-2xl font-bold">En attente d'envoi</h2>
-        <p className="text-muted-foreground">Les tentatives terminées sur cet appareil que le serveur n'a pas encore reçues.</p>
+        <p className="text-muted-foreground">
+          Les tentatives terminées sur cet appareil que le serveur n'a pas encore reçues.
+        </p>
       </div>
 
       {/* Present from the start, so the outcome of a send is read out when it arrives. */}
@@ -77,7 +89,10 @@ export function WaitingAttemptsPage() {
       ) : (
         <>
           {!online && (
-            <p id={offlineReasonId} className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+            <p
+              id={offlineReasonId}
+              className="flex items-center gap-2 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900"
+            >
               <WifiOff aria-hidden="true" className="size-4 shrink-0" />
               Hors ligne : connectez l'appareil à Internet pour envoyer les tentatives.
             </p>

@@ -1,4 +1,5 @@
 import { CloudUpload } from "lucide-react";
+
 import { useAuth } from "../../../store/useAuth";
 import { cn } from "../../../ui/cn";
 import type { OnNavigate } from "../../navigation";
@@ -33,7 +34,12 @@ export function WaitingAttemptsSign({ onNavigate, current, interactive }: Waitin
   );
   if (!interactive) {
     return (
-      <span role="img" aria-label={name} title={name} className={cn(signClasses, "bg-amber-100 text-amber-900")}>
+      <span
+        role="img"
+        aria-label={name}
+        title={name}
+        className={cn(signClasses, "bg-amber-100 text-amber-900")}
+      >
         {content}
       </span>
     );

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+
 import type { AttemptErrors, PendingAttempt, PendingAttemptQueue } from "../../../store/PendingAttemptQueue";
 import { useServices } from "../../../store/services";
 

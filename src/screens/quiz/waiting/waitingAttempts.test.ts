@@ -1,7 +1,14 @@
 import type { Test } from "../../../api/types";
 import type { AttemptErrors } from "../../../store/PendingAttemptQueue";
 import { aWaitingAttempt } from "../../../store/testing/pendingAttempts";
-import { exportFileName, quizNameOf, quizNames, sendOutcome, waitingExport, waitingRows } from "./waitingAttempts";
+import {
+  exportFileName,
+  quizNameOf,
+  quizNames,
+  sendOutcome,
+  waitingExport,
+  waitingRows,
+} from "./waitingAttempts";
 
 const T = Date.UTC(2026, 0, 5, 14, 5, 9);
 
@@ -39,7 +46,11 @@ describe("what the waiting page shows", () => {
 
   it("lists the attempts newest first, each with its quiz, score, date and last error", () => {
     const rows = waitingRows(
-      [aWaiting("a1", 1, T - 3 * 3600_000, 3, 5), aWaiting("a2", 2, T, 1, 4), aWaiting("a3", 1, T - 60_000, 0, 10)],
+      [
+        aWaiting("a1", 1, T - 3 * 3600_000, 3, 5),
+        aWaiting("a2", 2, T, 1, 4),
+        aWaiting("a3", 1, T - 60_000, 0, 10),
+      ],
       errors,
       names,
     );
@@ -72,7 +83,12 @@ describe("what the waiting page shows", () => {
   });
 
   it("exports them oldest first, in the order they would be sent, with their errors and without any token", () => {
-    const exported = waitingExport([aWaiting("a2", 2, T), aWaiting("a1", 1, T - 60_000)], { a2: errors.a2!, a1: { ...errors.a3!, at: 0 } }, names, T + 1000);
+    const exported = waitingExport(
+      [aWaiting("a2", 2, T), aWaiting("a1", 1, T - 60_000)],
+      { a2: errors.a2!, a1: { ...errors.a3!, at: 0 } },
+      names,
+      T + 1000,
+    );
     expect(JSON.stringify(exported)).not.toMatch(/token|jeton/);
     expect(exported).toEqual({
       application: "Sarvel",
@@ -91,7 +107,11 @@ describe("what the waiting page shows", () => {
         expect.objectContaining({
           id: "a2",
           quiz: "La Bible",
-          last_error: { message: "Erreur de connexion au serveur", refused: false, at: "2026-01-05T14:05:09.000Z" },
+          last_error: {
+            message: "Erreur de connexion au serveur",
+            refused: false,
+            at: "2026-01-05T14:05:09.000Z",
+          },
         }),
       ],
     });
@@ -102,7 +122,12 @@ describe("what the waiting page shows", () => {
     ["all sent", ["a1", "a2"], [], "2 tentatives envoyées au serveur."],
     ["one sent", ["a1"], [], "1 tentative envoyée au serveur."],
     ["some left", ["a1", "a2", "a3"], ["a2"], "2 tentatives envoyées, 1 toujours en attente."],
-    ["none sent", ["a1", "a2"], ["a1", "a2"], "Aucune tentative n'a pu être envoyée. La raison est indiquée sous chacune."],
+    [
+      "none sent",
+      ["a1", "a2"],
+      ["a1", "a2"],
+      "Aucune tentative n'a pu être envoyée. La raison est indiquée sous chacune.",
+    ],
     ["one queued meanwhile, the others sent", ["a1"], ["a9"], "1 tentative envoyée au serveur."],
     ["nothing waiting before", [], ["a9"], null],
   ])("after a send with %s, says so", (_, before, after, expected) => {

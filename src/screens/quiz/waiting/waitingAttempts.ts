@@ -55,7 +55,11 @@ function newestFirst(attempts: readonly PendingAttempt[]): PendingAttempt[] {
   return [...attempts].sort((a, b) => b.createdAt - a.createdAt);
 }
 
-export function waitingRows(attempts: readonly PendingAttempt[], errors: AttemptErrors, names: QuizNames): WaitingRow[] {
+export function waitingRows(
+  attempts: readonly PendingAttempt[],
+  errors: AttemptErrors,
+  names: QuizNames,
+): WaitingRow[] {
   return newestFirst(attempts).map((attempt) => {
     const error = errors[attempt.id];
     return {
@@ -115,7 +119,9 @@ export function waitingExport(
         end: attempt.end,
         answers: attempt.answers,
         finished_at: new Date(attempt.createdAt).toISOString(),
-        last_error: error ? { message: error.message, refused: error.refused, at: isoOrNull(error.at) } : null,
+        last_error: error
+          ? { message: error.message, refused: error.refused, at: isoOrNull(error.at) }
+          : null,
       };
     }),
   };
@@ -130,12 +136,16 @@ export function exportFileName(exportedAt: number): string {
  * What a send asked for on the page did, from the attempts waiting before it and those still waiting after:
  * an attempt another run sent meanwhile counts as sent, for it no longer waits. Null when none was waiting.
  */
-export function sendOutcome(waitingBefore: readonly string[], waitingAfter: readonly string[]): string | null {
+export function sendOutcome(
+  waitingBefore: readonly string[],
+  waitingAfter: readonly string[],
+): string | null {
   const after = new Set(waitingAfter);
   if (waitingBefore.length === 0) return null;
   const left = waitingBefore.filter((id) => after.has(id)).length;
   const sent = countText(waitingBefore.length - left, "tentative envoyée", "tentatives envoyées");
   if (left === 0) return `${sent} au serveur.`;
-  if (left === waitingBefore.length) return "Aucune tentative n'a pu être envoyée. La raison est indiquée sous chacune.";
+  if (left === waitingBefore.length)
+    return "Aucune tentative n'a pu être envoyée. La raison est indiquée sous chacune.";
   return `${sent}, ${left} toujours en attente.`;
 }
