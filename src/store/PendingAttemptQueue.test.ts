@@ -3,13 +3,13 @@ import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fa
 import type { ApiResponse, AttemptReply, QuizSubmission } from "../api/types";
 import { storageLeaseRun } from "../platform/exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import {
   PendingAttemptQueue,
   type AttemptSender,
   type PendingAttempt,
   type SyncResult,
 } from "./PendingAttemptQueue";
-import { STORAGE_KEYS } from "./storageKeys";
 
 const NOW = Date.UTC(2026, 0, 5, 14, 5, 9);
 

@@ -9,9 +9,9 @@ import { exclusiveRun, type RunExclusively } from "../platform/exclusiveRun";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { isOnline as deviceIsOnline } from "../platform/network";
 import { onOtherPageChange } from "../platform/storageEvents";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { readAttemptErrors, type AttemptError, type AttemptErrors } from "./attemptErrors";
 import { parseJson } from "./readers";
-import { STORAGE_KEYS } from "./storageKeys";
 import {
   isPendingAttempt,
   NOTHING_STORED,
