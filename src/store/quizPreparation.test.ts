@@ -2,7 +2,7 @@ import type { ApiClient } from "../api/ApiClient";
 import type { Test } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "../platform/storageKeys";
-import type { Notify } from "../ui/toast";
+import type { Notify } from "./notices";
 import { keepFirstDownload, prepareQuizzes } from "./quizPreparation";
 import { TestsCache } from "./TestsCache";
 

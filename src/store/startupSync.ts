@@ -1,4 +1,4 @@
-import type { Notify, ToastKind } from "../ui/toast";
+import type { NoticeKind, Notify } from "./notices";
 import type { AttemptSender, PendingAttemptQueue, SyncResult } from "./PendingAttemptQueue";
 
 export interface StartupSyncOptions {
@@ -10,7 +10,7 @@ export interface StartupSyncOptions {
 
 /** A toast's content. */
 export interface Notice {
-  kind: ToastKind;
+  kind: NoticeKind;
   title: string;
   description: string;
 }
