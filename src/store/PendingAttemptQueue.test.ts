@@ -301,12 +301,30 @@ describe("reading and changing records", () => {
     expect(storedIds()).toEqual(["a1+", "a3+", "a5+"]);
   });
 
-  it("clears both keys", () => {
+  it("clears the list with its accepted ids and errors, and keeps the unreadable texts kept aside", () => {
     const { queue, store } = queueOver(stored);
+    const cleared = [
+      STORAGE_KEYS.syncedAttempts,
+      STORAGE_KEYS.acceptedAttempts,
+      STORAGE_KEYS.attemptErrors,
+      STORAGE_KEYS.refusedAttempts,
+    ];
     store.setItem(STORAGE_KEYS.syncedAttempts, "[]");
+    store.setItem(STORAGE_KEYS.acceptedAttempts, '["a2"]');
+    store.setItem(
+      STORAGE_KEYS.attemptErrors,
+      JSON.stringify({ a2: { message: "Erreur 500", refused: false, at: 1 } }),
+    );
+    store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify({ a2: "Paiement requis" }));
+    store.setItem(STORAGE_KEYS.unreadablePendingAttempts, '["[{"]');
     queue.clearAll();
-    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBeNull();
-    expect(store.getItem(STORAGE_KEYS.syncedAttempts)).toBeNull();
+    for (const key of [STORAGE_KEYS.pendingAttempts, ...cleared]) expect(store.getItem(key)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)).toBe('["[{"]');
+    expect(queue.getAllAttempts()).toEqual([]);
+    expect(queue.getLastErrors()).toEqual({});
+    // An accepted id left behind would count the next attempt queued with that id as sent.
+    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify([aPending("a2", 9)]));
+    expect(queue.getPendingCount()).toBe(1);
   });
 
   it("gives counts and the waiting times as French numeric dates", () => {
