@@ -8,7 +8,7 @@ export interface StartupSyncOptions {
   notify: Notify;
 }
 
-/** A toast's content. */
+/** A notice as the learner is shown it: its kind, title and description. */
 export interface Notice {
   kind: NoticeKind;
   title: string;
