@@ -143,8 +143,12 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       async (request, reply) => {
         // The query is only a pointer: what the page reports comes from the stored payment, or from
         // the provider when it is still pending.
+        // A provider coming back by GET names its own transaction id.
         const transactionId = request.query.transaction_id;
-        const found = transactionId ? payments.findByTransaction(transactionId) : null;
+        const found = transactionId
+          ? (payments.findByTransaction(transactionId) ??
+            payments.findByProviderTransaction(services.provider.id, transactionId))
+          : null;
         if (!found) return paymentNotFound(reply);
         const payment = await checked(found);
         const detail = {

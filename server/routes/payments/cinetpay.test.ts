@@ -1,7 +1,7 @@
 import { createServer } from "node:net";
 
 import { PROVIDER_UNAVAILABLE } from "../../payments";
-import { reconcilePendingPayments } from "../../payments/reconciliation";
+import { reconcilePendingPayments, startReconciliation } from "../../payments/reconciliation";
 import { STAND_IN_ACCOUNT, startCinetPayStandIn, type CinetPayStandIn } from "../../test/cinetpayStandIn";
 import { API, bearer, count, createTestApp, signUp, type TestApp } from "../../test/testApp";
 
@@ -373,5 +373,20 @@ describe("missed notifications", () => {
       .map((payment) => String(payment.id));
     expect(toCheck).toContain(unknownRecent.id);
     expect(toCheck).not.toContain(waitingLate.id);
+  });
+
+  it("runs the pass from its timer, settling a lost notification within one period", async () => {
+    const token = await learner();
+    const initiation = await started(token);
+    standIn.faults.dropNotifications = true;
+    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
+    const begun = Date.now();
+    const stop = startReconciliation(server.app.payments, 100);
+    try {
+      await vi.waitFor(() => expect(row(initiation.id).status).toBe("completed"), { timeout: 2000 });
+    } finally {
+      stop();
+    }
+    expect(Date.now() - begun).toBeLessThan(1000);
   });
 });
