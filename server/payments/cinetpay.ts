@@ -87,7 +87,7 @@ export function readCheckAnswer(answer: unknown): ProviderReport | null {
     status = "failed";
   } else if (PENDING_CODES.has(code) || state.startsWith("WAITING") || state === "PENDING")
     status = "pending";
-  else if (EXPIRED_CODES.has(code) || /NOT_FOUND/i.test(message)) status = "unknown";
+  else if (EXPIRED_CODES.has(code) || /^(TRANSACTION_)?NOT_FOUND$/i.test(message)) status = "unknown";
   return status === null ? null : { status, amount, currency };
 }
 

@@ -32,17 +32,26 @@ export interface PaymentServices extends SettlementContext {
   sandbox: SandboxProvider | null;
 }
 
+function chosenProvider(settings: PaymentSettings): {
+  provider: PaymentProvider;
+  sandbox: SandboxProvider | null;
+} {
+  if (settings.provider === "sandbox") {
+    const sandbox = createSandboxProvider(settings.sandboxSecret);
+    return { provider: sandbox, sandbox };
+  }
+  if (!settings.cinetpay) throw new Error("SARVEL_PAYMENTS=cinetpay demande les réglages du compte CinetPay");
+  return { provider: createCinetPayProvider(settings.cinetpay), sandbox: null };
+}
+
 export function createPaymentServices(
   settings: PaymentSettings,
   payments: PaymentsRepository,
   log: FastifyBaseLogger,
 ): PaymentServices {
-  const sandbox = settings.provider === "sandbox" ? createSandboxProvider(settings.sandboxSecret) : null;
-  const provider: PaymentProvider = sandbox ?? createCinetPayProvider(settings.cinetpay!);
   return {
+    ...chosenProvider(settings),
     settings,
-    sandbox,
-    provider,
     payments,
     log,
     checksInFlight: new Map<number, Promise<CheckResult>>(),
