@@ -10,6 +10,7 @@ import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
+import { createPaymentServices } from "./payments";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
 import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
@@ -62,6 +63,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   });
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
+  app.decorate("payments", createPaymentServices(settings.payments, app.repos.payments, app.log));
   app.decorateRequest("user", null);
   if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
 

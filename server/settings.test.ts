@@ -1,4 +1,4 @@
-import { PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
+import { isPublicDeployment, PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
 
 describe("settings from the environment", () => {
   it("defaults to a same-origin deployment at OWASP's scrypt cost", () => {
@@ -22,6 +22,10 @@ describe("settings from the environment", () => {
       SARVEL_DB_PATH: "/var/lib/sarvel/db.sqlite",
       SARVEL_CORS_ORIGINS: " https://localhost , http://10.0.2.2:8080 ",
       SARVEL_PUBLIC_URL: "https://sarvel.example/some/path",
+      SARVEL_PAYMENTS: "cinetpay",
+      SARVEL_CINETPAY_API_KEY: "cle",
+      SARVEL_CINETPAY_SITE_ID: "445160",
+      SARVEL_CINETPAY_SECRET: "secret",
       SARVEL_AUTH_RATE_LIMIT: "5",
       SARVEL_TOKEN_TTL_DAYS: "7",
       SARVEL_SEED_DEMO: "0",
@@ -52,7 +56,7 @@ describe("settings from the environment", () => {
     ["0.0.0.0", {}, true],
     ["192.168.1.10", {}, true],
     ["::", {}, true],
-    ["0.0.0.0", { SARVEL_PUBLIC_URL: "https://sarvel.example" }, false],
+    ["0.0.0.0", { SARVEL_PUBLIC_URL: "http://sarvel.example" }, false],
     ["127.0.0.1", {}, false],
     ["127.0.1.1", {}, false],
     ["localhost", {}, false],
@@ -72,7 +76,52 @@ describe("settings from the environment", () => {
     [{ SARVEL_APP_ORIGIN: "javascript:alert(1)" }, /SARVEL_APP_ORIGIN/],
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],
     [{ SARVEL_BODY_LIMIT: "beaucoup" }, /SARVEL_BODY_LIMIT/],
+    [{ SARVEL_PUBLIC_URL: "https://sarvel.example" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
+    [{ NODE_ENV: "production" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
+    [{ SARVEL_PAYMENTS: "paypal" }, /SARVEL_PAYMENTS/],
+    [{ SARVEL_PAYMENTS: "cinetpay", SARVEL_CINETPAY_API_KEY: "k" }, /SARVEL_CINETPAY_SITE_ID/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});
+
+describe("payment provider settings", () => {
+  const cinetpay = {
+    SARVEL_PAYMENTS: "cinetpay",
+    SARVEL_CINETPAY_API_KEY: "cle",
+    SARVEL_CINETPAY_SITE_ID: "445160",
+    SARVEL_CINETPAY_SECRET: "secret",
+  };
+
+  it("uses the sandbox without a public address, with a secret of its own for each start", () => {
+    const [first, second] = [settingsFromEnv({}), settingsFromEnv({})];
+    expect(first.payments.provider).toBe("sandbox");
+    expect(first.payments.sandboxSecret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.payments.sandboxSecret).not.toBe(first.payments.sandboxSecret);
+    expect(settingsFromEnv({ SARVEL_SANDBOX_SECRET: "partagé" }).payments.sandboxSecret).toBe("partagé");
+  });
+
+  it("reads the CinetPay account, with the documented address by default", () => {
+    expect(settingsFromEnv(cinetpay).payments.cinetpay).toEqual({
+      apiKey: "cle",
+      siteId: "445160",
+      secret: "secret",
+      apiUrl: "https://api-checkout.cinetpay.com/v2",
+      currency: "XOF",
+      testMode: false,
+    });
+    const local = settingsFromEnv({ ...cinetpay, SARVEL_CINETPAY_API_URL: "http://127.0.0.1:9000/v2/" });
+    expect(local.payments.cinetpay?.apiUrl).toBe("http://127.0.0.1:9000/v2");
+  });
+
+  it.each([
+    [{ SARVEL_PAYMENTS: "sandbox", SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 1],
+    [{ SARVEL_PAYMENTS: "sandbox", NODE_ENV: "production" }, true, 1],
+    [{ SARVEL_PAYMENTS: "sandbox" }, false, 0],
+    [{ ...cinetpay, SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 0],
+  ])("with %j on a public address (%s), warns %i time(s) of the sandbox", (env, isPublic, count) => {
+    expect(isPublicDeployment(env)).toBe(isPublic);
+    const warnings = startupWarnings("127.0.0.1", settingsFromEnv(env), isPublicDeployment(env));
+    expect(warnings.filter((warning) => warning.includes("SARVEL_PAYMENTS=sandbox"))).toHaveLength(count);
   });
 });

@@ -1,4 +1,5 @@
 /** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
+import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 
 export interface RateLimitSetting {
@@ -33,14 +34,44 @@ export interface Settings {
    * those at these addresses or CIDR ranges, or none (false).
    */
   trustProxy: boolean | string[];
+  payments: PaymentSettings;
 }
 
-export type SettingsInput = Partial<Settings> & Pick<Settings, "dbPath">;
+export type PaymentProviderId = "sandbox" | "cinetpay";
+
+export interface CinetPaySettings {
+  apiKey: string;
+  siteId: string;
+  /** Signs the notifications (their x-token). */
+  secret: string;
+  apiUrl: string;
+  currency: "XOF" | "XAF";
+  /** The merchant service is the provider's test one: no real money moves. */
+  testMode: boolean;
+}
+
+export interface PaymentSettings {
+  provider: PaymentProviderId;
+  /** Signs the sandbox's notifications; every instance of one deployment must share it. */
+  sandboxSecret: string;
+  cinetpay?: CinetPaySettings;
+  /** How long a checkout may take to be made before the provider counts as down. */
+  initTimeoutMs: number;
+  /** How long a status check made while someone waits may take. */
+  checkTimeoutMs: number;
+}
+
+export type SettingsInput = Partial<Omit<Settings, "payments">> &
+  Pick<Settings, "dbPath"> & {
+    payments?: Partial<PaymentSettings>;
+  };
+
+export const CINETPAY_API_URL = "https://api-checkout.cinetpay.com/v2";
 
 export const PRODUCTION_HASH_COST = 17;
 export const DEFAULT_DEMO_PASSWORD = "Catechese2026!";
 
-export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
+export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   apiOrigins: [],
   corsOrigins: [],
   passwordHashCost: PRODUCTION_HASH_COST,
@@ -54,8 +85,29 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
   trustProxy: false,
 };
 
+const DEFAULT_PAYMENT_TIMEOUTS = { initTimeoutMs: 10_000, checkTimeoutMs: 3_000 };
+
+function resolvePayments(input: Partial<PaymentSettings> = {}): PaymentSettings {
+  const payments: PaymentSettings = {
+    provider: "sandbox",
+    ...DEFAULT_PAYMENT_TIMEOUTS,
+    ...dropUndefined(input),
+    // A secret drawn at start serves one instance; several must be given the same one.
+    sandboxSecret: input.sandboxSecret ?? randomBytes(32).toString("base64url"),
+  };
+  if (payments.provider === "cinetpay" && !payments.cinetpay) {
+    throw new Error("SARVEL_PAYMENTS=cinetpay demande les réglages du compte CinetPay");
+  }
+  return payments;
+}
+
 export function resolveSettings(input: SettingsInput): Settings {
-  const settings: Settings = { ...DEFAULT_SETTINGS, ...dropUndefined(input), dbPath: input.dbPath };
+  const settings: Settings = {
+    ...DEFAULT_SETTINGS,
+    ...dropUndefined(input),
+    dbPath: input.dbPath,
+    payments: resolvePayments(input.payments),
+  };
   if (settings.publicUrl) settings.publicUrl = originOrThrow(settings.publicUrl, "SARVEL_PUBLIC_URL");
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
@@ -99,7 +151,54 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
     trustProxy: trustProxy(env.SARVEL_TRUST_PROXY),
+    payments: paymentsFromEnv(env),
   });
+}
+
+const MISSING_PROVIDER =
+  "SARVEL_PAYMENTS n'est pas défini alors que le serveur a une adresse publique (SARVEL_PUBLIC_URL en https ou " +
+  "NODE_ENV=production) : le paiement de démonstration y donnerait le kit quiz sans paiement. Définissez " +
+  "SARVEL_PAYMENTS=cinetpay avec SARVEL_CINETPAY_API_KEY, SARVEL_CINETPAY_SITE_ID et SARVEL_CINETPAY_SECRET " +
+  "(ou SARVEL_PAYMENTS=sandbox pour une démonstration sans argent réel).";
+
+/** Whether the server is set up as a public deployment, where the sandbox must never be on by default. */
+export function isPublicDeployment(env: Env): boolean {
+  return env.NODE_ENV === "production" || (text(env.SARVEL_PUBLIC_URL)?.startsWith("https:") ?? false);
+}
+
+function paymentsFromEnv(env: Env): Partial<PaymentSettings> {
+  const chosen = text(env.SARVEL_PAYMENTS);
+  if (chosen === undefined && isPublicDeployment(env)) throw new Error(MISSING_PROVIDER);
+  const provider = chosen ?? "sandbox";
+  if (provider !== "sandbox" && provider !== "cinetpay") {
+    throw new Error(`SARVEL_PAYMENTS : « ${provider} » n'est pas un fournisseur connu (sandbox ou cinetpay)`);
+  }
+  const payments: Partial<PaymentSettings> = { provider, sandboxSecret: text(env.SARVEL_SANDBOX_SECRET) };
+  if (provider === "cinetpay") payments.cinetpay = cinetpayFromEnv(env);
+  return payments;
+}
+
+function cinetpayFromEnv(env: Env): CinetPaySettings {
+  const required = (name: string) => {
+    const value = text(env[name]);
+    if (value === undefined) throw new Error(`SARVEL_PAYMENTS=cinetpay : définissez ${name}`);
+    return value;
+  };
+  const currency = text(env.SARVEL_CINETPAY_CURRENCY) ?? "XOF";
+  if (currency !== "XOF" && currency !== "XAF") {
+    throw new Error(`SARVEL_CINETPAY_CURRENCY : « ${currency} » n'est pas XOF ou XAF`);
+  }
+  const apiUrl = text(env.SARVEL_CINETPAY_API_URL) ?? CINETPAY_API_URL;
+  if (!/^https?:\/\//.test(apiUrl))
+    throw new Error(`SARVEL_CINETPAY_API_URL : « ${apiUrl} » n'est pas une adresse http(s)`);
+  return {
+    apiKey: required("SARVEL_CINETPAY_API_KEY"),
+    siteId: required("SARVEL_CINETPAY_SITE_ID"),
+    secret: required("SARVEL_CINETPAY_SECRET"),
+    apiUrl: apiUrl.replace(/\/+$/, ""),
+    currency,
+    testMode: env.SARVEL_CINETPAY_TEST_MODE === "1",
+  };
 }
 
 const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
@@ -112,12 +211,21 @@ function isLoopback(host: string): boolean {
  * Warnings printed at start. Reached from other machines with no public address set, the server
  * builds checkout, receipt and picture addresses from each request's Host header.
  */
-export function startupWarnings(host: string, settings: Settings): string[] {
-  if (isLoopback(host) || settings.publicUrl) return [];
-  return [
-    `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
-      "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
-  ];
+export function startupWarnings(host: string, settings: Settings, publicDeployment = false): string[] {
+  const warnings: string[] = [];
+  if (!isLoopback(host) && !settings.publicUrl) {
+    warnings.push(
+      `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
+        "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
+    );
+  }
+  if (settings.payments.provider === "sandbox" && publicDeployment) {
+    warnings.push(
+      "ATTENTION : SARVEL_PAYMENTS=sandbox sur une adresse publique. Le bouton « Payer » de la page de test donne le " +
+        "kit quiz sans aucun paiement réel. Définissez SARVEL_PAYMENTS=cinetpay pour encaisser de vrais paiements.",
+    );
+  }
+  return warnings;
 }
 
 function trustProxy(value: string | undefined): boolean | string[] | undefined {

@@ -35,6 +35,12 @@ export interface PaymentRow {
   receipt_key: string;
   created_at: string;
   settled_at: string | null;
+  provider: string;
+  currency: string;
+  provider_transaction_id: string | null;
+  provider_reference: string | null;
+  checkout_url: string | null;
+  final_check_at: string | null;
 }
 
 export interface NewPayment {
@@ -45,6 +51,16 @@ export interface NewPayment {
   phone: string;
   description: string;
   message: string | null;
+  /** The sandbox unless said otherwise, as for the demo data. */
+  provider?: string;
+  environment?: string;
+  currency?: string;
+}
+
+export interface CheckoutRecord {
+  checkoutUrl: string;
+  providerTransactionId: string;
+  providerReference: string;
 }
 
 export interface PaymentSummary {
@@ -97,9 +113,30 @@ export function createPaymentsRepository(db: Db) {
   );
   const insertPayment = db.prepare(
     `INSERT INTO payments (user_id, product_id, amount, method, phone, description, message, status, intent_id,
-       transaction_id, reference, environment, receipt_key, created_at)
+       transaction_id, reference, environment, receipt_key, created_at, provider, currency)
      VALUES (@userId, @productId, @amount, @method, @phone, @description, @message, 'pending', @intentId,
-       @transactionId, @reference, @environment, @receiptKey, @createdAt)`,
+       @transactionId, @reference, @environment, @receiptKey, @createdAt, @provider, @currency)`,
+  );
+  const attachCheckout = db.prepare<[string, string, string, number]>(
+    `UPDATE payments SET checkout_url = ?, provider_transaction_id = ?, provider_reference = ?
+     WHERE id = ? AND status = 'pending'`,
+  );
+  const failUnstarted = db.prepare<[string, number]>(
+    "UPDATE payments SET status = 'failed', settled_at = ? WHERE id = ? AND status = 'pending'",
+  );
+  const paymentByProviderTransaction = db.prepare<[string, string], PaymentRow>(
+    "SELECT * FROM payments WHERE provider = ? AND provider_transaction_id = ?",
+  );
+  const paymentsByStatus = db.prepare<[PaymentStatus], PaymentRow>(
+    "SELECT * FROM payments WHERE status = ? ORDER BY created_at, id",
+  );
+  const pendingToCheck = db.prepare<[string, string], PaymentRow>(
+    `SELECT * FROM payments
+     WHERE status = 'pending' AND provider = ? AND (created_at > ? OR final_check_at IS NULL)
+     ORDER BY created_at, id`,
+  );
+  const recordFinalCheck = db.prepare<[string, number]>(
+    "UPDATE payments SET final_check_at = ? WHERE id = ? AND status = 'pending'",
   );
   const paymentById = db.prepare<[number], PaymentRow>("SELECT * FROM payments WHERE id = ?");
   const paymentOfUser = db.prepare<[number, number], PaymentRow>(
@@ -190,7 +227,9 @@ export function createPaymentsRepository(db: Db) {
             // The transaction id names the checkout page, so it must not be guessable.
             transactionId: `txn_${newSecret(18)}`,
             reference: reference(now),
-            environment: SANDBOX,
+            environment: payment.environment ?? SANDBOX,
+            provider: payment.provider ?? SANDBOX,
+            currency: payment.currency ?? "XOF",
             receiptKey: newSecret(),
             createdAt: now.toISOString(),
           });
@@ -215,6 +254,43 @@ export function createPaymentsRepository(db: Db) {
 
     findByTransaction(transactionId: string): PaymentRow | null {
       return paymentByTransaction.get(transactionId) ?? null;
+    },
+
+    findByProviderTransaction(provider: string, providerTransactionId: string): PaymentRow | null {
+      return paymentByProviderTransaction.get(provider, providerTransactionId) ?? null;
+    },
+
+    /** Keeps the provider's checkout of a pending payment; a new checkout replaces the previous one. */
+    attachCheckout(id: number, checkout: CheckoutRecord): PaymentRow | null {
+      attachCheckout.run(
+        checkout.checkoutUrl,
+        checkout.providerTransactionId,
+        checkout.providerReference,
+        id,
+      );
+      return paymentById.get(id) ?? null;
+    },
+
+    /** A payment whose checkout could not be made ends failed, granting nothing. */
+    failWithoutCheckout(id: number): PaymentRow | null {
+      failUnstarted.run(isoNow(), id);
+      return paymentById.get(id) ?? null;
+    },
+
+    listByStatus(status: PaymentStatus): PaymentRow[] {
+      return paymentsByStatus.all(status);
+    },
+
+    /**
+     * The provider's pending payments to ask about: those started after `recentSince`, and older ones that
+     * have not yet had their last check.
+     */
+    listPendingToCheck(provider: string, recentSince: string): PaymentRow[] {
+      return pendingToCheck.all(provider, recentSince);
+    },
+
+    recordFinalCheck(id: number): void {
+      recordFinalCheck.run(isoNow(), id);
     },
 
     /**
