@@ -12,7 +12,7 @@ describe("settings from the environment", () => {
       demoPassword: "Catechese2026!",
       demoNoKitPassword: "Catechese2026!",
       seedDemoData: true,
-      trustProxy: false,
+      trustProxy: [],
     });
     expect(settings.publicUrl).toBeUndefined();
   });
@@ -37,16 +37,43 @@ describe("settings from the environment", () => {
   });
 
   it.each([
-    ["1", true],
-    ["true", true],
-    ["TRUE", true],
-    ["0", false],
-    ["false", false],
-    ["  ", false],
+    ["0", []],
+    ["false", []],
+    ["  ", []],
     [" 10.0.0.1 , 192.168.0.0/16, ::1, fd00::/8 ", ["10.0.0.1", "192.168.0.0/16", "::1", "fd00::/8"]],
+    ["loopback", ["127.0.0.0/8", "::1"]],
+    ["Loopback, 10.0.0.5", ["127.0.0.0/8", "::1", "10.0.0.5"]],
   ])("reads SARVEL_TRUST_PROXY %j as %j", (value, trustProxy) => {
-    expect(settingsFromEnv({ SARVEL_TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+    const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example" };
+    expect(settingsFromEnv(env).trustProxy).toEqual(trustProxy);
   });
+
+  it.each(["1", "true", "TRUE", "*", "10.0.0.5, *"])(
+    "refuses SARVEL_TRUST_PROXY=%s, which trusts every hop, and names the proxy's address as the fix",
+    (value) => {
+      const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example" };
+      expect(() => settingsFromEnv(env)).toThrow(/SARVEL_TRUST_PROXY=10\.0\.0\.5/);
+    },
+  );
+
+  it.each([
+    [{ NODE_ENV: "production" }, /NODE_ENV/],
+    [{ SARVEL_TRUST_PROXY: "loopback" }, /SARVEL_TRUST_PROXY/],
+    [{ SARVEL_APP_ORIGIN: "https://app.sarvel.example" }, /SARVEL_APP_ORIGIN/],
+  ])("requires SARVEL_PUBLIC_URL with %j", (env, reason) => {
+    expect(() => settingsFromEnv(env)).toThrow(/SARVEL_PUBLIC_URL is required/);
+    expect(() => settingsFromEnv(env)).toThrow(reason);
+    expect(settingsFromEnv({ ...env, SARVEL_PUBLIC_URL: "https://sarvel.example" }).publicUrl).toBe(
+      "https://sarvel.example",
+    );
+  });
+
+  it.each([{}, { NODE_ENV: "development" }, { SARVEL_APP_ORIGIN: "http://localhost:5173" }])(
+    "builds addresses from the request without SARVEL_PUBLIC_URL with %j",
+    (env) => {
+      expect(settingsFromEnv(env).publicUrl).toBeUndefined();
+    },
+  );
 
   it.each([
     ["0.0.0.0", {}, true],

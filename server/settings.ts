@@ -1,6 +1,9 @@
 /** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
 import { isIP } from "node:net";
 
+import { publicUrlRequirement } from "./lib/publicUrlRequirement";
+import { trustedProxies, trustProxyList } from "./lib/trustProxy";
+
 export interface RateLimitSetting {
   max: number;
   windowMs: number;
@@ -28,11 +31,8 @@ export interface Settings {
   demoPassword: string;
   demoNoKitPassword: string;
   logger: boolean;
-  /**
-   * Proxies whose X-Forwarded-* headers give the scheme, host and client address: every one (true),
-   * those at these addresses or CIDR ranges, or none (false).
-   */
-  trustProxy: boolean | string[];
+  /** Addresses and CIDR ranges of the proxies whose X-Forwarded-* headers are believed; none when empty. */
+  trustProxy: string[];
 }
 
 export type SettingsInput = Partial<Settings> & Pick<Settings, "dbPath">;
@@ -51,7 +51,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
   logger: false,
-  trustProxy: false,
+  trustProxy: [],
 };
 
 export function resolveSettings(input: SettingsInput): Settings {
@@ -60,9 +60,7 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
-  if (Array.isArray(settings.trustProxy)) {
-    settings.trustProxy = settings.trustProxy.map((address) => proxyAddressOrThrow(address));
-  }
+  settings.trustProxy = trustedProxies(settings.trustProxy);
   if (
     !Number.isInteger(settings.passwordHashCost) ||
     settings.passwordHashCost < 10 ||
@@ -77,7 +75,7 @@ type Env = Record<string, string | undefined>;
 
 /** The settings of a deployment, from SARVEL_* variables. */
 export function settingsFromEnv(env: Env, staticDir?: string): Settings {
-  return resolveSettings({
+  const settings = resolveSettings({
     dbPath: text(env.SARVEL_DB_PATH) ?? "data/sarvel.db",
     staticDir,
     publicUrl: text(env.SARVEL_PUBLIC_URL),
@@ -98,8 +96,11 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
-    trustProxy: trustProxy(env.SARVEL_TRUST_PROXY),
+    trustProxy: trustProxyList(env.SARVEL_TRUST_PROXY),
   });
+  const requirement = publicUrlRequirement({ ...settings, nodeEnv: env.NODE_ENV });
+  if (requirement) throw new Error(`SARVEL_PUBLIC_URL is required: ${requirement}`);
+  return settings;
 }
 
 const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
@@ -118,27 +119,6 @@ export function startupWarnings(host: string, settings: Settings): string[] {
     `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
       "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
   ];
-}
-
-function trustProxy(value: string | undefined): boolean | string[] | undefined {
-  const raw = text(value);
-  if (raw === undefined) return undefined;
-  const lowered = raw.toLowerCase();
-  if (lowered === "1" || lowered === "true") return true;
-  if (lowered === "0" || lowered === "false") return false;
-  return list(raw);
-}
-
-/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
-function proxyAddressOrThrow(value: string): string {
-  const [address = "", prefix, ...rest] = value.split("/");
-  const family = isIP(address);
-  const maxPrefix = family === 6 ? 128 : 32;
-  const validPrefix = prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
-  if (family === 0 || !validPrefix || rest.length > 0) {
-    throw new Error(`SARVEL_TRUST_PROXY: "${value}" is not an IP address or CIDR range`);
-  }
-  return value;
 }
 
 function text(value: string | undefined): string | undefined {

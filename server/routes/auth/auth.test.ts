@@ -208,10 +208,10 @@ describe("rate limit on sign-in", () => {
   });
 
   it.each([
-    ["a trusted proxy", true, 401],
-    ["a proxy inside a trusted range", ["127.0.0.0/8"], 401],
+    ["a proxy at a trusted address", ["127.0.0.1"], 401],
+    ["a proxy inside a trusted range", ["loopback"], 401],
     ["a proxy outside the trusted ranges", ["10.0.0.0/8"], 429],
-    ["no trusted proxy", false, 429],
+    ["no trusted proxy", [], 429],
   ])(
     "behind %s, gives each forwarded client its own count, or one to all",
     async (_case, trustProxy, secondClient) => {
