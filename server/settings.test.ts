@@ -99,6 +99,8 @@ describe("settings from the environment", () => {
     [{ SARVEL_APP_ORIGIN: "javascript:alert(1)" }, /SARVEL_APP_ORIGIN/],
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],
     [{ SARVEL_BODY_LIMIT: "beaucoup" }, /SARVEL_BODY_LIMIT/],
+    [{ SARVEL_DEMO_PASSWORD: "123456" }, /SARVEL_DEMO_PASSWORD does not meet the password policy/],
+    [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

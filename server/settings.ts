@@ -1,6 +1,7 @@
 /** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
 import { isIP } from "node:net";
 
+import { passwordProblem } from "./lib/passwordPolicy";
 import { publicUrlRequirement } from "./lib/publicUrlRequirement";
 import { trustedProxies, trustProxyList } from "./lib/trustProxy";
 
@@ -61,6 +62,15 @@ export function resolveSettings(input: SettingsInput): Settings {
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
   settings.trustProxy = trustedProxies(settings.trustProxy);
+  if (settings.seedDemoData) {
+    for (const [name, password] of [
+      ["SARVEL_DEMO_PASSWORD", settings.demoPassword],
+      ["SARVEL_DEMO_NOKIT_PASSWORD", settings.demoNoKitPassword],
+    ] as const) {
+      const refusal = passwordProblem(password);
+      if (refusal) throw new Error(`${name} does not meet the password policy: ${refusal}`);
+    }
+  }
   if (
     !Number.isInteger(settings.passwordHashCost) ||
     settings.passwordHashCost < 10 ||
