@@ -36,7 +36,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
         }
       : false,
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Bodies are checked as sent: a text never passes for a number. Queries and path parameters are
     // texts anyway and are declared as such.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },

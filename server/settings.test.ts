@@ -1,5 +1,8 @@
 import { isPublicDeployment, PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
 
+/** A public https address needs a payment provider written out; these cases are about something else. */
+const SANDBOX = { SARVEL_PAYMENTS: "sandbox" };
+
 describe("settings from the environment", () => {
   it("defaults to a same-origin deployment at OWASP's scrypt cost", () => {
     const settings = settingsFromEnv({});
@@ -12,7 +15,7 @@ describe("settings from the environment", () => {
       demoPassword: "Catechese2026!",
       demoNoKitPassword: "Catechese2026!",
       seedDemoData: true,
-      trustProxy: false,
+      trustProxy: [],
     });
     expect(settings.publicUrl).toBeUndefined();
   });
@@ -41,16 +44,43 @@ describe("settings from the environment", () => {
   });
 
   it.each([
-    ["1", true],
-    ["true", true],
-    ["TRUE", true],
-    ["0", false],
-    ["false", false],
-    ["  ", false],
+    ["0", []],
+    ["false", []],
+    ["  ", []],
     [" 10.0.0.1 , 192.168.0.0/16, ::1, fd00::/8 ", ["10.0.0.1", "192.168.0.0/16", "::1", "fd00::/8"]],
+    ["loopback", ["127.0.0.0/8", "::1"]],
+    ["Loopback, 10.0.0.5", ["127.0.0.0/8", "::1", "10.0.0.5"]],
   ])("reads SARVEL_TRUST_PROXY %j as %j", (value, trustProxy) => {
-    expect(settingsFromEnv({ SARVEL_TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+    const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example", ...SANDBOX };
+    expect(settingsFromEnv(env).trustProxy).toEqual(trustProxy);
   });
+
+  it.each(["1", "true", "TRUE", "*", "10.0.0.5, *"])(
+    "refuses SARVEL_TRUST_PROXY=%s, which trusts every hop, and names the proxy's address as the fix",
+    (value) => {
+      const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example" };
+      expect(() => settingsFromEnv(env)).toThrow(/SARVEL_TRUST_PROXY=10\.0\.0\.5/);
+    },
+  );
+
+  it.each([
+    [{ NODE_ENV: "production" }, /NODE_ENV/],
+    [{ SARVEL_TRUST_PROXY: "loopback" }, /SARVEL_TRUST_PROXY/],
+    [{ SARVEL_APP_ORIGIN: "https://app.sarvel.example" }, /SARVEL_APP_ORIGIN/],
+  ])("requires SARVEL_PUBLIC_URL with %j", (env, reason) => {
+    expect(() => settingsFromEnv(env)).toThrow(/SARVEL_PUBLIC_URL is required/);
+    expect(() => settingsFromEnv(env)).toThrow(reason);
+    expect(
+      settingsFromEnv({ ...env, SARVEL_PUBLIC_URL: "https://sarvel.example", ...SANDBOX }).publicUrl,
+    ).toBe("https://sarvel.example");
+  });
+
+  it.each([{}, { NODE_ENV: "development" }, { SARVEL_APP_ORIGIN: "http://localhost:5173" }])(
+    "builds addresses from the request without SARVEL_PUBLIC_URL with %j",
+    (env) => {
+      expect(settingsFromEnv(env).publicUrl).toBeUndefined();
+    },
+  );
 
   it.each([
     ["0.0.0.0", {}, true],
@@ -77,9 +107,14 @@ describe("settings from the environment", () => {
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],
     [{ SARVEL_BODY_LIMIT: "beaucoup" }, /SARVEL_BODY_LIMIT/],
     [{ SARVEL_PUBLIC_URL: "https://sarvel.example" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
-    [{ NODE_ENV: "production" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
+    [
+      { NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },
+      /Définissez SARVEL_PAYMENTS=cinetpay/,
+    ],
     [{ SARVEL_PAYMENTS: "paypal" }, /SARVEL_PAYMENTS/],
     [{ SARVEL_PAYMENTS: "cinetpay", SARVEL_CINETPAY_API_KEY: "k" }, /SARVEL_CINETPAY_SITE_ID/],
+    [{ SARVEL_DEMO_PASSWORD: "123456" }, /SARVEL_DEMO_PASSWORD does not meet the password policy/],
+    [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });
@@ -116,7 +151,11 @@ describe("payment provider settings", () => {
 
   it.each([
     [{ SARVEL_PAYMENTS: "sandbox", SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 1],
-    [{ SARVEL_PAYMENTS: "sandbox", NODE_ENV: "production" }, true, 1],
+    [
+      { SARVEL_PAYMENTS: "sandbox", NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },
+      true,
+      1,
+    ],
     [{ SARVEL_PAYMENTS: "sandbox" }, false, 0],
     [{ ...cinetpay, SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 0],
   ])("with %j on a public address (%s), warns %i time(s) of the sandbox", (env, isPublic, count) => {

@@ -2,6 +2,10 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 
+import { passwordProblem } from "./lib/passwordPolicy";
+import { publicUrlRequirement } from "./lib/publicUrlRequirement";
+import { trustedProxies, trustProxyList } from "./lib/trustProxy";
+
 export interface RateLimitSetting {
   max: number;
   windowMs: number;
@@ -29,11 +33,8 @@ export interface Settings {
   demoPassword: string;
   demoNoKitPassword: string;
   logger: boolean;
-  /**
-   * Proxies whose X-Forwarded-* headers give the scheme, host and client address: every one (true),
-   * those at these addresses or CIDR ranges, or none (false).
-   */
-  trustProxy: boolean | string[];
+  /** Addresses and CIDR ranges of the proxies whose X-Forwarded-* headers are believed; none when empty. */
+  trustProxy: string[];
   payments: PaymentSettings;
 }
 
@@ -82,7 +83,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
   logger: false,
-  trustProxy: false,
+  trustProxy: [],
 };
 
 const DEFAULT_PAYMENT_TIMEOUTS = { initTimeoutMs: 10_000, checkTimeoutMs: 3_000 };
@@ -112,8 +113,15 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
-  if (Array.isArray(settings.trustProxy)) {
-    settings.trustProxy = settings.trustProxy.map((address) => proxyAddressOrThrow(address));
+  settings.trustProxy = trustedProxies(settings.trustProxy);
+  if (settings.seedDemoData) {
+    for (const [name, password] of [
+      ["SARVEL_DEMO_PASSWORD", settings.demoPassword],
+      ["SARVEL_DEMO_NOKIT_PASSWORD", settings.demoNoKitPassword],
+    ] as const) {
+      const refusal = passwordProblem(password);
+      if (refusal) throw new Error(`${name} does not meet the password policy: ${refusal}`);
+    }
   }
   if (
     !Number.isInteger(settings.passwordHashCost) ||
@@ -129,11 +137,17 @@ type Env = Record<string, string | undefined>;
 
 /** The settings of a deployment, from SARVEL_* variables. */
 export function settingsFromEnv(env: Env, staticDir?: string): Settings {
+  const publicUrl = text(env.SARVEL_PUBLIC_URL);
+  const appOrigin = text(env.SARVEL_APP_ORIGIN);
+  const trustProxy = trustedProxies(trustProxyList(env.SARVEL_TRUST_PROXY));
+  // Checked before the payment provider: without a public address no provider can be given a return address.
+  const requirement = publicUrlRequirement({ nodeEnv: env.NODE_ENV, publicUrl, appOrigin, trustProxy });
+  if (requirement) throw new Error(`SARVEL_PUBLIC_URL is required: ${requirement}`);
   return resolveSettings({
     dbPath: text(env.SARVEL_DB_PATH) ?? "data/sarvel.db",
     staticDir,
-    publicUrl: text(env.SARVEL_PUBLIC_URL),
-    appOrigin: text(env.SARVEL_APP_ORIGIN),
+    publicUrl,
+    appOrigin,
     apiOrigins: list(env.SARVEL_API_ORIGINS),
     corsOrigins: list(env.SARVEL_CORS_ORIGINS),
     tokenTtlDays: positiveInteger(env.SARVEL_TOKEN_TTL_DAYS, "SARVEL_TOKEN_TTL_DAYS"),
@@ -150,7 +164,7 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
-    trustProxy: trustProxy(env.SARVEL_TRUST_PROXY),
+    trustProxy,
     payments: paymentsFromEnv(env),
   });
 }
@@ -226,27 +240,6 @@ export function startupWarnings(host: string, settings: Settings, publicDeployme
     );
   }
   return warnings;
-}
-
-function trustProxy(value: string | undefined): boolean | string[] | undefined {
-  const raw = text(value);
-  if (raw === undefined) return undefined;
-  const lowered = raw.toLowerCase();
-  if (lowered === "1" || lowered === "true") return true;
-  if (lowered === "0" || lowered === "false") return false;
-  return list(raw);
-}
-
-/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
-function proxyAddressOrThrow(value: string): string {
-  const [address = "", prefix, ...rest] = value.split("/");
-  const family = isIP(address);
-  const maxPrefix = family === 6 ? 128 : 32;
-  const validPrefix = prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
-  if (family === 0 || !validPrefix || rest.length > 0) {
-    throw new Error(`SARVEL_TRUST_PROXY: "${value}" is not an IP address or CIDR range`);
-  }
-  return value;
 }
 
 function text(value: string | undefined): string | undefined {

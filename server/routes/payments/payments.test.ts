@@ -431,10 +431,10 @@ describe("the return page", () => {
   });
 
   it.each([
-    ["every proxy", true, "https://sarvel.example"],
+    ["the loopback range", ["loopback"], "https://sarvel.example"],
     ["the proxy's address", ["127.0.0.1"], "https://sarvel.example"],
     ["another address only", ["192.0.2.1"], "http://localhost"],
-    ["no proxy", false, "http://localhost"],
+    ["no proxy", [], "http://localhost"],
   ])(
     "trusting %s, addresses checkout from the forwarded scheme and host or from the request",
     async (_case, trustProxy, origin) => {
@@ -466,7 +466,7 @@ describe("the return page", () => {
       "https://localhost/",
     ],
   ])("from a trusted proxy, drops %s", async (_case, headers, prefix) => {
-    const proxied = await createTestApp({ trustProxy: true });
+    const proxied = await createTestApp({ trustProxy: ["loopback"] });
     try {
       const { token } = await signUp(proxied.app);
       const reply = await proxied.app.inject({
