@@ -10,6 +10,7 @@ import {
   openFromMore,
   openFromNavigation,
   signIn,
+  toastsGone,
 } from "./support/browser";
 import { takeDemoQuiz } from "./support/demoQuiz";
 import { useProductSession } from "./support/session";
@@ -281,8 +282,7 @@ describe("every screen reads for everyone", () => {
       await nearby.getByRole("listitem").first().waitFor();
       await page.locator("img.leaflet-tile-loaded").first().waitFor();
       await expectReadable(page, "map");
-      await page.mouse.move(0, 0);
-      await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
+      await toastsGone(page);
       await nearby.getByRole("listitem").first().getByRole("button").first().click();
       await page.locator(".leaflet-popup-content").waitFor();
       await expectReadable(page, "map with a parish's popup");

@@ -2,7 +2,14 @@ import { readFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 
-import { demoLearner, offlineShellInstalled, openApp, openFromMore, signIn } from "./support/browser";
+import {
+  demoLearner,
+  offlineShellInstalled,
+  openApp,
+  openFromMore,
+  signIn,
+  toastsGone,
+} from "./support/browser";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -30,15 +37,6 @@ async function signedIn(page: Page, context: BrowserContext): Promise<void> {
 
 const frameTitle = (page: Page, title: string) =>
   page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
-
-/**
- * Waits until no toast covers the bottom of the page, where the map's panel stands. The pointer leaves first:
- * a toast under it would never go, since hovering pauses its timer.
- */
-async function toastsGone(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
-}
 
 /** A parish near Abidjan whose name and description hold markup, written straight into the product's database. */
 function addParishWithMarkup(): void {
@@ -128,6 +126,7 @@ describe("the church directory", () => {
       expect(await first.textContent()).toContain(MARKUP_NAME);
       expect(await first.textContent()).toMatch(/0\.\d km/);
 
+      // No toast over the bottom of the page, where the map's panel stands.
       await toastsGone(page);
       await first.getByRole("button").first().click();
       const popup = page.locator(".leaflet-popup-content");

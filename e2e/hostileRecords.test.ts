@@ -9,6 +9,7 @@ import {
   openFromNavigation,
   signIn,
   takeQuiz,
+  toastsGone,
 } from "./support/browser";
 import {
   makeRecordsHostile,
@@ -160,6 +161,8 @@ describe.concurrent("hostile records in every screen that shows server text", ()
       await openFromNavigation(page, "Profil");
       await page.getByText("#h:users.first_name#").first().waitFor();
       await inspect("profile");
+      // The page is long with hostile text: the button stands low, where the attempt's toast shows.
+      await toastsGone(page);
       await page.getByRole("button", { name: "Modifier le profil" }).click();
       await page.getByRole("heading", { name: "Modifier le profil" }).waitFor();
       await inspect("profile form");
