@@ -9,13 +9,13 @@ import {
   openFromMore,
   signIn,
   toastsGone,
-} from "./support/browser";
-import { useProductSession } from "./support/session";
+} from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 
 // Tiles cannot be fetched here: every tile request gets one small local tile instead.
-const tile = readFileSync(new URL("./support/tile.png", import.meta.url));
+const tile = readFileSync(new URL("../tooling/harness/fixtures/tile.png", import.meta.url));
 const DIRECTIONS_PAGE = "https://www.google.com/maps/dir/";
 const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
 const MARKUP_NAME = `Paroisse <img src=x onerror="window.__hacked=1"> Saint-Test & <b>"gras"</b>`;

@@ -10,7 +10,7 @@ import {
   signIn,
   takeQuiz,
   toastsGone,
-} from "./support/browser";
+} from "../tooling/harness/browser";
 import {
   makeRecordsHostile,
   rewriteServerAddresses,
@@ -18,8 +18,8 @@ import {
   standInForOutsideWorld,
   watchHostileRecords,
   type HostileFigures,
-} from "./support/hostileRecords";
-import { startProduct, type Product } from "./support/product";
+} from "../tooling/harness/fixtures/hostileRecords";
+import { startProduct, type Product } from "../tooling/harness/product";
 
 /*
  * Every record the server keeps is made hostile in the product's own database, so each reply reaches

@@ -2,9 +2,9 @@ import type { Locator, Page } from "playwright-core";
 
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
-import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
-import { takeDemoQuiz } from "./support/demoQuiz";
-import { useProductSession } from "./support/session";
+import { demoLearner, openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
+import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 
