@@ -53,7 +53,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["e2e/**/*.test.ts"],
-          globalSetup: ["e2e/support/globalSetup.ts"],
+          globalSetup: ["tooling/harness/globalSetup.ts"],
           // A browser under load can take seconds to get where a poll waits for it.
           expect: { poll: { timeout: 15000 } },
           testTimeout: 120000,
