@@ -9,8 +9,8 @@ import {
   openFromNavigation,
   signIn,
   takeQuiz,
-} from "./support/browser";
-import { startProduct, type Product } from "./support/product";
+} from "../tooling/harness/browser";
+import { startProduct, type Product } from "../tooling/harness/product";
 
 let standIn: CinetPayStandIn;
 let product: Product;
