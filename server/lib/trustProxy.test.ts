@@ -8,7 +8,12 @@ const PUBLIC_URL = "https://sarvel.example";
 
 /** The proxy-related settings a deployment gets from these variables. */
 function proxySettings(trustProxy: string) {
-  const settings = settingsFromEnv({ SARVEL_TRUST_PROXY: trustProxy, SARVEL_PUBLIC_URL: PUBLIC_URL });
+  const settings = settingsFromEnv({
+    SARVEL_TRUST_PROXY: trustProxy,
+    SARVEL_PUBLIC_URL: PUBLIC_URL,
+    // An https address needs its payment provider written out; the sandbox's is enough here.
+    SARVEL_PAYMENTS: "sandbox",
+  });
   return { trustProxy: settings.trustProxy, publicUrl: settings.publicUrl };
 }
 
