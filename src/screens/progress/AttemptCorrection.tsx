@@ -4,8 +4,8 @@ import { formatDate } from "../../lib/formatDate";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 import type { CorrectionRow } from "./attemptCorrection";
-import type { QuizAttempt } from "./attemptsRepository";
 import { correctionTone, roundedPercentOf } from "./progressFigures";
 import { toneTextClass } from "./scoreToneClasses";
 
