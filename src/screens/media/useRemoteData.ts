@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 
 import type { ApiClient } from "../../api/ApiClient";
+import { CONNECTION_ERROR_MESSAGE } from "../../api/messages";
 import { useServices } from "../../store/services";
 
 export type Remote<T> =
   { status: "loading" } | { status: "failed"; message: string } | { status: "loaded"; data: T };
-
-const FALLBACK_MESSAGE = "Erreur de connexion au serveur";
 
 /**
  * Loads once when the screen opens and again on `reload`. `load` must keep its identity between
@@ -27,7 +26,7 @@ export function useRemoteData<T>(load: (api: ApiClient) => Promise<T>): {
         if (current) setState({ status: "loaded", data });
       },
       (error: unknown) => {
-        const message = error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+        const message = error instanceof Error && error.message ? error.message : CONNECTION_ERROR_MESSAGE;
         if (current) setState({ status: "failed", message });
       },
     );
