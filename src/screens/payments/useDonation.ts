@@ -11,8 +11,6 @@ import {
   checkoutAddress,
   MESSAGE_MAX_LENGTH,
   otpDigits,
-  releaseCheckout,
-  reserveCheckout,
   sandboxNotice,
   type CheckoutTarget,
 } from "./checkout";
@@ -24,6 +22,7 @@ import {
   keepPendingDonation,
   readPendingDonation,
 } from "./donationRules";
+import { startCheckout, type CheckoutPlan } from "./startCheckout";
 import { usePaymentReturn } from "./usePaymentReturn";
 
 /**
@@ -104,39 +103,61 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
       notify("error", check.problem);
       return;
     }
-    // Opened in the tap itself: a window opened once the server has answered may be blocked.
-    const target = reserveCheckout();
-    setRunning(true);
-    const reply = await api.initiatePayment(
-      buildPaymentRequest(check.product, check.method, phone, check.amount, otp, message),
-    );
-    setRunning(false);
-    if (!isTrueLike(reply.status)) {
-      releaseCheckout(target);
-      notify("error", "Don impossible", { description: reply.message || "Le serveur a refuse la demande" });
-      return;
-    }
-    if (!reply.data) {
-      releaseCheckout(target);
-      notify("error", "Paiement du don incomplet", {
-        description: "Le serveur n a pas retourne les informations du paiement.",
-      });
-      return;
-    }
-    hold(reply.data);
-    const address = checkoutAddress(reply.data);
-    if (!address) {
-      releaseCheckout(target);
-      notify("error", "Checkout indisponible", {
-        description:
-          "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
-      });
-      return;
-    }
-    openCheckout(address, target);
-    notify("success", "Paiement du don initie", {
-      description: `Finalisez le paiement chez l operateur. Le don ne sera confirme qu apres validation serveur.${sandboxNotice(reply.data.environment)}`,
+    const { address } = await startCheckout({
+      send: () =>
+        api.initiatePayment(
+          buildPaymentRequest(check.product, check.method, phone, check.amount, otp, message),
+        ),
+      busy: setRunning,
+      plan: (reply): CheckoutPlan => {
+        if (!isTrueLike(reply.status))
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Don impossible",
+              { description: reply.message || "Le serveur a refuse la demande" },
+            ],
+          };
+        if (!reply.data)
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Paiement du don incomplet",
+              { description: "Le serveur n a pas retourne les informations du paiement." },
+            ],
+          };
+        // Held before anything opens: a donation without its page is still finished from the payments screen.
+        hold(reply.data);
+        const address = checkoutAddress(reply.data);
+        if (!address)
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Checkout indisponible",
+              {
+                description:
+                  "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
+              },
+            ],
+          };
+        return {
+          address,
+          toast: [
+            "success",
+            "Paiement du don initie",
+            {
+              description: `Finalisez le paiement chez l operateur. Le don ne sera confirme qu apres validation serveur.${sandboxNotice(reply.data.environment)}`,
+            },
+          ],
+        };
+      },
+      open: openCheckout,
+      notify,
     });
+    if (address === null) return;
     setAmount("");
     setPhone("");
     setOtp("");
