@@ -3,10 +3,10 @@ import { act, renderHook } from "@testing-library/react";
 import { useLoad, type LateReplies, type Wanted } from "./useLoad";
 
 /** A screen whose loads are held open, so that the test decides when each one answers. */
-function screenWith(late: LateReplies) {
+function screenWith(late: LateReplies, key: string | null = "a") {
   const loads: Wanted[] = [];
   const rendered = renderHook(({ key }) => useLoad(key, late, (wanted) => loads.push(wanted)), {
-    initialProps: { key: "a" },
+    initialProps: { key },
   });
   return { loads, reload: () => act(() => rendered.result.current()), ...rendered };
 }
@@ -40,5 +40,13 @@ describe("useLoad", () => {
     const { loads, rerender } = screenWith("drop");
     rerender({ key: "b" });
     expect(loads.map((wanted) => wanted())).toEqual([false, true]);
+  });
+
+  it("starts nothing by itself without a key, and runs the load a call gives in place of its own", () => {
+    const { loads, result } = screenWith("finish", null);
+    expect(loads).toHaveLength(0);
+    const refreshes: Wanted[] = [];
+    act(() => result.current((wanted) => refreshes.push(wanted)));
+    expect([loads.length, refreshes.length]).toEqual([0, 1]);
   });
 });

@@ -15,11 +15,15 @@ export type LateReplies =
 /** Whether a reply may still change the screen, by the rule the load was started with. */
 export type Wanted = () => boolean;
 
+type Load = (wanted: Wanted) => void;
+
 /**
  * Starts `load` when the screen opens, again whenever `key` changes, and at each call of the returned
- * `reload`. `load` asks `wanted` before it hands a reply to the screen; the answer follows `late`.
+ * function, which may be given a load of its own (a refresh that says more when it ends). A null `key`
+ * starts nothing by itself: only the calls do. `load` asks `wanted` before it hands a reply to the
+ * screen; the answer follows `late`.
  */
-export function useLoad(key: string, late: LateReplies, load: (wanted: Wanted) => void): () => void {
+export function useLoad(key: string | null, late: LateReplies, load: Load): (run?: Load) => void {
   const latest = useRef(load);
   const shown = useRef(false);
   const generation = useRef(0);
@@ -28,19 +32,22 @@ export function useLoad(key: string, late: LateReplies, load: (wanted: Wanted) =
     latest.current = load;
   });
 
-  const start = useCallback(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    latest.current(() => {
-      if (late === "finish") return true;
-      if (!shown.current) return false;
-      return late === "last-arrival-wins" || generation.current === mine;
-    });
-  }, [late]);
+  const start = useCallback(
+    (run?: Load) => {
+      generation.current += 1;
+      const mine = generation.current;
+      (run ?? latest.current)(() => {
+        if (late === "finish") return true;
+        if (!shown.current) return false;
+        return late === "last-arrival-wins" || generation.current === mine;
+      });
+    },
+    [late],
+  );
 
   useEffect(() => {
     shown.current = true;
-    start();
+    if (key !== null) start();
     return () => {
       shown.current = false;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 
 import type { Country } from "../../api/types";
 import { config } from "../../config";
@@ -8,6 +8,7 @@ import { Button } from "../../ui/Button";
 import { Label } from "../../ui/Label";
 import { Select } from "../../ui/Select";
 import type { OnNavigate } from "../navigation";
+import { useLoad } from "../useLoad";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
@@ -36,20 +37,16 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
     confirm: "",
   });
 
-  useEffect(() => {
-    let open = true;
+  useLoad("", "drop", (wanted) => {
     void api.getCountries().then((list) => {
-      if (!open) return;
+      if (!wanted()) return;
       setCountries(list);
       setForm((current) => ({
         ...current,
         countryId: preselectedCountryId(list, config.signupDefaultCountryId),
       }));
     });
-    return () => {
-      open = false;
-    };
-  }, [api]);
+  });
 
   const field = (name: keyof typeof form) => ({
     value: form[name],

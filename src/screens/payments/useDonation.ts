@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import type { PaymentInitiation, PaymentMethod, Product } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
@@ -6,6 +6,7 @@ import { sessionStore } from "../../platform/keyValueStore";
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
 import { notify } from "../../ui/toast";
+import { useLoad } from "../useLoad";
 import {
   buildPaymentRequest,
   checkoutAddress,
@@ -46,15 +47,17 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
   const held = useRef(pending);
   const confirming = useRef(false);
 
-  useEffect(() => {
+  useLoad("", "last-arrival-wins", (wanted) => {
     void api.getPaymentOverview().then((reply) => {
+      if (!wanted()) return;
       if (isTrueLike(reply.status) && reply.data) setMethods(reply.data.methods);
       setMethodsLoaded(true);
     });
     void api.getProducts().then((reply) => {
-      if (isTrueLike(reply.status) && Array.isArray(reply.data)) setProduct(findDonationProduct(reply.data));
+      if (wanted() && isTrueLike(reply.status) && Array.isArray(reply.data))
+        setProduct(findDonationProduct(reply.data));
     });
-  }, [api]);
+  });
 
   /** A new donation replaces the one held before. */
   const hold = (next: PaymentInitiation) => {
@@ -63,35 +66,41 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
     keepPendingDonation(sessionStore, userId, next);
   };
 
-  const confirm = useCallback(async () => {
+  // A check still running when the screen closes (a payment return switches to the payments page)
+  // finishes: its toast shows and the stored copy goes.
+  const check = useLoad(null, "finish", (wanted) => {
     const checked = held.current;
     if (confirming.current || !checked) return;
     confirming.current = true;
-    try {
-      const reply = await api.getPaymentOverview();
-      const payments = isTrueLike(reply.status) && reply.data ? reply.data.payments : [];
-      const payment = findDonationPayment(checked, payments);
-      if (!payment || payment.status === "pending") return;
-      // A donation started during the check replaces this one and stays held.
-      if (held.current === checked) {
-        held.current = null;
-        setPending(null);
-        forgetPendingDonation(sessionStore, userId);
-      }
-      if (payment.status === "completed") {
-        notify("success", "Don confirme", { description: "Le serveur a confirme la reception du paiement." });
-      } else {
-        notify("error", "Don non confirme", {
-          description: "Le serveur indique que le paiement n a pas abouti.",
-        });
-      }
-    } finally {
-      confirming.current = false;
-    }
-  }, [api, userId]);
+    void api
+      .getPaymentOverview()
+      .then((reply) => {
+        const payments = isTrueLike(reply.status) && reply.data ? reply.data.payments : [];
+        const payment = findDonationPayment(checked, payments);
+        if (!wanted() || !payment || payment.status === "pending") return;
+        // A donation started during the check replaces this one and stays held.
+        if (held.current === checked) {
+          held.current = null;
+          setPending(null);
+          forgetPendingDonation(sessionStore, userId);
+        }
+        if (payment.status === "completed") {
+          notify("success", "Don confirme", {
+            description: "Le serveur a confirme la reception du paiement.",
+          });
+        } else {
+          notify("error", "Don non confirme", {
+            description: "Le serveur indique que le paiement n a pas abouti.",
+          });
+        }
+      })
+      .finally(() => {
+        confirming.current = false;
+      });
+  });
 
   usePaymentReturn(
-    useCallback(() => void confirm(), [confirm]),
+    useCallback(() => check(), [check]),
     pending !== null,
   );
 

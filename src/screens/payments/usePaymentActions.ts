@@ -20,7 +20,7 @@ import { startCheckout, type CheckoutPlan } from "./startCheckout";
 interface PaymentActionsSetup {
   state: PaymentPageState;
   dispatch: ActionDispatch<[PaymentPageAction]>;
-  loadOverview: () => Promise<void>;
+  loadOverview: () => void;
   openCheckout: (address: string, target: CheckoutTarget) => void;
 }
 
@@ -74,7 +74,7 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
     });
     if (!started) return;
     dispatch({ type: "started" });
-    void loadOverview();
+    loadOverview();
   };
 
   const resume = async (payment: Payment) => {
@@ -98,7 +98,7 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
       open: openCheckout,
       notify,
     });
-    if (address !== null) void loadOverview();
+    if (address !== null) loadOverview();
   };
 
   const openReceipt = (payment: Payment) => {
