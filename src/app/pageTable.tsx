@@ -16,12 +16,8 @@ export interface PageContext {
 }
 
 /** What the shell hands to the screens. */
-export interface ScreenContext {
+export interface ScreenContext extends Omit<PageContext, "signedIn"> {
   onNavigate: OnNavigate;
-  navParams: NavParams;
-  selectedQuizId: string;
-  selectedDioceseId: string;
-  selectedParishId: string;
 }
 
 type Condition = (context: PageContext) => boolean;

@@ -12,7 +12,7 @@ export function loadFirstScreen(page: PageId): Promise<unknown> {
   return pageTable[page].load?.() ?? Promise.resolve();
 }
 
-/** The screen of each page with the inputs it is given; a page missing here shows the empty frame. */
+/** The screen of each page with the inputs it is given, from the page table. */
 export const screens: Partial<Record<PageId, ScreenRenderer>> = Object.fromEntries(
   Object.entries(pageTable).map(([page, definition]) => [page, definition.screen]),
 );
