@@ -38,7 +38,8 @@ const offlineShell = VitePWA({
   workbox: {
     globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
     navigateFallback: "index.html",
-    navigateFallbackDenylist: [/^\/api\//],
+    // The server's own pages: the API and the payment result page an operator sends the payer back to.
+    navigateFallbackDenylist: [/^\/api\//, /^\/welcome\//],
     cleanupOutdatedCaches: true,
   },
 });
