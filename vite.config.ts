@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
+import { embedHosts } from "./tooling/embedHosts";
 import { precompress } from "./tooling/precompress";
 import { startScriptLast } from "./tooling/startScriptLast";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
@@ -45,7 +46,15 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), startScriptLast(), offlineShell, precompress()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    themeTokens(),
+    startScriptLast(),
+    embedHosts(),
+    offlineShell,
+    precompress(),
+  ],
   server: {
     proxy: { "/api": devApiTarget },
   },
