@@ -183,11 +183,12 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   for (const [page, path] of pages) {
     app.get(path, returnPageOptions, returnPageHandler(app));
 
-    app.post<{ Body: { transaction_id?: string } }>(
+    // A form that fails its schema may be no object at all.
+    app.post<{ Body: { transaction_id?: string } | undefined }>(
       path,
       { schema: { body: providerReturnForm }, attachValidation: true },
       async (request, reply) => {
-        const providerTransactionId = request.body.transaction_id;
+        const providerTransactionId = request.body?.transaction_id;
         if (request.validationError || !providerTransactionId) return badReturnLink(reply);
         const found = payments.findByProviderTransaction(services.provider.id, providerTransactionId);
         if (!found) return paymentNotFound(reply);

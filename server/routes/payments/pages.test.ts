@@ -83,13 +83,18 @@ describe("the payment return pages", () => {
   });
 
   it.each([
-    ["no transaction id", "token=abc"],
-    ["a transaction id of 121 characters", `transaction_id=${"a".repeat(121)}`],
-  ])("answers a provider's return form with %s with the French page", async (_case, form) => {
+    ["no transaction id", "application/x-www-form-urlencoded", "token=abc"],
+    [
+      "a transaction id of 121 characters",
+      "application/x-www-form-urlencoded",
+      `transaction_id=${"a".repeat(121)}`,
+    ],
+    ["a JSON list for a form", "application/json", "[]"],
+  ])("answers a provider's return form with %s with the French page", async (_case, type, form) => {
     const reply = await t.app.inject({
       method: "POST",
       url: `${API}/payments/return_orange/`,
-      headers: { "content-type": "application/x-www-form-urlencoded" },
+      headers: { "content-type": type },
       payload: form,
     });
     expect(reply.statusCode).toBe(400);
