@@ -8,7 +8,12 @@ const PUBLIC_URL = "https://sarvel.example";
 
 /** The proxy-related settings a deployment gets from these variables. */
 function proxySettings(trustProxy: string) {
-  const settings = settingsFromEnv({ SARVEL_TRUST_PROXY: trustProxy, SARVEL_PUBLIC_URL: PUBLIC_URL });
+  // An https public address requires a named payment provider; the sandbox is enough here.
+  const settings = settingsFromEnv({
+    SARVEL_TRUST_PROXY: trustProxy,
+    SARVEL_PUBLIC_URL: PUBLIC_URL,
+    SARVEL_PAYMENTS: "sandbox",
+  });
   return { trustProxy: settings.trustProxy, publicUrl: settings.publicUrl };
 }
 
