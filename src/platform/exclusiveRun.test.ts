@@ -1,4 +1,4 @@
-import { LEASE_MS, storageLeaseRun, webLockRun } from "./exclusiveRun";
+import { exclusiveRun, LEASE_MS, storageLeaseRun, webLockRun } from "./exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "./keyValueStore";
 
 const KEY = "sarvelSyncLock";
@@ -96,5 +96,23 @@ describe("Web Locks", () => {
     const locks = { request } as unknown as LockManager;
     expect(await webLockRun("sarvel-sync", locks)(async () => "fait")).toBe("fait");
     expect(request).toHaveBeenCalledWith("sarvel-sync", expect.any(Function));
+  });
+
+  it("are used where the browser has them, and are freed only once the hand-over is marked", async () => {
+    const store = createMemoryStore();
+    const markedAtRelease: (string | null)[] = [];
+    const request = vi.fn(async (_name: string, callback: () => Promise<string>) => {
+      const result = await callback();
+      markedAtRelease.push(store.getItem("sarvelSyncHandOver"));
+      return result;
+    });
+    vi.stubGlobal("navigator", { locks: { request } });
+    try {
+      expect(await exclusiveRun("sarvel-sync", store, "sarvelSyncHandOver")(async () => "fait")).toBe("fait");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(request).toHaveBeenCalledWith("sarvel-sync", expect.any(Function));
+    expect(markedAtRelease).toEqual(["1"]);
   });
 });

@@ -1,4 +1,6 @@
+import { indexedDbStore } from "./indexedDbStore";
 import type { KeyValueStore } from "./keyValueStore";
+import { markedHandOver, type HandOver } from "./lockHandOver";
 
 /** Runs a task while no other task under the same name runs, in this page or in any other of the origin. */
 export type RunExclusively = <T>(task: () => Promise<T>) => Promise<T>;
@@ -94,8 +96,23 @@ export function storageLeaseRun(
   };
 }
 
-/** Web Locks where the browser has them, else the storage lease. */
-export function exclusiveRun(name: string, store: KeyValueStore): RunExclusively {
+/** The lock's task, run inside the hand-over, so that the lock is freed only once the hand-over is marked. */
+export function withHandOver(run: RunExclusively, handOver: HandOver): RunExclusively {
+  return (task) => run(() => handOver(task));
+}
+
+/** Where every lock's hand-over count is kept, by the key of its mark. */
+const HAND_OVER_DATABASE = "sarvelLockHandOvers";
+
+/**
+ * Web Locks where the browser has them, else the storage lease; either way the holder starts from what
+ * the previous holder wrote in `store`, the hand-over being marked under `handOverKey`.
+ */
+export function exclusiveRun(name: string, store: KeyValueStore, handOverKey: string): RunExclusively {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
-  return locks ? webLockRun(name, locks) : storageLeaseRun(name, store);
+  const run = locks ? webLockRun(name, locks) : storageLeaseRun(name, store);
+  return withHandOver(
+    run,
+    markedHandOver({ key: handOverKey, store, marks: indexedDbStore(HAND_OVER_DATABASE, "marks") }),
+  );
 }

@@ -21,4 +21,6 @@ export const STORAGE_KEYS = {
   practiceAnswers: "sarvelPracticeAnswers",
   /** Where Web Locks are missing, the lease that keeps synchronisations of all tabs one at a time. */
   syncLock: "sarvelSyncLock",
+  /** How many times that lock has changed hands, so the next holder knows when it sees the last holder's writes. */
+  syncHandOver: "sarvelSyncHandOver",
 } as const;

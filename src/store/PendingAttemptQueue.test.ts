@@ -1,9 +1,11 @@
 import { ApiClient } from "../api/ApiClient";
 import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fakeTransport";
 import type { ApiResponse, AttemptReply, QuizSubmission } from "../api/types";
-import { storageLeaseRun } from "../platform/exclusiveRun";
+import { storageLeaseRun, withHandOver } from "../platform/exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { markedHandOver } from "../platform/lockHandOver";
 import { STORAGE_KEYS } from "../platform/storageKeys";
+import { createMemoryRecordStore, laggingPages, sharedLock } from "../platform/testing/laggingPages";
 import {
   PendingAttemptQueue,
   type AttemptSender,
@@ -865,6 +867,29 @@ describe("overlapping synchronisations", () => {
     expect(bodies.map((body) => body.test_id)).toEqual([1, 2]);
     expect(results.map((result) => result.syncedCount).sort()).toEqual([0, 2]);
     expect(first.getPendingCount()).toBe(0);
+  });
+
+  it("of two tabs whose views of storage lag send each attempt once, the second waiting for the first's writes", async () => {
+    const page = laggingPages(
+      { [STORAGE_KEYS.pendingAttempts]: JSON.stringify([aPending("a1", 10), aPending("a2", 20)]) },
+      30,
+    );
+    const lock = sharedLock();
+    const marks = createMemoryRecordStore();
+    const tab = () => {
+      const { store, onOtherPageWrite } = page();
+      const handOver = markedHandOver({ key: STORAGE_KEYS.syncHandOver, store, marks, onOtherPageWrite });
+      return new PendingAttemptQueue(store, {
+        isOnline: () => true,
+        runExclusively: withHandOver(lock, handOver),
+      });
+    };
+    const [first, second] = [tab(), tab()];
+    const { api, bodies } = scriptedApi();
+    const results = await Promise.all([first.syncPendingAttempts(api), second.syncPendingAttempts(api)]);
+    expect(bodies.map((body) => body.test_id)).toEqual([1, 2]);
+    expect(results.map((result) => result.syncedCount)).toEqual([2, 0]);
+    expect(second.getPendingCount()).toBe(0);
   });
 
   it("let a call made after the runs end send again what is still waiting", async () => {

@@ -90,7 +90,8 @@ export class PendingAttemptQueue {
     this.isOnline = options.isOnline ?? deviceIsOnline;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.runExclusively = options.runExclusively ?? exclusiveRun(STORAGE_KEYS.syncLock, store);
+    this.runExclusively =
+      options.runExclusively ?? exclusiveRun(STORAGE_KEYS.syncLock, store, STORAGE_KEYS.syncHandOver);
     this.list = new AttemptList(this.store, options.onUnreadable ?? (() => undefined));
     this.accepted = new AcceptedAttempts(this.store, this.list);
     this.errors = new AttemptErrorLog(this.store);
