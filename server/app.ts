@@ -15,7 +15,7 @@ import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
-import { resolveSettings, type SettingsInput } from "./settings";
+import { databaseTarget, resolveSettings, type SettingsInput } from "./settings";
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -56,10 +56,10 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   });
   app.decorate("settings", settings);
 
-  const db = openDatabase(settings.dbPath);
-  app.addHook("onClose", async () => {
-    db.close();
+  const db = await openDatabase(databaseTarget(settings), {
+    onConnectionError: (error) => app.log.warn({ err: error }, "connexion à la base de données perdue"),
   });
+  app.addHook("onClose", () => db.close());
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
   app.decorateRequest("user", null);

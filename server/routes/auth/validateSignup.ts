@@ -22,7 +22,10 @@ export interface ValidSignup {
 }
 
 /** Every problem of a sign-up form, in form order, as French sentences; none means valid. */
-export function signupProblems(body: SignupBody, countryExists: (id: number) => boolean): string[] {
+export async function signupProblems(
+  body: SignupBody,
+  countryExists: (id: number) => Promise<boolean>,
+): Promise<string[]> {
   const problems: string[] = [];
   if (!body.last_name?.trim()) problems.push("Le nom est obligatoire");
   if (!body.first_name?.trim()) problems.push("Le prénom est obligatoire");
@@ -39,7 +42,7 @@ export function signupProblems(body: SignupBody, countryExists: (id: number) => 
   if (body.confirm !== password) problems.push("Les mots de passe ne correspondent pas");
   const country = String(body.countries ?? "").trim();
   if (!country) problems.push("Veuillez sélectionner votre pays");
-  else if (!/^[0-9]{1,12}$/.test(country) || !countryExists(Number(country))) {
+  else if (!/^[0-9]{1,12}$/.test(country) || !(await countryExists(Number(country)))) {
     problems.push("Le pays sélectionné est inconnu");
   }
   return problems;

@@ -54,7 +54,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     "/checkout/:transactionId",
     { schema: { params: transactionParams } },
     async (request, reply) => {
-      const payment = payments.findByTransaction(request.params.transactionId);
+      const payment = await payments.findByTransaction(request.params.transactionId);
       if (!payment) return paymentNotFound(reply);
       if (payment.status !== "pending") {
         return sendPage(
@@ -79,7 +79,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       `/checkout/:transactionId/${action}`,
       { schema: { params: transactionParams, body: emptyForm } },
       async (request, reply) => {
-        const settled = payments.settle(request.params.transactionId, outcome);
+        const settled = await payments.settle(request.params.transactionId, outcome);
         if (!settled) return paymentNotFound(reply);
         if (!settled.changed) {
           return sendPage(
@@ -107,7 +107,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       async (request, reply) => {
         // The query is only a pointer: what the page reports comes from the stored payment.
         const transactionId = request.query.transaction_id;
-        const payment = transactionId ? payments.findByTransaction(transactionId) : null;
+        const payment = transactionId ? await payments.findByTransaction(transactionId) : null;
         if (!payment) return paymentNotFound(reply);
         const detail = {
           transactionId: payment.transaction_id,

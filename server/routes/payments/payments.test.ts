@@ -95,11 +95,11 @@ describe("starting a payment", () => {
     ["no method", { product_id: "1", phone: "0700000001" }, "Le champ method est obligatoire"],
   ])("refuses %s with 422, a French value, and stores nothing", async (_case, body, problem) => {
     const token = await signIn(t.app);
-    const before = count(t.app, "payments");
+    const before = await count(t.app, "payments");
     const reply = await start(token, body);
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ status: false, message: problem, value: problem });
-    expect(count(t.app, "payments")).toBe(before);
+    expect(await count(t.app, "payments")).toBe(before);
   });
 
   it("refuses without a token", async () => {
@@ -123,10 +123,16 @@ describe("starting a payment", () => {
     ).json().data;
     expect(kit.amount).toBe(5000);
     expect(gift.amount).toBe(2500);
-    expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({
-      message: "Merci !",
-    });
-    expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain('1234"');
+    expect(
+      await t.app.db.query
+        .selectFrom("payments")
+        .select("message")
+        .where("id", "=", Number(gift.id))
+        .executeTakeFirst(),
+    ).toEqual({ message: "Merci !" });
+    expect(JSON.stringify(await t.app.db.query.selectFrom("payments").selectAll().execute())).not.toContain(
+      '1234"',
+    );
   });
 
   it.each([

@@ -31,12 +31,12 @@ export type PaymentCheck = { ok: true; payment: ValidPayment } | { ok: false; pr
  * Checks a payment request against the catalogue and the methods. The server prices a product
  * itself; only a donation takes the amount the payer chose.
  */
-export function checkPaymentRequest(
+export async function checkPaymentRequest(
   body: PaymentRequestBody,
-  findProduct: (id: number) => ProductRecord | null,
-): PaymentCheck {
+  findProduct: (id: number) => Promise<ProductRecord | null>,
+): Promise<PaymentCheck> {
   const productId = String(body.product_id).trim();
-  const product = /^[0-9]{1,12}$/.test(productId) ? findProduct(Number(productId)) : null;
+  const product = /^[0-9]{1,12}$/.test(productId) ? await findProduct(Number(productId)) : null;
   if (!product) return { ok: false, problem: "Produit inconnu" };
   const method = findMethod(body.method);
   if (!method) return { ok: false, problem: "Moyen de paiement inconnu" };
