@@ -34,6 +34,19 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // The same server tests on PostgreSQL: one throw-away cluster for the run, a fresh database per app.
+          name: "server-pg",
+          globals: true,
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          globalSetup: ["server/test/postgresSetup.ts"],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "e2e",
           globals: true,
           environment: "node",
