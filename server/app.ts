@@ -11,6 +11,7 @@ import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
+import { databaseRateLimitStore } from "./plugins/rateLimitStore";
 import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
@@ -50,10 +51,6 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     await app.register(cors, { origin: settings.corsOrigins, methods: ["GET", "HEAD", "POST"], maxAge: 600 });
   }
   await registerSecurityHeaders(app, settings);
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
-  });
   app.decorate("settings", settings);
 
   const db = await openDatabase(databaseTarget(settings), {
@@ -62,6 +59,12 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   app.addHook("onClose", () => db.close());
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
+  await app.register(rateLimit, {
+    global: false,
+    // Instances sharing a PostgreSQL database share their counts; one process serves a SQLite file.
+    ...(db.engine === "postgres" ? { store: databaseRateLimitStore(app.repos.rateLimits) } : {}),
+    errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
+  });
   app.decorateRequest("user", null);
   if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
 

@@ -17,6 +17,7 @@ const address = await app.listen({ port, host });
 const shown = address.replace("0.0.0.0", "localhost");
 const customPasswords = process.env.SARVEL_DEMO_PASSWORD || process.env.SARVEL_DEMO_NOKIT_PASSWORD;
 console.log(`Sarvel est en ligne : ${shown}  (API : ${shown}/api/website)`);
+console.log(`Base de données : ${app.db.description}`);
 for (const warning of startupWarnings(host, settings)) console.warn(warning);
 if (settings.seedDemoData) {
   console.log("Comptes de démonstration :");

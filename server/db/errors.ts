@@ -33,9 +33,11 @@ export function isUniqueViolation(error: unknown, table: string, column: string)
   );
 }
 
-// Class 08 (connection exception), 57P01–57P03 (shut down, cannot connect now) and 57014 (statement
-// timeout, the server being overloaded) say nothing about the request itself.
-const UNAVAILABLE_CODES = /^(08...|57P0[1-3]|57014|ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE|ENOTFOUND)$/;
+// Class 08 (connection exception), 57P01–57P03 (shut down, cannot connect now), 57014 (statement timeout,
+// the server being overloaded) and SQLite's busy file (locked by another process past the busy timeout) say
+// nothing about the request itself.
+const UNAVAILABLE_CODES =
+  /^(08...|57P0[1-3]|57014|SQLITE_BUSY|ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE|ENOTFOUND)$/;
 
 /** Whether the error comes from the database being out of reach rather than from the request. */
 export function isDatabaseUnavailable(error: unknown): boolean {

@@ -4,6 +4,7 @@ import { createAttemptsRepository } from "./attempts";
 import { createDirectoryRepository } from "./directory";
 import { createMediaRepository } from "./media";
 import { createPaymentsRepository } from "./payments";
+import { createRateLimitsRepository } from "./rateLimits";
 import { createTestsRepository } from "./tests";
 import { createTokensRepository } from "./tokens";
 import { createUsersRepository } from "./users";
@@ -18,6 +19,7 @@ export function createRepositories(db: Db) {
     payments: createPaymentsRepository(query),
     directory: createDirectoryRepository(query),
     media: createMediaRepository(query),
+    rateLimits: createRateLimitsRepository(query),
   };
 }
 
