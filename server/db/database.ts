@@ -182,13 +182,7 @@ async function connectBefore(pool: pg.Pool, deadline: number): Promise<pg.PoolCl
   }
 }
 
-/** The address with its password replaced, for showing. */
+/** The address with its password replaced, for showing: in the authority, and in the query the driver also reads. */
 export function withoutPassword(url: string): string {
-  try {
-    const parsed = new URL(url);
-    if (parsed.password) parsed.password = "***";
-    return parsed.toString();
-  } catch {
-    return "(adresse illisible)";
-  }
+  return url.replace(/^([a-z]+:\/\/[^:@/]*:)[^@]*@/i, "$1***@").replace(/([?&]password=)[^&]*/gi, "$1***");
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import pg from "pg";
 
 import { buildApp, type BuildAppOptions } from "../app";
@@ -16,7 +17,7 @@ import {
   signUp,
   type TestApp,
 } from "../test/testApp";
-import { UNAVAILABLE_MESSAGE } from "./errors";
+import { isDatabaseUnavailable, UNAVAILABLE_MESSAGE } from "./errors";
 
 /** Two instances of the server on one database, as behind a load balancer. */
 async function twoInstances(
@@ -170,6 +171,17 @@ describe.runIf(ENGINE === "postgres")("connections to PostgreSQL", () => {
     } finally {
       release();
       await holding;
+      await t.close();
+    }
+  });
+
+  it("cancel a statement that runs past the statement timeout, as the database being unavailable", async () => {
+    const t = await createTestApp({ dbStatementTimeoutMs: 200 });
+    try {
+      const slow = sql`SELECT pg_sleep(2)`.execute(t.app.db.query);
+      await expect(slow).rejects.toMatchObject({ code: "57014" });
+      expect(isDatabaseUnavailable(await slow.catch((error: unknown) => error))).toBe(true);
+    } finally {
       await t.close();
     }
   });

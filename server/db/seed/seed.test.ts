@@ -46,6 +46,21 @@ describe("demo data", () => {
     }
   });
 
+  it("leaves the next id free for rows written without one, on either engine", async () => {
+    const t = await createTestApp();
+    try {
+      const seeded = await t.app.repos.directory.countries();
+      const added = await t.app.db.query
+        .insertInto("countries")
+        .values({ name: "Bénin", code: "BJ", phone_prefix: "+229" })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      expect(added.id).toBeGreaterThan(Math.max(...seeded.map((country) => country.id)));
+    } finally {
+      await t.close();
+    }
+  });
+
   it("takes the demo passwords from the settings", async () => {
     const t = await createTestApp({ demoPassword: "Autre-Mot-2026", demoNoKitPassword: "Encore-Autre-2026" });
     try {
