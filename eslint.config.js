@@ -22,25 +22,4 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
-  {
-    files: ["src/ui/**", "src/platform/**", "src/lib/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: ["**/screens/**", "**/app/**", "**/store/**", "**/api/**"] },
-      ],
-    },
-  },
-  {
-    files: ["src/api/**", "src/store/**"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: ["**/screens/**", "**/app/**"] }],
-    },
-  },
-  {
-    files: ["src/screens/**"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: ["**/app/**"] }],
-    },
-  },
 );

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { readStoredToken } from "../platform/storedToken";
 import * as accounts from "./accountOperations";
 import { ApiHttp } from "./apiHttp";
 import type { DirectoryCopyKeeper } from "./deferredDirectoryCopies";
@@ -44,6 +45,7 @@ export function preloadOperations(): Promise<unknown> {
 
 export interface ApiClientOptions {
   baseUrl: string;
+  /** The persistent store, from which each request reads the token stored at that moment. */
   store: KeyValueStore;
   transport?: Transport;
   /** Offline copies of the directory's replies; without it the directory reads only from the server. */
@@ -62,12 +64,13 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     const transport = options.transport ?? apiFetch;
-    this.http = new ApiHttp({ baseUrl: options.baseUrl, store: options.store, transport });
+    const readToken = () => readStoredToken(options.store);
+    this.http = new ApiHttp({ baseUrl: options.baseUrl, readToken, transport });
     this.directoryCopies = options.directoryCopies;
     this.directoryHttp = this.directoryCopies
       ? new ApiHttp({
           baseUrl: options.baseUrl,
-          store: options.store,
+          readToken,
           transport: this.directoryCopies.wrap(transport),
         })
       : this.http;

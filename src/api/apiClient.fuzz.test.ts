@@ -1,7 +1,7 @@
 import fc from "fast-check";
 
 import { createMemoryStore } from "../platform/keyValueStore";
-import { STORAGE_KEYS } from "../store/storageKeys";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { jsonShapes, seedFuzzRun } from "../test/jsonArbitraries";
 import { ApiClient, PaymentRequiredError } from "./ApiClient";
 import { UnreadableReplyError } from "./envelope";

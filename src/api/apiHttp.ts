@@ -1,5 +1,3 @@
-import type { KeyValueStore } from "../platform/keyValueStore";
-import { readStoredToken } from "../store/storedToken";
 import type { HttpReply, RequestOptions, Transport } from "./transport";
 import type { Id } from "./types";
 
@@ -14,7 +12,8 @@ export type Query = Record<string, Id | null | undefined>;
 
 export interface ApiHttpOptions {
   baseUrl: string;
-  store: KeyValueStore;
+  /** The access token stored now, or null; asked again for every request. */
+  readToken: () => string | null;
   transport: Transport;
 }
 
@@ -25,7 +24,7 @@ export interface ApiHttpOptions {
  */
 export class ApiHttp {
   private readonly baseUrl: string;
-  private readonly store: KeyValueStore;
+  private readonly readToken: () => string | null;
   private readonly transport: Transport;
   private readonly sessionListeners: Set<() => void>;
   /** The token its requests carry, when fixed by `withTokenStoredNow`; the stored one otherwise. */
@@ -36,15 +35,15 @@ export class ApiHttp {
     shared?: { sessionListeners: Set<() => void>; fixedToken: { value: string | null } },
   ) {
     this.baseUrl = options.baseUrl;
-    this.store = options.store;
+    this.readToken = options.readToken;
     this.transport = options.transport;
     this.sessionListeners = shared?.sessionListeners ?? new Set();
     this.fixedToken = shared?.fixedToken ?? null;
   }
 
-  /** The stored access token, read from the store on every call. */
+  /** The stored access token, read afresh on every call. */
   getToken(): string | null {
-    return readStoredToken(this.store);
+    return this.readToken();
   }
 
   /**
@@ -53,7 +52,7 @@ export class ApiHttp {
    */
   withTokenStoredNow(): ApiHttp {
     return new ApiHttp(
-      { baseUrl: this.baseUrl, store: this.store, transport: this.transport },
+      { baseUrl: this.baseUrl, readToken: this.readToken, transport: this.transport },
       { sessionListeners: this.sessionListeners, fixedToken: { value: this.getToken() } },
     );
   }

@@ -2,8 +2,8 @@ import type { HttpOptions } from "@capacitor/core";
 
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { createMemoryStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { defineBridgeGlobal } from "../platform/testing/fakeCapacitor";
-import { STORAGE_KEYS } from "../store/storageKeys";
 import { goOffline } from "../test/renderWithServices";
 import { ApiClient } from "./ApiClient";
 import { DirectoryCopies } from "./directoryCopies";

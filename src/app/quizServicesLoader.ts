@@ -1,6 +1,8 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import type { Notify } from "../store/notices";
 import type { QuizServices } from "../store/services";
 import { ScreenLoadError } from "./lazyScreen";
+import { showStoreNotice } from "./storeNotices";
 
 /**
  * Loads the quiz cache and the attempt queue once, on first need, and gives the same promise to every
@@ -9,14 +11,14 @@ import { ScreenLoadError } from "./lazyScreen";
  */
 export function quizServicesLoader(
   store: KeyValueStore,
-  load: () => Promise<{ createQuizServices: (store: KeyValueStore) => QuizServices }> = () =>
+  load: () => Promise<{ createQuizServices: (store: KeyValueStore, notify: Notify) => QuizServices }> = () =>
     import("../store/quizServices"),
 ): () => Promise<QuizServices> {
   let loading: Promise<QuizServices> | null = null;
   return () => {
     if (loading) return loading;
     const attempt: Promise<QuizServices> = load().then(
-      ({ createQuizServices }) => createQuizServices(store),
+      ({ createQuizServices }) => createQuizServices(store, showStoreNotice),
       (error: unknown) => {
         throw new ScreenLoadError(error, () => {
           if (loading === attempt) loading = null;

@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 import { isOnline } from "../platform/network";
 import { useQuizServicesLoader, useShellServices } from "../store/services";
 import type { User } from "../store/types";
-import { notify } from "../ui/toast";
+import { showStoreNotice } from "./storeNotices";
 
 // The tasks and the quiz services they work on are fetched with the first signed-in user, not with the sign-in page.
 const loadTasks = () => Promise.all([import("../store/quizPreparation"), import("../store/startupSync")]);
@@ -33,7 +33,7 @@ export function useSignInTasks(user: User | null, sessionExpired: boolean): void
         if (quizzesPrepared.current) {
           if (!syncAtNextSignIn.current) return;
           syncAtNextSignIn.current = false;
-          void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
+          void runStartupSync({ queue: attemptQueue, api, isOnline, notify: showStoreNotice });
           return;
         }
         syncAtNextSignIn.current = false;
@@ -42,12 +42,12 @@ export function useSignInTasks(user: User | null, sessionExpired: boolean): void
           api,
           userId: user.id,
           isOnline,
-          notify,
+          notify: showStoreNotice,
           onPrepared: () => {
             quizzesPrepared.current = true;
           },
         });
-        void runStartupSync({ queue: attemptQueue, api, isOnline, notify });
+        void runStartupSync({ queue: attemptQueue, api, isOnline, notify: showStoreNotice });
       },
     );
     // Code that cannot be fetched (offline before the offline shell holds it): the next signed-in user tries again.

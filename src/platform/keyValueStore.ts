@@ -1,16 +1,8 @@
+import type { KeyValueStore, ListableStore } from "./keyValueTypes";
 import { isNativePlatform } from "./nativeBridge";
 
-/** A synchronous store of texts, the shape shared by the persistent and the short-lived stores. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-/** A store whose keys can be listed, as web storage's can. */
-export interface ListableStore extends KeyValueStore {
-  keys(): string[];
-}
+// The shapes live apart so that the credential store, fetched from here on a phone, need not import this file.
+export type { KeyValueStore, ListableStore } from "./keyValueTypes";
 
 /** A store kept in memory, for tests and for platforms without web storage. */
 export function createMemoryStore(initial: Record<string, string> = {}): ListableStore {

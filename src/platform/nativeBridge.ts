@@ -1,3 +1,5 @@
+import type { NativeHttpOptions, NativeHttpReply } from "./nativeCalls";
+
 /**
  * The phone shell's bridge script defines `window.Capacitor` before any of the page's scripts run, so
  * whether the app runs on a phone is known at once; the Capacitor libraries (in `nativeCalls`) are fetched
@@ -7,27 +9,10 @@ interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
 }
 
+// Only the call types are taken from `nativeCalls` up front; they leave nothing in the web page's code.
+export type { NativeHttpOptions, NativeHttpReply } from "./nativeCalls";
+
 const nativeCalls = () => import("./nativeCalls");
-
-/** One HTTP call through the phone's native layer. */
-export interface NativeHttpOptions {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  /** A JSON value is encoded again by the native layer; a text goes as it is. */
-  data?: unknown;
-  responseType: "text";
-  connectTimeout: number;
-  readTimeout: number;
-  /** Only the web implementation of the native layer reads these. */
-  webFetchExtra?: RequestInit;
-}
-
-export interface NativeHttpReply {
-  status: number;
-  headers: Record<string, string>;
-  data: unknown;
-}
 
 /** Whether the application runs inside the phone shell. */
 export function isNativePlatform(): boolean {

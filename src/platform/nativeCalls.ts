@@ -2,7 +2,25 @@
 import { App } from "@capacitor/app";
 import { CapacitorHttp } from "@capacitor/core";
 
-import type { NativeHttpOptions, NativeHttpReply } from "./nativeBridge";
+/** One HTTP call through the phone's native layer. */
+export interface NativeHttpOptions {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** A JSON value is encoded again by the native layer; a text goes as it is. */
+  data?: unknown;
+  responseType: "text";
+  connectTimeout: number;
+  readTimeout: number;
+  /** Only the web implementation of the native layer reads these. */
+  webFetchExtra?: RequestInit;
+}
+
+export interface NativeHttpReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
 
 export async function nativeHttpRequest(options: NativeHttpOptions): Promise<NativeHttpReply> {
   const reply = await CapacitorHttp.request(options);

@@ -1,4 +1,4 @@
-import type { KeyValueStore, ListableStore } from "./keyValueStore";
+import type { KeyValueStore, ListableStore } from "./keyValueTypes";
 import type { SecureStorageBridge } from "./secureStorage";
 import { isTokenBearingKey, PENDING_ATTEMPTS_PREFIX, TOKEN_KEYS } from "./tokenKeys";
 

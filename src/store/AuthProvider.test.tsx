@@ -11,12 +11,12 @@ import {
 } from "../api/testing/fakeTransport";
 import type { ApiResponse } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { requestPersistentStorage } from "../platform/storagePersistence";
 import { deferred } from "../test/renderWithServices";
 import type { AuthContextValue } from "./authContext";
 import type { AccountApi } from "./authOperations";
 import { AuthProvider, type SessionApi } from "./AuthProvider";
-import { STORAGE_KEYS } from "./storageKeys";
 import type { FinishedQuizAttempt, User } from "./types";
 import { useAuth } from "./useAuth";
 

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react
 import type { ApiClient } from "../api/ApiClient";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
+import { readStoredToken } from "../platform/storedToken";
 import { AuthContext, type AuthContextValue } from "./authContext";
 import { requestPasswordReset, signIn, signUp, type AccountApi, type SignInUser } from "./authOperations";
-import { readStoredToken } from "./storedToken";
 import type { User } from "./types";
 import {
   appendSavedQuizAttempt,

@@ -3,13 +3,13 @@ import { createFakeTransport, FAKE_BASE_URL, jsonReply } from "../api/testing/fa
 import type { ApiResponse, AttemptReply, QuizSubmission } from "../api/types";
 import { storageLeaseRun } from "../platform/exclusiveRun";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import {
   PendingAttemptQueue,
   type AttemptSender,
   type PendingAttempt,
   type SyncResult,
 } from "./PendingAttemptQueue";
-import { STORAGE_KEYS } from "./storageKeys";
 
 const NOW = Date.UTC(2026, 0, 5, 14, 5, 9);
 
@@ -301,12 +301,30 @@ describe("reading and changing records", () => {
     expect(storedIds()).toEqual(["a1+", "a3+", "a5+"]);
   });
 
-  it("clears both keys", () => {
+  it("clears the list with its accepted ids and errors, and keeps the unreadable texts kept aside", () => {
     const { queue, store } = queueOver(stored);
+    const cleared = [
+      STORAGE_KEYS.syncedAttempts,
+      STORAGE_KEYS.acceptedAttempts,
+      STORAGE_KEYS.attemptErrors,
+      STORAGE_KEYS.refusedAttempts,
+    ];
     store.setItem(STORAGE_KEYS.syncedAttempts, "[]");
+    store.setItem(STORAGE_KEYS.acceptedAttempts, '["a2"]');
+    store.setItem(
+      STORAGE_KEYS.attemptErrors,
+      JSON.stringify({ a2: { message: "Erreur 500", refused: false, at: 1 } }),
+    );
+    store.setItem(STORAGE_KEYS.refusedAttempts, JSON.stringify({ a2: "Paiement requis" }));
+    store.setItem(STORAGE_KEYS.unreadablePendingAttempts, '["[{"]');
     queue.clearAll();
-    expect(store.getItem(STORAGE_KEYS.pendingAttempts)).toBeNull();
-    expect(store.getItem(STORAGE_KEYS.syncedAttempts)).toBeNull();
+    for (const key of [STORAGE_KEYS.pendingAttempts, ...cleared]) expect(store.getItem(key)).toBeNull();
+    expect(store.getItem(STORAGE_KEYS.unreadablePendingAttempts)).toBe('["[{"]');
+    expect(queue.getAllAttempts()).toEqual([]);
+    expect(queue.getLastErrors()).toEqual({});
+    // An accepted id left behind would count the next attempt queued with that id as sent.
+    store.setItem(STORAGE_KEYS.pendingAttempts, JSON.stringify([aPending("a2", 9)]));
+    expect(queue.getPendingCount()).toBe(1);
   });
 
   it("gives counts and the waiting times as French numeric dates", () => {

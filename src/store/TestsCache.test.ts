@@ -1,6 +1,6 @@
 import type { Test } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
-import { STORAGE_KEYS } from "./storageKeys";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { TESTS_CACHE_VALIDITY_MS, TestsCache } from "./TestsCache";
 
 const NOW = Date.UTC(2026, 0, 5, 12);

@@ -2,8 +2,8 @@ import { readList, readTest } from "../api/readers";
 import type { Id, Test } from "../api/types";
 import { idText } from "../lib/ids";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { parseJson } from "./readers";
-import { STORAGE_KEYS } from "./storageKeys";
 
 /** How long a downloaded quiz list counts as fresh. */
 export const TESTS_CACHE_VALIDITY_MS = 1440 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { createMemoryStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { readPracticeRights, recordPracticeRight } from "./practiceAnswers";
-import { STORAGE_KEYS } from "./storageKeys";
 
 describe("practice answers", () => {
   it("keeps each learner's right answers apart, under a key of their own", () => {

@@ -2,8 +2,8 @@ import type { Id } from "../api/types";
 import { idText } from "../lib/ids";
 import { isRecord } from "../lib/isRecord";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import { parseJson } from "./readers";
-import { STORAGE_KEYS } from "./storageKeys";
 
 /** When each question was last answered right in practice: quiz id, then question id, to milliseconds. */
 export type PracticeRights = Readonly<Record<string, Readonly<Record<string, number>>>>;

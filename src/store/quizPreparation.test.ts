@@ -1,9 +1,9 @@
 import type { ApiClient } from "../api/ApiClient";
 import type { Test } from "../api/types";
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
-import type { Notify } from "../ui/toast";
+import { STORAGE_KEYS } from "../platform/storageKeys";
+import type { Notify } from "./notices";
 import { keepFirstDownload, prepareQuizzes } from "./quizPreparation";
-import { STORAGE_KEYS } from "./storageKeys";
 import { TestsCache } from "./TestsCache";
 
 type TestsReply = Awaited<ReturnType<ApiClient["getTests"]>>;

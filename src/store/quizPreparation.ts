@@ -1,7 +1,7 @@
 import type { ApiClient } from "../api/ApiClient";
 import type { Id, Test } from "../api/types";
 import { isTrueLike } from "../lib/truthy";
-import type { Notify } from "../ui/toast";
+import type { Notify } from "./notices";
 import type { TestsCache } from "./TestsCache";
 
 type QuizCache = Pick<TestsCache, "isFor" | "saveTests">;

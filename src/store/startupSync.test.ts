@@ -1,4 +1,4 @@
-import type { Notify } from "../ui/toast";
+import type { Notify } from "./notices";
 import type { AttemptSender, SyncOptions, SyncResult } from "./PendingAttemptQueue";
 import { runStartupSync } from "./startupSync";
 

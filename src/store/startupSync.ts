@@ -1,4 +1,4 @@
-import type { Notify, ToastKind } from "../ui/toast";
+import type { NoticeKind, Notify } from "./notices";
 import type { AttemptSender, PendingAttemptQueue, SyncResult } from "./PendingAttemptQueue";
 
 export interface StartupSyncOptions {
@@ -8,9 +8,9 @@ export interface StartupSyncOptions {
   notify: Notify;
 }
 
-/** A toast's content. */
+/** A notice as the learner is shown it: its kind, title and description. */
 export interface Notice {
-  kind: ToastKind;
+  kind: NoticeKind;
   title: string;
   description: string;
 }

@@ -1,7 +1,2 @@
-import type { KeyValueStore } from "../platform/keyValueStore";
-import { STORAGE_KEYS } from "./storageKeys";
-
-/** The access token as stored, read afresh on every call; an empty text counts as none. */
-export function readStoredToken(store: KeyValueStore): string | null {
-  return store.getItem(STORAGE_KEYS.token) || null;
-}
+// The server client reads the token too, so the rule lives in the platform layer under both.
+export { readStoredToken } from "../platform/storedToken";

@@ -1,5 +1,5 @@
 import { createMemoryStore, type KeyValueStore } from "../platform/keyValueStore";
-import { STORAGE_KEYS } from "./storageKeys";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import type { User } from "./types";
 import { restoreStoredUser, storeSignedInUser } from "./userSession";
 

@@ -1,8 +1,8 @@
 import { isRecord } from "../lib/isRecord";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
+import { readStoredToken } from "../platform/storedToken";
 import { parseJson } from "./readers";
-import { STORAGE_KEYS } from "./storageKeys";
-import { readStoredToken } from "./storedToken";
 import type { FinishedQuizAttempt, SavedQuizAttempt, User } from "./types";
 
 /** Fields a screen shows as they are, and the id that keys the learner's data: each must have its type. */

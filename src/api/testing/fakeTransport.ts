@@ -1,5 +1,5 @@
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { ApiClient } from "../ApiClient";
 import type { HttpReply, RequestOptions, Transport } from "../transport";
 
