@@ -5,10 +5,10 @@ import pg from "pg";
 
 import { DatabaseUnavailableError } from "./errors";
 import { migrate } from "./migrate";
-import type { Database } from "./schema";
+import type { Database, Engine } from "./schema";
 import { openSqlite, withPreparedStatements } from "./sqliteConnection";
 
-export type Engine = "sqlite" | "postgres";
+export type { Engine };
 
 export interface PostgresTarget {
   engine: "postgres";

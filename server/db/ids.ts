@@ -1,7 +1,6 @@
 import { sql, type Kysely } from "kysely";
 
-import type { Engine } from "./database";
-import type { Database, TableName } from "./schema";
+import type { Database, Engine, TableName } from "./schema";
 
 /**
  * Rows written with their own ids (seeds, imported content) leave PostgreSQL's id sequence behind: the next

@@ -4,8 +4,7 @@ import { fileURLToPath } from "node:url";
 import type Sqlite from "better-sqlite3";
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from "kysely";
 
-import type { Engine } from "./database";
-import type { Database } from "./schema";
+import type { Database, Engine } from "./schema";
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), "migrations");
 

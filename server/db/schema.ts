@@ -1,6 +1,9 @@
 /** The tables, as both engines hold them. Ids the database gives are `Generated`; times are ISO texts. */
 import type { ColumnType, Generated, Insertable, Selectable } from "kysely";
 
+/** The two engines the server runs on. */
+export type Engine = "sqlite" | "postgres";
+
 /** A time value kept as written: seconds or milliseconds as numbers, or a date text. */
 export type TimeValue = number | string | null;
 
