@@ -89,7 +89,10 @@ function sqliteDb(connection: Sqlite.Database, description: string): Opened {
   };
 }
 
-/** Counts as text above 2^31 (bigint) are read as numbers: every such value here is far below 2^53. */
+/**
+ * bigint values (attempt ids, times in seconds, counts) arrive as text by default; they are read as numbers,
+ * every such value here being far below 2^53.
+ */
 const types = {
   getTypeParser: ((oid: number, format?: "text" | "binary") =>
     oid === pg.types.builtins.INT8

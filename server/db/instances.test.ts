@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import pg from "pg";
+import { inject } from "vitest";
 
 import { buildApp, type BuildAppOptions } from "../app";
 import { QUIZ_KIT_PRODUCT_ID } from "../lib/products";
+import { createTestDatabase as createPostgresDatabase } from "../test/postgresDatabases";
 import { aSubmission } from "../test/submissions";
 import {
   API,
@@ -131,6 +133,24 @@ describe.runIf(ENGINE === "postgres")("several instances on one PostgreSQL datab
       ran: true,
       value: "b",
     });
+  });
+});
+
+describe.runIf(ENGINE === "postgres")("instances starting together on a new database", () => {
+  it("migrate it and write the demo data once", async () => {
+    const fresh = await createPostgresDatabase(inject("postgresUrl"), { empty: true });
+    const options = { dbPath: "unused", databaseUrl: fresh.url, passwordHashCost: 10, dbPoolSize: 4 };
+    const apps = await Promise.all([buildApp(options), buildApp(options), buildApp(options)]);
+    try {
+      const [first] = apps;
+      expect(await count(first!, "users")).toBe(2);
+      expect(await count(first!, "payments")).toBe(1);
+      expect(await count(first!, "product_access")).toBe(1);
+      expect(await Promise.all(apps.map((app) => signIn(app)))).toHaveLength(3);
+    } finally {
+      await Promise.all(apps.map((app) => app.close()));
+      await fresh.drop();
+    }
   });
 });
 

@@ -33,8 +33,13 @@ function sqlFiles(engine: Engine, sqlite: Sqlite.Database | null): MigrationProv
         const text = readFileSync(join(migrationsDir(engine), `${name}.sql`), "utf8");
         migrations[name] = {
           up: async (db) => {
-            if (sqlite) sqlite.exec(text);
-            else await sql.raw(text).execute(db);
+            if (sqlite) {
+              sqlite.exec(text);
+              return;
+            }
+            // Rebuilding an index of a grown table may take longer than a request is allowed to.
+            await sql`SET LOCAL statement_timeout = 0`.execute(db);
+            await sql.raw(text).execute(db);
           },
         };
       }

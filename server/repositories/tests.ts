@@ -79,8 +79,9 @@ export function createTestsRepository(db: Kysely<Database>) {
     return questionsByTest;
   }
 
-  // No route changes questions or options, so the whole catalogue's are read once; the counts
-  // of each quiz are read at every request.
+  // No route of any instance changes questions or options, so the whole catalogue's are read once per
+  // process; the counts of each quiz are read at every request. Whatever changes the content while
+  // instances run must make them read it again.
   let catalogue: Promise<Map<number, QuestionRecord[]>> | null = null;
   async function readCatalogue(): Promise<Map<number, QuestionRecord[]>> {
     const [questions, options] = await Promise.all([

@@ -4,8 +4,11 @@ import pg from "pg";
 /** Migrated once by the global setup; every test database starts as a copy of it. */
 export const POSTGRES_TEMPLATE = "sarvel_template";
 
-/** A fresh, migrated database of the test cluster; `drop` removes it. */
-export async function createTestDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+/** A fresh database of the test cluster, migrated unless `empty`; `drop` removes it. */
+export async function createTestDatabase(
+  adminUrl: string,
+  { empty = false }: { empty?: boolean } = {},
+): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `sarvel_test_${randomBytes(6).toString("hex")}`;
   const admin = new pg.Client(adminUrl);
   await admin.connect();
@@ -13,7 +16,7 @@ export async function createTestDatabase(adminUrl: string): Promise<{ url: strin
     // Two copies of one template at the same instant may be refused ("being accessed by other users").
     for (let attempt = 1; ; attempt += 1) {
       try {
-        await admin.query(`CREATE DATABASE ${name} TEMPLATE ${POSTGRES_TEMPLATE}`);
+        await admin.query(`CREATE DATABASE ${name} TEMPLATE ${empty ? "template0" : POSTGRES_TEMPLATE}`);
         break;
       } catch (error) {
         if (attempt >= 20 || (error as { code?: string }).code !== "55006") throw error;
