@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 // Tests read dates in one zone whatever the machine says; the npm scripts pin it too.
 process.env.TZ = "UTC";
@@ -27,6 +27,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["server/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, "server/timing/**"],
           testTimeout: 30000,
           hookTimeout: 60000,
         },
@@ -39,8 +40,23 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["server/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, "server/timing/**"],
           globalSetup: ["server/test/postgresSetup.ts"],
           testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Figures of answer times: they run alone, once every other file of the run is done.
+          name: "timing",
+          globals: true,
+          environment: "node",
+          include: ["server/timing/**/*.test.ts"],
+          sequence: { groupOrder: 1 },
+          fileParallelism: false,
+          testTimeout: 60000,
           hookTimeout: 60000,
         },
       },
@@ -51,7 +67,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["e2e/**/*.test.ts"],
-          globalSetup: ["e2e/support/globalSetup.ts"],
+          globalSetup: ["tooling/harness/globalSetup.ts"],
           // A browser under load can take seconds to get where a poll waits for it.
           expect: { poll: { timeout: 15000 } },
           testTimeout: 120000,

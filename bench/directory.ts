@@ -8,8 +8,6 @@ import { performance } from "node:perf_hooks";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 
-import { demoLearner, launchBrowser, openApp, openFromMore, signIn } from "../e2e/support/browser";
-import { startProduct } from "../e2e/support/product";
 import type { Church } from "../src/api/types";
 import {
   buildChurchSearchIndex,
@@ -18,6 +16,8 @@ import {
   filterChurches,
 } from "../src/screens/directory/churchSearch";
 import { mapLists, PINS_DRAWN_MARK, toMapEntries } from "../src/screens/directory/map/mapRules";
+import { demoLearner, launchBrowser, openApp, openFromMore, signIn } from "../tooling/harness/browser";
+import { startProduct } from "../tooling/harness/product";
 
 const SEARCH_SIZE = 5000;
 const PIN_COUNT = 2000;

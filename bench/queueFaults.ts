@@ -3,7 +3,7 @@
  * `npm run bench:faults`; QUEUE_FAULT_SEEDS (200), QUEUE_FAULT_FIRST_SEED (1) and QUEUE_FAULT_PARALLEL (4)
  * adjust the run, and QUEUE_FAULT_SEED=n replays one seed alone. Exits with 1 when a seed fails.
  */
-import { failed, queueFaultReport, runQueueFaultSuite } from "../e2e/support/queueFaults";
+import { failed, queueFaultReport, runQueueFaultSuite } from "../tooling/harness/queueFaults";
 
 const setting = (name: string, fallback: number) => {
   const value = Number(process.env[name] ?? fallback);

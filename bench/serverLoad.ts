@@ -11,11 +11,11 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sql } from "kysely";
 
-import { freePort } from "../e2e/support/product";
 import { openDatabase, type Db } from "../server/db/database";
 import { DEMO_KIT_EMAIL } from "../server/db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../server/settings";
 import type { QuizSubmission } from "../src/api/types";
+import { freePort } from "../tooling/harness/product";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const API = "/api/website";

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
-import { axeFindings } from "./support/axe";
+import { axeFindings } from "../tooling/harness/axe";
 import {
   demoLearner,
   demoLearnerWithoutKit,
@@ -10,15 +10,16 @@ import {
   openFromMore,
   openFromNavigation,
   signIn,
-} from "./support/browser";
-import { takeDemoQuiz } from "./support/demoQuiz";
-import { useProductSession } from "./support/session";
+  toastsGone,
+} from "../tooling/harness/browser";
+import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 
 const phone = { viewport: { width: 390, height: 844 } };
 const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
-const tile = readFileSync(new URL("./support/tile.png", import.meta.url));
+const tile = readFileSync(new URL("../tooling/harness/fixtures/tile.png", import.meta.url));
 
 /**
  * The one text whose colour the map's own rules fix, whatever the theme: the parish name at the top of a
@@ -281,8 +282,7 @@ describe("every screen reads for everyone", () => {
       await nearby.getByRole("listitem").first().waitFor();
       await page.locator("img.leaflet-tile-loaded").first().waitFor();
       await expectReadable(page, "map");
-      await page.mouse.move(0, 0);
-      await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
+      await toastsGone(page);
       await nearby.getByRole("listitem").first().getByRole("button").first().click();
       await page.locator(".leaflet-popup-content").waitFor();
       await expectReadable(page, "map with a parish's popup");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
-import { demoLearner } from "./support/browser";
-import { useProductSession } from "./support/session";
+import { demoLearner } from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

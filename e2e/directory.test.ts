@@ -2,13 +2,20 @@ import { readFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 
-import { demoLearner, offlineShellInstalled, openApp, openFromMore, signIn } from "./support/browser";
-import { useProductSession } from "./support/session";
+import {
+  demoLearner,
+  offlineShellInstalled,
+  openApp,
+  openFromMore,
+  signIn,
+  toastsGone,
+} from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 
 // Tiles cannot be fetched here: every tile request gets one small local tile instead.
-const tile = readFileSync(new URL("./support/tile.png", import.meta.url));
+const tile = readFileSync(new URL("../tooling/harness/fixtures/tile.png", import.meta.url));
 const DIRECTIONS_PAGE = "https://www.google.com/maps/dir/";
 const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
 const MARKUP_NAME = `Paroisse <img src=x onerror="window.__hacked=1"> Saint-Test & <b>"gras"</b>`;
@@ -30,15 +37,6 @@ async function signedIn(page: Page, context: BrowserContext): Promise<void> {
 
 const frameTitle = (page: Page, title: string) =>
   page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
-
-/**
- * Waits until no toast covers the bottom of the page, where the map's panel stands. The pointer leaves first:
- * a toast under it would never go, since hovering pauses its timer.
- */
-async function toastsGone(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
-  await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
-}
 
 /** A parish near Abidjan whose name and description hold markup, written straight into the product's database. */
 function addParishWithMarkup(): void {
@@ -128,6 +126,7 @@ describe("the church directory", () => {
       expect(await first.textContent()).toContain(MARKUP_NAME);
       expect(await first.textContent()).toMatch(/0\.\d km/);
 
+      // No toast over the bottom of the page, where the map's panel stands.
       await toastsGone(page);
       await first.getByRole("button").first().click();
       const popup = page.locator(".leaflet-popup-content");

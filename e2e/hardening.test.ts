@@ -7,8 +7,8 @@ import {
   openFromNavigation,
   signIn,
   takeQuiz,
-} from "./support/browser";
-import { useProductSession } from "./support/session";
+} from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

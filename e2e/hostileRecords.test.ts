@@ -9,7 +9,8 @@ import {
   openFromNavigation,
   signIn,
   takeQuiz,
-} from "./support/browser";
+  toastsGone,
+} from "../tooling/harness/browser";
 import {
   makeRecordsHostile,
   rewriteServerAddresses,
@@ -17,8 +18,8 @@ import {
   standInForOutsideWorld,
   watchHostileRecords,
   type HostileFigures,
-} from "./support/hostileRecords";
-import { startProduct, type Product } from "./support/product";
+} from "../tooling/harness/fixtures/hostileRecords";
+import { startProduct, type Product } from "../tooling/harness/product";
 
 /*
  * Every record the server keeps is made hostile in the product's own database, so each reply reaches
@@ -160,6 +161,8 @@ describe.concurrent("hostile records in every screen that shows server text", ()
       await openFromNavigation(page, "Profil");
       await page.getByText("#h:users.first_name#").first().waitFor();
       await inspect("profile");
+      // The page is long with hostile text: the button stands low, where the attempt's toast shows.
+      await toastsGone(page);
       await page.getByRole("button", { name: "Modifier le profil" }).click();
       await page.getByRole("heading", { name: "Modifier le profil" }).waitFor();
       await inspect("profile form");

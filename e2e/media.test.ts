@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 
-import { demoLearner, openApp, signIn } from "./support/browser";
-import { useProductSession } from "./support/session";
+import { demoLearner, openApp, signIn } from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

@@ -1,8 +1,14 @@
 import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 
-import { demoLearner, demoLearnerWithoutKit, openApp, openFromNavigation, signIn } from "./support/browser";
-import { useProductSession } from "./support/session";
+import {
+  demoLearner,
+  demoLearnerWithoutKit,
+  openApp,
+  openFromNavigation,
+  signIn,
+} from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
 import { quizList } from "../bench/fixtures";
-import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
-import { useProductSession } from "./support/session";
+import { demoLearner, openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 const dist = resolve(import.meta.dirname, "../dist");

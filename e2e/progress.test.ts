@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
-import { demoLearner, openApp, openFromNavigation, signIn, takeQuiz } from "./support/browser";
-import { useProductSession } from "./support/session";
+import { demoLearner, openApp, openFromNavigation, signIn, takeQuiz } from "../tooling/harness/browser";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

@@ -1,4 +1,4 @@
-import { failed, queueFaultReport, runQueueFaultSuite } from "./support/queueFaults";
+import { failed, queueFaultReport, runQueueFaultSuite } from "../tooling/harness/queueFaults";
 
 /**
  * The quick form of the queue's fault suite (`npm run bench:faults` runs 200 seeds): a few seeds that

@@ -2,9 +2,9 @@ import type { Locator, Page } from "playwright-core";
 
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
-import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
-import { takeDemoQuiz } from "./support/demoQuiz";
-import { useProductSession } from "./support/session";
+import { demoLearner, openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
+import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 
@@ -35,22 +35,91 @@ const within = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
-/** Waits for a toast to settle, then checks that none of the toasts shown covers any of `keepClear`. */
-async function expectToastClearOf(
+/** What no toast may cover, one CSS selector each that must match one element, by the name a failure gives. */
+type KeepClear = Record<string, string>;
+
+interface ToastsAtRest {
+  /** The icons named as expected in the awaited toast. */
+  icons: number;
+  /** Every toast shown, the awaited one among them. */
+  toasts: Box[];
+  kept: Record<string, Box>;
+}
+
+/**
+ * Waits in the page for a toast titled `title` that was not shown yet when the wait began, until it
+ * rests (the same boxes two frames running), then measures it, the other toasts shown and `keepClear`
+ * in that one frame. A toast lives a few seconds: read back step by step from here, it could be gone
+ * halfway, or be the one of the step before. The 30 s allowed start once every part of `keepClear` shows.
+ */
+function toastsAtRest(
   page: Page,
   title: string,
   iconName: string,
-  keepClear: Locator[],
+  keepClear: KeepClear,
+): Promise<ToastsAtRest> {
+  return page.evaluate(
+    ({ title, iconName, keepClear }) =>
+      new Promise<ToastsAtRest>((resolve, reject) => {
+        const TOAST = '[data-sonner-toast][data-mounted="true"]';
+        const earlier = new Set(document.querySelectorAll("[data-sonner-toast]"));
+        const boxOf = (element: Element): Box => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        let deadline: number | undefined;
+        let last = "";
+        const look = (): ToastsAtRest | undefined => {
+          const kept: Record<string, Box> = {};
+          for (const [name, selector] of Object.entries(keepClear)) {
+            const found = document.querySelectorAll(selector);
+            if (found.length > 1) throw new Error(`${found.length} elements are ${name}`);
+            if (found.length === 0) {
+              deadline = undefined;
+              return undefined;
+            }
+            kept[name] = boxOf(found[0]!);
+          }
+          deadline ??= performance.now() + 30_000;
+          const shown = [...document.querySelectorAll(TOAST)];
+          const awaited = shown.find((toast) => !earlier.has(toast) && toast.textContent?.includes(title));
+          if (!awaited) return undefined;
+          const icons = awaited.querySelectorAll(`[role="img"][aria-label="${iconName}"]`).length;
+          return { icons, toasts: shown.map(boxOf), kept };
+        };
+        const frame = () => {
+          let now: ToastsAtRest | undefined;
+          try {
+            now = look();
+          } catch (error) {
+            return reject(error);
+          }
+          const seen = now ? JSON.stringify(now) : "";
+          if (now && seen === last) return resolve(now);
+          if (deadline !== undefined && performance.now() > deadline)
+            return reject(new Error(`no new toast "${title}" came to rest`));
+          last = seen;
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    { title, iconName, keepClear },
+  );
+}
+
+/** Runs `step`, meanwhile waits for the toast it shows, and checks that no toast then shown covers any of `keepClear`. */
+async function expectToastClearOf(
+  page: Page,
+  step: () => Promise<void>,
+  toast: { title: string; iconName: string },
+  keepClear: KeepClear,
 ): Promise<void> {
-  const toast = page.locator('[data-sonner-toast][data-mounted="true"]').filter({ hasText: title }).first();
-  await toast.waitFor();
-  expect(await toast.getByRole("img", { name: iconName }).count()).toBe(1);
-  const covered = await Promise.all(keepClear.map(boxOf));
-  for (const shown of await page.locator('[data-sonner-toast][data-mounted="true"]').all()) {
-    const box = await boxOf(shown);
-    covered.forEach((kept, index) =>
-      expect(overlaps(box, kept), `a toast covers ${keepClear[index]!.toString()}`).toBe(false),
-    );
+  const [shown] = await Promise.all([toastsAtRest(page, toast.title, toast.iconName, keepClear), step()]);
+  expect(shown.icons).toBe(1);
+  for (const box of shown.toasts) {
+    for (const [name, kept] of Object.entries(shown.kept)) {
+      expect(overlaps(box, kept), `a toast covers ${name}`).toBe(false);
+    }
   }
 }
 
@@ -79,9 +148,15 @@ describe("what a learner sees on a phone", () => {
       await page.emulateMedia({ reducedMotion: "reduce" });
       await page.setViewportSize(phones[1]!);
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
-      const frameTitle = page.getByRole("banner").getByRole("heading", { level: 1 });
-      await expectToastClearOf(page, "Quiz téléchargés !", "Succès", [frameTitle]);
+      // The frame's title is the banner's heading; the result's emblem, the hidden picture of a trophy.
+      const frameTitle = { "the frame's title": "header h1" };
+      const emblem = { "the result's emblem": '[aria-hidden="true"]:has(svg.lucide-trophy)' };
+      await expectToastClearOf(
+        page,
+        () => signIn(page, demoLearner.email, demoLearner.password),
+        { title: "Quiz téléchargés !", iconName: "Succès" },
+        frameTitle,
+      );
 
       // One attempt in each score bucket, and a fifth quiz for the statistics.
       const plan: [QuizSeed, number, (typeof phones)[number]][] = [
@@ -94,11 +169,12 @@ describe("what a learner sees on a phone", () => {
       await openFromNavigation(page, "Quiz");
       for (const [quiz, rightCount, phone] of plan) {
         await page.setViewportSize(phone);
-        await takeDemoQuiz(page, quiz, rightCount);
-        const emblem = page
-          .locator('[aria-hidden="true"]')
-          .filter({ has: page.locator("svg.lucide-trophy") });
-        await expectToastClearOf(page, "✅ Tentative synchronisée !", "Succès", [frameTitle, emblem]);
+        await expectToastClearOf(
+          page,
+          () => takeDemoQuiz(page, quiz, rightCount),
+          { title: "✅ Tentative synchronisée !", iconName: "Succès" },
+          { ...frameTitle, ...emblem },
+        );
         await page.getByRole("button", { name: "Autres quiz" }).click();
       }
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { QUIZZES } from "../server/db/seed/quizzes";
-import { axeFindings } from "./support/axe";
+import { axeFindings } from "../tooling/harness/axe";
 import {
   demoLearner,
   offlineShellInstalled,
@@ -9,9 +9,9 @@ import {
   openFromMore,
   openFromNavigation,
   signIn,
-} from "./support/browser";
-import { takeDemoQuiz } from "./support/demoQuiz";
-import { useProductSession } from "./support/session";
+} from "../tooling/harness/browser";
+import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
 

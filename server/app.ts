@@ -10,6 +10,7 @@ import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
+import { createPaymentServices } from "./payments";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
 import { databaseRateLimitStore } from "./plugins/rateLimitStore";
 import { registerSecurityHeaders } from "./plugins/security";
@@ -36,7 +37,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
         }
       : false,
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Bodies are checked as sent: a text never passes for a number. Queries and path parameters are
     // texts anyway and are declared as such.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -59,6 +60,12 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   app.addHook("onClose", () => db.close());
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
+  app.decorate(
+    "payments",
+    createPaymentServices(settings.payments, app.repos.payments, app.log, (name, work) =>
+      db.runExclusive(name, work),
+    ),
+  );
   await app.register(rateLimit, {
     global: false,
     // Instances sharing a PostgreSQL database share their counts; one process serves a SQLite file.

@@ -1,5 +1,14 @@
 import { withoutPassword } from "./db/database";
-import { databaseTarget, PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
+import {
+  databaseTarget,
+  isPublicDeployment,
+  PRODUCTION_HASH_COST,
+  settingsFromEnv,
+  startupWarnings,
+} from "./settings";
+
+/** A public https address needs a payment provider written out; these cases are about something else. */
+const SANDBOX = { SARVEL_PAYMENTS: "sandbox" };
 
 describe("settings from the environment", () => {
   it("defaults to a same-origin deployment at OWASP's scrypt cost", () => {
@@ -13,7 +22,7 @@ describe("settings from the environment", () => {
       demoPassword: "Catechese2026!",
       demoNoKitPassword: "Catechese2026!",
       seedDemoData: true,
-      trustProxy: false,
+      trustProxy: [],
     });
     expect(settings.publicUrl).toBeUndefined();
   });
@@ -23,6 +32,10 @@ describe("settings from the environment", () => {
       SARVEL_DB_PATH: "/var/lib/sarvel/db.sqlite",
       SARVEL_CORS_ORIGINS: " https://localhost , http://10.0.2.2:8080 ",
       SARVEL_PUBLIC_URL: "https://sarvel.example/some/path",
+      SARVEL_PAYMENTS: "cinetpay",
+      SARVEL_CINETPAY_API_KEY: "cle",
+      SARVEL_CINETPAY_SITE_ID: "445160",
+      SARVEL_CINETPAY_SECRET: "secret",
       SARVEL_AUTH_RATE_LIMIT: "5",
       SARVEL_TOKEN_TTL_DAYS: "7",
       SARVEL_SEED_DEMO: "0",
@@ -38,22 +51,49 @@ describe("settings from the environment", () => {
   });
 
   it.each([
-    ["1", true],
-    ["true", true],
-    ["TRUE", true],
-    ["0", false],
-    ["false", false],
-    ["  ", false],
+    ["0", []],
+    ["false", []],
+    ["  ", []],
     [" 10.0.0.1 , 192.168.0.0/16, ::1, fd00::/8 ", ["10.0.0.1", "192.168.0.0/16", "::1", "fd00::/8"]],
+    ["loopback", ["127.0.0.0/8", "::1"]],
+    ["Loopback, 10.0.0.5", ["127.0.0.0/8", "::1", "10.0.0.5"]],
   ])("reads SARVEL_TRUST_PROXY %j as %j", (value, trustProxy) => {
-    expect(settingsFromEnv({ SARVEL_TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+    const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example", ...SANDBOX };
+    expect(settingsFromEnv(env).trustProxy).toEqual(trustProxy);
   });
+
+  it.each(["1", "true", "TRUE", "*", "10.0.0.5, *"])(
+    "refuses SARVEL_TRUST_PROXY=%s, which trusts every hop, and names the proxy's address as the fix",
+    (value) => {
+      const env = { SARVEL_TRUST_PROXY: value, SARVEL_PUBLIC_URL: "https://sarvel.example" };
+      expect(() => settingsFromEnv(env)).toThrow(/SARVEL_TRUST_PROXY=10\.0\.0\.5/);
+    },
+  );
+
+  it.each([
+    [{ NODE_ENV: "production" }, /NODE_ENV/],
+    [{ SARVEL_TRUST_PROXY: "loopback" }, /SARVEL_TRUST_PROXY/],
+    [{ SARVEL_APP_ORIGIN: "https://app.sarvel.example" }, /SARVEL_APP_ORIGIN/],
+  ])("requires SARVEL_PUBLIC_URL with %j", (env, reason) => {
+    expect(() => settingsFromEnv(env)).toThrow(/SARVEL_PUBLIC_URL is required/);
+    expect(() => settingsFromEnv(env)).toThrow(reason);
+    expect(
+      settingsFromEnv({ ...env, SARVEL_PUBLIC_URL: "https://sarvel.example", ...SANDBOX }).publicUrl,
+    ).toBe("https://sarvel.example");
+  });
+
+  it.each([{}, { NODE_ENV: "development" }, { SARVEL_APP_ORIGIN: "http://localhost:5173" }])(
+    "builds addresses from the request without SARVEL_PUBLIC_URL with %j",
+    (env) => {
+      expect(settingsFromEnv(env).publicUrl).toBeUndefined();
+    },
+  );
 
   it.each([
     ["0.0.0.0", {}, true],
     ["192.168.1.10", {}, true],
     ["::", {}, true],
-    ["0.0.0.0", { SARVEL_PUBLIC_URL: "https://sarvel.example" }, false],
+    ["0.0.0.0", { SARVEL_PUBLIC_URL: "http://sarvel.example" }, false],
     ["127.0.0.1", {}, false],
     ["127.0.1.1", {}, false],
     ["localhost", {}, false],
@@ -76,6 +116,15 @@ describe("settings from the environment", () => {
     [{ SARVEL_DATABASE_URL: "mysql://db/sarvel" }, /SARVEL_DATABASE_URL/],
     [{ SARVEL_DB_POOL_SIZE: "0" }, /SARVEL_DB_POOL_SIZE/],
     [{ SARVEL_DB_STATEMENT_TIMEOUT_MS: "10s" }, /SARVEL_DB_STATEMENT_TIMEOUT_MS/],
+    [{ SARVEL_PUBLIC_URL: "https://sarvel.example" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
+    [
+      { NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },
+      /Définissez SARVEL_PAYMENTS=cinetpay/,
+    ],
+    [{ SARVEL_PAYMENTS: "paypal" }, /SARVEL_PAYMENTS/],
+    [{ SARVEL_PAYMENTS: "cinetpay", SARVEL_CINETPAY_API_KEY: "k" }, /SARVEL_CINETPAY_SITE_ID/],
+    [{ SARVEL_DEMO_PASSWORD: "123456" }, /SARVEL_DEMO_PASSWORD does not meet the password policy/],
+    [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });
@@ -122,5 +171,50 @@ describe("the database the settings choose", () => {
     ["postgres://:secret@/sarvel?host=/run/postgresql", "postgres://:***@/sarvel?host=/run/postgresql"],
   ])("shows %s as %s at start", (url, shown) => {
     expect(withoutPassword(url)).toBe(shown);
+  });
+});
+
+describe("payment provider settings", () => {
+  const cinetpay = {
+    SARVEL_PAYMENTS: "cinetpay",
+    SARVEL_CINETPAY_API_KEY: "cle",
+    SARVEL_CINETPAY_SITE_ID: "445160",
+    SARVEL_CINETPAY_SECRET: "secret",
+  };
+
+  it("uses the sandbox without a public address, with a secret of its own for each start", () => {
+    const [first, second] = [settingsFromEnv({}), settingsFromEnv({})];
+    expect(first.payments.provider).toBe("sandbox");
+    expect(first.payments.sandboxSecret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.payments.sandboxSecret).not.toBe(first.payments.sandboxSecret);
+    expect(settingsFromEnv({ SARVEL_SANDBOX_SECRET: "partagé" }).payments.sandboxSecret).toBe("partagé");
+  });
+
+  it("reads the CinetPay account, with the documented address by default", () => {
+    expect(settingsFromEnv(cinetpay).payments.cinetpay).toEqual({
+      apiKey: "cle",
+      siteId: "445160",
+      secret: "secret",
+      apiUrl: "https://api-checkout.cinetpay.com/v2",
+      currency: "XOF",
+      testMode: false,
+    });
+    const local = settingsFromEnv({ ...cinetpay, SARVEL_CINETPAY_API_URL: "http://127.0.0.1:9000/v2/" });
+    expect(local.payments.cinetpay?.apiUrl).toBe("http://127.0.0.1:9000/v2");
+  });
+
+  it.each([
+    [{ SARVEL_PAYMENTS: "sandbox", SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 1],
+    [
+      { SARVEL_PAYMENTS: "sandbox", NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },
+      true,
+      1,
+    ],
+    [{ SARVEL_PAYMENTS: "sandbox" }, false, 0],
+    [{ ...cinetpay, SARVEL_PUBLIC_URL: "https://sarvel.example" }, true, 0],
+  ])("with %j on a public address (%s), warns %i time(s) of the sandbox", (env, isPublic, count) => {
+    expect(isPublicDeployment(env)).toBe(isPublic);
+    const warnings = startupWarnings("127.0.0.1", settingsFromEnv(env), isPublicDeployment(env));
+    expect(warnings.filter((warning) => warning.includes("SARVEL_PAYMENTS=sandbox"))).toHaveLength(count);
   });
 });

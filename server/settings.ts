@@ -1,7 +1,11 @@
 /** Server settings: read once from the environment by main.ts, or given directly to buildApp by tests. */
+import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 
 import type { DatabaseTarget } from "./db/database";
+import { passwordProblem } from "./lib/passwordPolicy";
+import { publicUrlRequirement } from "./lib/publicUrlRequirement";
+import { trustedProxies, trustProxyList } from "./lib/trustProxy";
 
 export interface RateLimitSetting {
   max: number;
@@ -36,19 +40,46 @@ export interface Settings {
   demoPassword: string;
   demoNoKitPassword: string;
   logger: boolean;
-  /**
-   * Proxies whose X-Forwarded-* headers give the scheme, host and client address: every one (true),
-   * those at these addresses or CIDR ranges, or none (false).
-   */
-  trustProxy: boolean | string[];
+  /** Addresses and CIDR ranges of the proxies whose X-Forwarded-* headers are believed; none when empty. */
+  trustProxy: string[];
+  payments: PaymentSettings;
 }
 
-export type SettingsInput = Partial<Settings> & Pick<Settings, "dbPath">;
+export type PaymentProviderId = "sandbox" | "cinetpay";
+
+export interface CinetPaySettings {
+  apiKey: string;
+  siteId: string;
+  /** Signs the notifications (their x-token). */
+  secret: string;
+  apiUrl: string;
+  currency: "XOF" | "XAF";
+  /** The merchant service is the provider's test one: no real money moves. */
+  testMode: boolean;
+}
+
+export interface PaymentSettings {
+  provider: PaymentProviderId;
+  /** Signs the sandbox's notifications; every instance of one deployment must share it. */
+  sandboxSecret: string;
+  cinetpay?: CinetPaySettings;
+  /** How long a checkout may take to be made before the provider counts as down. */
+  initTimeoutMs: number;
+  /** How long a status check made while someone waits may take. */
+  checkTimeoutMs: number;
+}
+
+export type SettingsInput = Partial<Omit<Settings, "payments">> &
+  Pick<Settings, "dbPath"> & {
+    payments?: Partial<PaymentSettings>;
+  };
+
+export const CINETPAY_API_URL = "https://api-checkout.cinetpay.com/v2";
 
 export const PRODUCTION_HASH_COST = 17;
 export const DEFAULT_DEMO_PASSWORD = "Catechese2026!";
 
-export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
+export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   dbPoolSize: 10,
   dbStatementTimeoutMs: 10_000,
   apiOrigins: [],
@@ -61,11 +92,32 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
   logger: false,
-  trustProxy: false,
+  trustProxy: [],
 };
 
+const DEFAULT_PAYMENT_TIMEOUTS = { initTimeoutMs: 10_000, checkTimeoutMs: 3_000 };
+
+function resolvePayments(input: Partial<PaymentSettings> = {}): PaymentSettings {
+  const payments: PaymentSettings = {
+    provider: "sandbox",
+    ...DEFAULT_PAYMENT_TIMEOUTS,
+    ...dropUndefined(input),
+    // A secret drawn at start serves one instance; several must be given the same one.
+    sandboxSecret: input.sandboxSecret ?? randomBytes(32).toString("base64url"),
+  };
+  if (payments.provider === "cinetpay" && !payments.cinetpay) {
+    throw new Error("SARVEL_PAYMENTS=cinetpay demande les réglages du compte CinetPay");
+  }
+  return payments;
+}
+
 export function resolveSettings(input: SettingsInput): Settings {
-  const settings: Settings = { ...DEFAULT_SETTINGS, ...dropUndefined(input), dbPath: input.dbPath };
+  const settings: Settings = {
+    ...DEFAULT_SETTINGS,
+    ...dropUndefined(input),
+    dbPath: input.dbPath,
+    payments: resolvePayments(input.payments),
+  };
   if (settings.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
     throw new Error("SARVEL_DATABASE_URL must be a postgres:// address");
   }
@@ -73,8 +125,15 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
-  if (Array.isArray(settings.trustProxy)) {
-    settings.trustProxy = settings.trustProxy.map((address) => proxyAddressOrThrow(address));
+  settings.trustProxy = trustedProxies(settings.trustProxy);
+  if (settings.seedDemoData) {
+    for (const [name, password] of [
+      ["SARVEL_DEMO_PASSWORD", settings.demoPassword],
+      ["SARVEL_DEMO_NOKIT_PASSWORD", settings.demoNoKitPassword],
+    ] as const) {
+      const refusal = passwordProblem(password);
+      if (refusal) throw new Error(`${name} does not meet the password policy: ${refusal}`);
+    }
   }
   if (
     !Number.isInteger(settings.passwordHashCost) ||
@@ -105,6 +164,12 @@ type Env = Record<string, string | undefined>;
 
 /** The settings of a deployment, from SARVEL_* variables. */
 export function settingsFromEnv(env: Env, staticDir?: string): Settings {
+  const publicUrl = text(env.SARVEL_PUBLIC_URL);
+  const appOrigin = text(env.SARVEL_APP_ORIGIN);
+  const trustProxy = trustedProxies(trustProxyList(env.SARVEL_TRUST_PROXY));
+  // Checked before the payment provider: without a public address no provider can be given a return address.
+  const requirement = publicUrlRequirement({ nodeEnv: env.NODE_ENV, publicUrl, appOrigin, trustProxy });
+  if (requirement) throw new Error(`SARVEL_PUBLIC_URL is required: ${requirement}`);
   return resolveSettings({
     dbPath: text(env.SARVEL_DB_PATH) ?? "data/sarvel.db",
     databaseUrl: text(env.SARVEL_DATABASE_URL),
@@ -114,8 +179,8 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
       "SARVEL_DB_STATEMENT_TIMEOUT_MS",
     ),
     staticDir,
-    publicUrl: text(env.SARVEL_PUBLIC_URL),
-    appOrigin: text(env.SARVEL_APP_ORIGIN),
+    publicUrl,
+    appOrigin,
     apiOrigins: list(env.SARVEL_API_ORIGINS),
     corsOrigins: list(env.SARVEL_CORS_ORIGINS),
     tokenTtlDays: positiveInteger(env.SARVEL_TOKEN_TTL_DAYS, "SARVEL_TOKEN_TTL_DAYS"),
@@ -132,8 +197,55 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
-    trustProxy: trustProxy(env.SARVEL_TRUST_PROXY),
+    trustProxy,
+    payments: paymentsFromEnv(env),
   });
+}
+
+const MISSING_PROVIDER =
+  "SARVEL_PAYMENTS n'est pas défini alors que le serveur a une adresse publique (SARVEL_PUBLIC_URL en https ou " +
+  "NODE_ENV=production) : le paiement de démonstration y donnerait le kit quiz sans paiement. Définissez " +
+  "SARVEL_PAYMENTS=cinetpay avec SARVEL_CINETPAY_API_KEY, SARVEL_CINETPAY_SITE_ID et SARVEL_CINETPAY_SECRET " +
+  "(ou SARVEL_PAYMENTS=sandbox pour une démonstration sans argent réel).";
+
+/** Whether the server is set up as a public deployment, where the sandbox must never be on by default. */
+export function isPublicDeployment(env: Env): boolean {
+  return env.NODE_ENV === "production" || (text(env.SARVEL_PUBLIC_URL)?.startsWith("https:") ?? false);
+}
+
+function paymentsFromEnv(env: Env): Partial<PaymentSettings> {
+  const chosen = text(env.SARVEL_PAYMENTS);
+  if (chosen === undefined && isPublicDeployment(env)) throw new Error(MISSING_PROVIDER);
+  const provider = chosen ?? "sandbox";
+  if (provider !== "sandbox" && provider !== "cinetpay") {
+    throw new Error(`SARVEL_PAYMENTS : « ${provider} » n'est pas un fournisseur connu (sandbox ou cinetpay)`);
+  }
+  const payments: Partial<PaymentSettings> = { provider, sandboxSecret: text(env.SARVEL_SANDBOX_SECRET) };
+  if (provider === "cinetpay") payments.cinetpay = cinetpayFromEnv(env);
+  return payments;
+}
+
+function cinetpayFromEnv(env: Env): CinetPaySettings {
+  const required = (name: string) => {
+    const value = text(env[name]);
+    if (value === undefined) throw new Error(`SARVEL_PAYMENTS=cinetpay : définissez ${name}`);
+    return value;
+  };
+  const currency = text(env.SARVEL_CINETPAY_CURRENCY) ?? "XOF";
+  if (currency !== "XOF" && currency !== "XAF") {
+    throw new Error(`SARVEL_CINETPAY_CURRENCY : « ${currency} » n'est pas XOF ou XAF`);
+  }
+  const apiUrl = text(env.SARVEL_CINETPAY_API_URL) ?? CINETPAY_API_URL;
+  if (!/^https?:\/\//.test(apiUrl))
+    throw new Error(`SARVEL_CINETPAY_API_URL : « ${apiUrl} » n'est pas une adresse http(s)`);
+  return {
+    apiKey: required("SARVEL_CINETPAY_API_KEY"),
+    siteId: required("SARVEL_CINETPAY_SITE_ID"),
+    secret: required("SARVEL_CINETPAY_SECRET"),
+    apiUrl: apiUrl.replace(/\/+$/, ""),
+    currency,
+    testMode: env.SARVEL_CINETPAY_TEST_MODE === "1",
+  };
 }
 
 const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
@@ -146,33 +258,21 @@ function isLoopback(host: string): boolean {
  * Warnings printed at start. Reached from other machines with no public address set, the server
  * builds checkout, receipt and picture addresses from each request's Host header.
  */
-export function startupWarnings(host: string, settings: Settings): string[] {
-  if (isLoopback(host) || settings.publicUrl) return [];
-  return [
-    `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
-      "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
-  ];
-}
-
-function trustProxy(value: string | undefined): boolean | string[] | undefined {
-  const raw = text(value);
-  if (raw === undefined) return undefined;
-  const lowered = raw.toLowerCase();
-  if (lowered === "1" || lowered === "true") return true;
-  if (lowered === "0" || lowered === "false") return false;
-  return list(raw);
-}
-
-/** An IPv4 or IPv6 address, optionally with a CIDR prefix length. */
-function proxyAddressOrThrow(value: string): string {
-  const [address = "", prefix, ...rest] = value.split("/");
-  const family = isIP(address);
-  const maxPrefix = family === 6 ? 128 : 32;
-  const validPrefix = prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
-  if (family === 0 || !validPrefix || rest.length > 0) {
-    throw new Error(`SARVEL_TRUST_PROXY: "${value}" is not an IP address or CIDR range`);
+export function startupWarnings(host: string, settings: Settings, publicDeployment = false): string[] {
+  const warnings: string[] = [];
+  if (!isLoopback(host) && !settings.publicUrl) {
+    warnings.push(
+      `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +
+        "suivront l'en-tête Host de chaque requête. Définissez SARVEL_PUBLIC_URL (et SARVEL_TRUST_PROXY derrière un proxy TLS).",
+    );
   }
-  return value;
+  if (settings.payments.provider === "sandbox" && publicDeployment) {
+    warnings.push(
+      "ATTENTION : SARVEL_PAYMENTS=sandbox sur une adresse publique. Le bouton « Payer » de la page de test donne le " +
+        "kit quiz sans aucun paiement réel. Définissez SARVEL_PAYMENTS=cinetpay pour encaisser de vrais paiements.",
+    );
+  }
+  return warnings;
 }
 
 function text(value: string | undefined): string | undefined {

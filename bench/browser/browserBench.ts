@@ -22,8 +22,8 @@ import {
   openApp,
   openFromNavigation,
   signIn,
-} from "../../e2e/support/browser";
-import { startProduct, type Product } from "../../e2e/support/product";
+} from "../../tooling/harness/browser";
+import { startProduct, type Product } from "../../tooling/harness/product";
 import type { Figure } from "../figures";
 import { quizList } from "../fixtures";
 import { longTasks, median, timeClick, timeKeystroke, watchLongTasks } from "./pageTimings";

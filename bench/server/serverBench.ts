@@ -7,12 +7,12 @@
 import autocannon, { type Options, type Result } from "autocannon";
 import { sql } from "kysely";
 
-import { demoLearner } from "../../e2e/support/browser";
-import { startProduct, type Product } from "../../e2e/support/product";
 import { openDatabase, type Db } from "../../server/db/database";
 import { QUIZZES } from "../../server/db/seed/quizzes";
 import { QUIZ_KIT_PRODUCT_ID } from "../../server/lib/products";
 import { createRepositories, type Repositories } from "../../server/repositories";
+import { demoLearner } from "../../tooling/harness/browser";
+import { startProduct, type Product } from "../../tooling/harness/product";
 import type { Figure } from "../figures";
 import { startBareServer } from "./processes";
 

@@ -34,7 +34,24 @@ describe("accounts through the app's client", () => {
       status: false,
       message:
         "L'adresse email est invalide Le numéro de téléphone est obligatoire " +
-        "Le mot de passe doit contenir au moins 6 caractères Les mots de passe ne correspondent pas",
+        "Le mot de passe doit contenir au moins 8 caractères Les mots de passe ne correspondent pas",
+    });
+  });
+
+  it("gives a common password's refusal as the server words it", async () => {
+    const { api } = server.client();
+    const reply = await api.signup(
+      "+225 07 12 34 56 79",
+      "courant@example.test",
+      "azertyuiop",
+      "Jean",
+      "Kouamé",
+      "azertyuiop",
+      "1",
+    );
+    expect(reply).toEqual({
+      status: false,
+      message: "Ce mot de passe est trop courant. Choisissez-en un autre.",
     });
   });
 

@@ -195,6 +195,14 @@ export interface PaymentsTable {
   receipt_key: string;
   created_at: string;
   settled_at: string | null;
+  provider: Generated<string>;
+  currency: Generated<string>;
+  provider_transaction_id: string | null;
+  provider_reference: string | null;
+  /** Kept so that resuming reopens the same page while the provider still accepts it. */
+  checkout_url: string | null;
+  /** Set once a payment pending for more than a day has had its last check. */
+  final_check_at: string | null;
 }
 
 /** Dates arrive in several forms; each keeps the type it was written with (JSON on PostgreSQL). */

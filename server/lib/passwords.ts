@@ -1,18 +1,30 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
+import { HashingQueue } from "./hashingQueue";
+
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 
+/**
+ * scrypt runs on libuv's pool of 4 threads, which file reads share: two hashes at a time leave two
+ * threads to the app's files, and each hash holds 128 MiB at N = 2^17. Eight more wait their turn
+ * (under two seconds at that cost); beyond that the request is refused with 503.
+ */
+const PASSWORD_WORK = new HashingQueue({ running: 2, waiting: 8 });
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   // scrypt needs about 128 * N * r bytes; the default ceiling of 32 MiB is too low for N = 2^17.
   const maxmem = 256 * (options.N ?? 0) * (options.r ?? BLOCK_SIZE);
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...options, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return PASSWORD_WORK.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { ...options, maxmem }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /**

@@ -35,6 +35,7 @@ const CODE_MESSAGES: Record<string, string> = {
  */
 export function handleError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
+    if (error.headers) reply.headers(error.headers);
     return reply.code(error.statusCode).send(failure(error.message, { value: error.value, ...error.extra }));
   }
   if (error.validation) {

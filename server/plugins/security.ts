@@ -1,6 +1,7 @@
 import helmet from "@fastify/helmet";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { API_PREFIX } from "../lib/paths";
 import type { Settings } from "../settings";
 
 const VIDEO_FRAMES = [
@@ -35,7 +36,20 @@ export function appContentSecurityPolicy(settings: Settings): Record<string, str
   };
 }
 
+/**
+ * Replies that need a token, and the account replies that hand one out, are kept by no browser or
+ * shared cache: they hold one learner's data, and a cache in between would hand them to the next
+ * person on the same phone or network.
+ */
+function keepsNoCopy(request: FastifyRequest): boolean {
+  return request.headers.authorization !== undefined || request.url.startsWith(`${API_PREFIX}/auth/`);
+}
+
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (keepsNoCopy(request)) reply.header("cache-control", "no-store");
+    return payload;
+  });
   await app.register(helmet, {
     global: true,
     // No upgrade-insecure-requests: the server is also reached over plain http on a local network.

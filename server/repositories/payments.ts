@@ -30,6 +30,16 @@ export interface NewPayment {
   phone: string;
   description: string;
   message: string | null;
+  /** The sandbox unless said otherwise, as for the demo data. */
+  provider?: string;
+  environment?: string;
+  currency?: string;
+}
+
+export interface CheckoutRecord {
+  checkoutUrl: string;
+  providerTransactionId: string;
+  providerReference: string;
 }
 
 export interface PaymentSummary {
@@ -164,7 +174,9 @@ export function createPaymentsRepository(db: Kysely<Database>) {
               // The transaction id names the checkout page, so it must not be guessable.
               transaction_id: `txn_${newSecret(18)}`,
               reference: reference(now),
-              environment: SANDBOX,
+              environment: payment.environment ?? SANDBOX,
+              provider: payment.provider ?? SANDBOX,
+              currency: payment.currency ?? "XOF",
               receipt_key: newSecret(),
               created_at: now.toISOString(),
             })
@@ -194,6 +206,71 @@ export function createPaymentsRepository(db: Kysely<Database>) {
 
     async findByTransaction(transactionId: string): Promise<PaymentRow | null> {
       return (await payments().where("transaction_id", "=", transactionId).executeTakeFirst()) ?? null;
+    },
+
+    async findByProviderTransaction(
+      provider: string,
+      providerTransactionId: string,
+    ): Promise<PaymentRow | null> {
+      return (
+        (await payments()
+          .where("provider", "=", provider)
+          .where("provider_transaction_id", "=", providerTransactionId)
+          .executeTakeFirst()) ?? null
+      );
+    },
+
+    /** Keeps the provider's checkout of a pending payment; a new checkout replaces the previous one. */
+    async attachCheckout(id: number, checkout: CheckoutRecord): Promise<PaymentRow | null> {
+      await db
+        .updateTable("payments")
+        .set({
+          checkout_url: checkout.checkoutUrl,
+          provider_transaction_id: checkout.providerTransactionId,
+          provider_reference: checkout.providerReference,
+        })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
+      return this.findById(id);
+    },
+
+    /** A payment whose checkout could not be made ends failed, granting nothing. */
+    async failWithoutCheckout(id: number): Promise<PaymentRow | null> {
+      await db
+        .updateTable("payments")
+        .set({ status: "failed", settled_at: isoNow() })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
+      return this.findById(id);
+    },
+
+    listByStatus(status: PaymentStatus): Promise<PaymentRow[]> {
+      return payments().where("status", "=", status).orderBy("created_at").orderBy("id").execute();
+    },
+
+    /**
+     * The provider's pending payments to ask about: those started after `recentSince`, and older ones that
+     * have not yet had their last check.
+     */
+    listPendingToCheck(provider: string, recentSince: string): Promise<PaymentRow[]> {
+      return payments()
+        .where("status", "=", "pending")
+        .where("provider", "=", provider)
+        .where((eb) => eb.or([eb("created_at", ">", recentSince), eb("final_check_at", "is", null)]))
+        .orderBy("created_at")
+        .orderBy("id")
+        .execute();
+    },
+
+    async recordFinalCheck(id: number): Promise<void> {
+      await db
+        .updateTable("payments")
+        .set({ final_check_at: isoNow() })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
     },
 
     /**

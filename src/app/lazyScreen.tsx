@@ -22,6 +22,9 @@ type PropsOf<S extends Screen> = S extends (props: infer P) => ReactNode
   : never;
 type LoadedScreen = ComponentType<object>;
 
+/** A screen fetched the first time it is drawn; `load` fetches its file ahead of that. */
+export type LazyScreen<P> = ((props: P) => ReactNode) & { load: () => Promise<unknown> };
+
 /**
  * React's `lazy`, except that a failed load can be tried again. React keeps a lazy component's failure for
  * good; here it reaches the error boundary as a `ScreenLoadError` whose `forget` lets the next render
@@ -30,7 +33,7 @@ type LoadedScreen = ComponentType<object>;
  */
 export function lazy<M extends { default: Screen }>(
   load: () => Promise<M>,
-): (props: PropsOf<M["default"]>) => ReactNode {
+): LazyScreen<PropsOf<M["default"]>> {
   const holder: { screen: LoadedScreen | null } = { screen: null };
   const fresh = () => {
     const screen = reactLazy(async () => {
@@ -47,8 +50,17 @@ export function lazy<M extends { default: Screen }>(
     });
     return screen;
   };
-  return function LazyScreen(props: PropsOf<M["default"]>) {
+  const LazyScreen = (props: PropsOf<M["default"]>) => {
     holder.screen ??= fresh();
     return createElement(holder.screen, props);
   };
+  return Object.assign(LazyScreen, { load });
+}
+
+/** `lazy` for a screen exported by name, as every screen module exports its screen. */
+export function lazyNamed<K extends string, M extends Record<K, Screen>>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<PropsOf<M[K]>> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
 }

@@ -1,7 +1,8 @@
 import { validators, type Config } from "tailwind-merge";
 
 // The class groups and conflicts of tailwind-merge's default configuration that this app's classes
-// fall into, written the same way: the full default weighs 9 KiB gzip on the first page. Each
+// fall into, written the same way: merging with the full default adds 9.4 KiB gzip to the first page,
+// this configuration 5.0 KiB, and the default would take the sign-in page past its 90 KiB. Each
 // group keeps the default's values, and where several groups share a prefix (`text-`, `border-`,
 // `ring-`, `font-`) they stay in the default's order, since the first validator that accepts a
 // value decides the group. cn.test.ts checks every class written in src/ against the full default.

@@ -1,3 +1,4 @@
+import { PASSWORD_TOO_COMMON, PASSWORD_TOO_SHORT } from "../../lib/passwordPolicy";
 import { sha256 } from "../../lib/secrets";
 import { aSubmission } from "../../test/submissions";
 import {
@@ -62,7 +63,7 @@ describe("sign-up", () => {
       value: [
         "Le prénom est obligatoire",
         "L'adresse email est invalide",
-        "Le mot de passe doit contenir au moins 6 caractères",
+        "Le mot de passe doit contenir au moins 8 caractères",
         "Les mots de passe ne correspondent pas",
         "Le pays sélectionné est inconnu",
       ],
@@ -208,10 +209,10 @@ describe("rate limit on sign-in", () => {
   });
 
   it.each([
-    ["a trusted proxy", true, 401],
-    ["a proxy inside a trusted range", ["127.0.0.0/8"], 401],
+    ["a proxy at a trusted address", ["127.0.0.1"], 401],
+    ["a proxy inside a trusted range", ["loopback"], 401],
     ["a proxy outside the trusted ranges", ["10.0.0.0/8"], 429],
-    ["no trusted proxy", false, 429],
+    ["no trusted proxy", [], 429],
   ])(
     "behind %s, gives each forwarded client its own count, or one to all",
     async (_case, trustProxy, secondClient) => {
@@ -273,6 +274,56 @@ describe("password reset", () => {
     });
     expect(again.statusCode).toBe(400);
     expect(again.json().message).toBe("Lien de réinitialisation invalide ou expiré");
+  });
+});
+
+describe("the password policy", () => {
+  const weakPasswords = [
+    ["six digits", "123456", PASSWORD_TOO_SHORT],
+    ["seven characters", "Abc-123", PASSWORD_TOO_SHORT],
+    ["a common password", "iloveyou", PASSWORD_TOO_COMMON],
+    ["a common password in capitals", "Password1", PASSWORD_TOO_COMMON],
+    ["a common French word", "toujours", PASSWORD_TOO_COMMON],
+  ];
+
+  it.each(weakPasswords)(
+    "refuses %s (%j) at sign-up and creates no account",
+    async (_case, password, problem) => {
+      const before = await count(t.app, "users");
+      const reply = await post("/auth/signup", {
+        ...validSignup,
+        email: "faible@example.test",
+        password,
+        confirm: password,
+      });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ status: false, message: problem, value: [problem] });
+      expect(await count(t.app, "users")).toBe(before);
+    },
+  );
+
+  it.each(weakPasswords)(
+    "refuses %s (%j) on reset, and the link still works for a good password",
+    async (_case, password, problem) => {
+      const { id } = await signUp(t.app);
+      const resetToken = await t.app.repos.tokens.issueResetToken(Number(id));
+      const refused = await post("/auth/reset", { token: resetToken, password, confirm: password });
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json()).toMatchObject({ status: false, message: problem });
+      const changed = await post("/auth/reset", {
+        token: resetToken,
+        password: "Kpèlè-47-nouveau",
+        confirm: "Kpèlè-47-nouveau",
+      });
+      expect(changed.statusCode).toBe(200);
+    },
+  );
+
+  it("keeps a password exactly as typed, spaces included, from sign-up to sign-in", async () => {
+    const typed = "  Kpèlè 47 ";
+    await signUp(t.app, { email: "espaces@example.test", password: typed, confirm: typed });
+    await expect(signIn(t.app, "espaces@example.test", typed.trim())).rejects.toThrow();
+    await expect(signIn(t.app, "espaces@example.test", typed)).resolves.toBeTruthy();
   });
 });
 

@@ -3,10 +3,11 @@ import type { FastifyInstance } from "fastify";
 import { requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
 import { HttpError } from "../../lib/httpError";
+import { passwordProblem } from "../../lib/passwordPolicy";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
-import { MIN_PASSWORD_LENGTH, signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
+import { signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
 const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
@@ -119,9 +120,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { token, password, confirm } = request.body;
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        throw new HttpError(422, `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
-      }
+      const refusal = passwordProblem(password);
+      if (refusal) throw new HttpError(422, refusal);
       if (password !== confirm) throw new HttpError(422, "Les mots de passe ne correspondent pas");
       const userId = await tokens.consumeResetToken(token);
       if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");

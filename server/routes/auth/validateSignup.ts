@@ -1,3 +1,5 @@
+import { passwordProblem } from "../../lib/passwordPolicy";
+
 export interface SignupBody {
   last_name?: string;
   first_name?: string;
@@ -8,7 +10,6 @@ export interface SignupBody {
   countries?: string | number;
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\+?[0-9][0-9 ().-]{5,24}$/;
 
@@ -36,9 +37,8 @@ export async function signupProblems(
   if (!mobile) problems.push("Le numéro de téléphone est obligatoire");
   else if (!MOBILE.test(mobile)) problems.push("Le numéro de téléphone est invalide");
   const password = body.password ?? "";
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    problems.push(`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
-  }
+  const refusal = passwordProblem(password);
+  if (refusal) problems.push(refusal);
   if (body.confirm !== password) problems.push("Les mots de passe ne correspondent pas");
   const country = String(body.countries ?? "").trim();
   if (!country) problems.push("Veuillez sélectionner votre pays");

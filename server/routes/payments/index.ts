@@ -6,6 +6,14 @@ import { HttpError, notFound } from "../../lib/httpError";
 import { publicOrigin } from "../../lib/publicOrigin";
 import { sameSecret } from "../../lib/secrets";
 import {
+  checkStalePaymentsInBackground,
+  methodLabel,
+  openCheckout,
+  resumeCheckout,
+  type OrderCustomer,
+} from "../../payments";
+import type { PublicUser } from "../../repositories/users";
+import {
   boolean,
   envelope,
   idParams,
@@ -17,9 +25,9 @@ import {
   text,
 } from "../schemas";
 import checkoutRoutes from "./checkout";
-import { PAYMENT_METHODS } from "./methods";
+import notifyRoutes from "./notify";
 import { messagePage, receiptPage, sendPage } from "./pages";
-import { methodLabel, toInitiation, toPaymentRecord } from "./records";
+import { toInitiation, toPaymentRecord } from "./records";
 import { checkPaymentRequest, type PaymentRequestBody } from "./validatePayment";
 
 const paymentSchema = objectOf({
@@ -65,6 +73,10 @@ const initiationSchema = objectOf({
 
 const idOrText = { type: ["string", "integer"], maxLength: 40 } as const;
 
+function customerOf(user: PublicUser): OrderCustomer {
+  return { id: Number(user.id), firstName: user.first_name, lastName: user.last_name, email: user.email };
+}
+
 export default async function paymentsRoutes(app: FastifyInstance): Promise<void> {
   const { payments, users } = app.repos;
 
@@ -87,10 +99,13 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     async (request) => {
       const userId = userIdOf(currentUser(request));
       const origin = publicOrigin(request);
+      const own = await payments.listForUser(userId);
+      // The overview answers with what is stored; a late provider answer shows at the next reading.
+      checkStalePaymentsInBackground(app.payments, own);
       return ok(
         {
-          payments: (await payments.listForUser(userId)).map((payment) => toPaymentRecord(payment, origin)),
-          methods: PAYMENT_METHODS,
+          payments: own.map((payment) => toPaymentRecord(payment, origin)),
+          methods: app.payments.provider.methods,
           summary: await payments.summaryFor(userId),
         },
         "Paiements de l'utilisateur",
@@ -119,8 +134,14 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       },
     },
     async (request, reply) => {
-      const userId = userIdOf(currentUser(request));
-      const check = await checkPaymentRequest(request.body, (id) => payments.productFor(userId, id));
+      const user = currentUser(request);
+      const userId = userIdOf(user);
+      const { provider } = app.payments;
+      const check = await checkPaymentRequest(
+        request.body,
+        (id) => payments.productFor(userId, id),
+        provider,
+      );
       if (!check.ok) throw new HttpError(422, check.problem, { value: check.problem });
       const { product, method, phone, amount, description, message } = check.payment;
       // The one-time code goes to the operator only; it is not kept.
@@ -132,8 +153,12 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
         phone,
         description,
         message,
+        provider: provider.id,
+        environment: provider.environment,
+        currency: provider.currency,
       });
-      return reply.code(201).send(ok(toInitiation(payment, publicOrigin(request)), "Paiement initié"));
+      const started = await openCheckout(app.payments, payment, customerOf(user), publicOrigin(request));
+      return reply.code(201).send(ok(toInitiation(started), "Paiement initié"));
     },
   );
 
@@ -144,14 +169,16 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       schema: { body: strictObject({ id: idOrText }, ["id"]), response: { 200: envelope(initiationSchema) } },
     },
     async (request) => {
-      const userId = userIdOf(currentUser(request));
+      const user = currentUser(request);
+      const userId = userIdOf(user);
       const id = String(request.body.id)
         .trim()
         .replace(/^pending_/, "");
       const payment = /^[0-9]{1,12}$/.test(id) ? await payments.findForUser(userId, Number(id)) : null;
       if (!payment) throw notFound("Paiement introuvable");
       if (payment.status !== "pending") throw new HttpError(409, "Ce paiement est déjà finalisé");
-      return ok(toInitiation(payment, publicOrigin(request)), "Paiement repris");
+      const resumed = await resumeCheckout(app.payments, payment, customerOf(user), publicOrigin(request));
+      return ok(toInitiation(resumed), "Paiement repris");
     },
   );
 
@@ -189,4 +216,5 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
   );
 
   await app.register(checkoutRoutes);
+  await app.register(notifyRoutes);
 }

@@ -1,3 +1,4 @@
+import { createSandboxProvider } from "../../payments/sandbox";
 import { API, bearer, count, createTestApp, signIn, signUp, SQL_TEXT, useTestApp } from "../../test/testApp";
 
 const t = useTestApp();
@@ -329,6 +330,49 @@ describe("the sandbox checkout", () => {
   });
 });
 
+describe("the sandbox notification", () => {
+  const notify = (notice: { body: string; headers: Record<string, string | string[] | undefined> }) =>
+    t.app.inject({
+      method: "POST",
+      url: `${API}/payments/notify/sandbox`,
+      headers: notice.headers as Record<string, string>,
+      payload: notice.body,
+    });
+
+  it.each([
+    ["signed under another secret", createSandboxProvider("pas-le-bon-secret"), 401, "pending"],
+    ["for another amount", null, 200, "pending"],
+  ])("settles nothing when %s", async (_case, signer, statusCode, status) => {
+    const { token } = await signUp(t.app);
+    const initiation = (await start(token, kitRequest)).json().data;
+    const notice = (signer ?? t.app.payments.sandbox!).signNotification({
+      transactionId: initiation.transaction_id,
+      outcome: "completed",
+      amount: signer ? 5000 : 5,
+      currency: "XOF",
+    });
+    expect((await notify(notice)).statusCode).toBe(statusCode);
+    expect((await overview(token)).payments[0].status).toBe(status);
+    expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
+  });
+
+  it("grants the kit once for 20 simultaneous notifications of one payment", async () => {
+    const { token } = await signUp(t.app);
+    const initiation = (await start(token, kitRequest)).json().data;
+    const notice = t.app.payments.sandbox!.signNotification({
+      transactionId: initiation.transaction_id,
+      outcome: "completed",
+      amount: 5000,
+      currency: "XOF",
+    });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => notify(notice)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(20).fill(200));
+    const [kit] = (await t.app.inject({ url: `${API}/products`, headers: bearer(token) })).json().data;
+    expect((Date.parse(kit.expires_at) - Date.now()) / 86_400_000).toBeLessThanOrEqual(365);
+    expect((await overview(token)).summary).toMatchObject({ completed_count: 1, total_paid: 5000 });
+  });
+});
+
 describe("the return page", () => {
   async function completedPayment(app = t.app) {
     const { token } = await signUp(app);
@@ -393,10 +437,10 @@ describe("the return page", () => {
   });
 
   it.each([
-    ["every proxy", true, "https://sarvel.example"],
+    ["the loopback range", ["loopback"], "https://sarvel.example"],
     ["the proxy's address", ["127.0.0.1"], "https://sarvel.example"],
     ["another address only", ["192.0.2.1"], "http://localhost"],
-    ["no proxy", false, "http://localhost"],
+    ["no proxy", [], "http://localhost"],
   ])(
     "trusting %s, addresses checkout from the forwarded scheme and host or from the request",
     async (_case, trustProxy, origin) => {
@@ -428,7 +472,7 @@ describe("the return page", () => {
       "https://localhost/",
     ],
   ])("from a trusted proxy, drops %s", async (_case, headers, prefix) => {
-    const proxied = await createTestApp({ trustProxy: true });
+    const proxied = await createTestApp({ trustProxy: ["loopback"] });
     try {
       const { token } = await signUp(proxied.app);
       const reply = await proxied.app.inject({

@@ -1,6 +1,6 @@
 import { API_PREFIX } from "../../lib/paths";
+import { methodLabel } from "../../payments";
 import type { PaymentRow } from "../../repositories/payments";
-import { findMethod } from "./methods";
 
 export interface PaymentRecord {
   id: string;
@@ -20,17 +20,9 @@ export interface PaymentRecord {
   receipt_url: string;
 }
 
-export function checkoutUrl(origin: string, payment: PaymentRow): string {
-  return `${origin}${API_PREFIX}/payments/checkout/${encodeURIComponent(payment.transaction_id)}`;
-}
-
 /** The receipt address carries the payment's own key, since a browser tab sends no bearer token. */
 export function receiptUrl(origin: string, payment: PaymentRow): string {
   return `${origin}${API_PREFIX}/payments/receipt/${payment.id}?key=${encodeURIComponent(payment.receipt_key)}`;
-}
-
-export function methodLabel(method: string): string {
-  return findMethod(method)?.label ?? method;
 }
 
 export function toPaymentRecord(payment: PaymentRow, origin: string): PaymentRecord {
@@ -48,19 +40,19 @@ export function toPaymentRecord(payment: PaymentRow, origin: string): PaymentRec
     intent_id: payment.intent_id,
     transaction_id: payment.transaction_id,
     environment: payment.environment,
-    payment_url: payment.status === "pending" ? checkoutUrl(origin, payment) : "",
+    payment_url: payment.status === "pending" ? (payment.checkout_url ?? "") : "",
     receipt_url: payment.status === "completed" ? receiptUrl(origin, payment) : "",
   };
 }
 
 /** What the app needs to open, or reopen, the checkout of a pending payment. */
-export function toInitiation(payment: PaymentRow, origin: string) {
+export function toInitiation(payment: PaymentRow) {
   return {
     id: String(payment.id),
     payment_id: String(payment.id),
     status: payment.status,
     amount: payment.amount,
-    payment_url: checkoutUrl(origin, payment),
+    payment_url: payment.checkout_url ?? "",
     environment: payment.environment,
     intent_id: payment.intent_id,
     transaction_id: payment.transaction_id,

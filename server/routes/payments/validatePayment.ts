@@ -1,5 +1,5 @@
+import type { PaymentMethod } from "../../payments/provider";
 import type { ProductRecord } from "../../repositories/payments";
-import { findMethod, type PaymentMethod } from "./methods";
 
 export interface PaymentRequestBody {
   product_id: string | number;
@@ -28,17 +28,18 @@ export interface ValidPayment {
 export type PaymentCheck = { ok: true; payment: ValidPayment } | { ok: false; problem: string };
 
 /**
- * Checks a payment request against the catalogue and the methods. The server prices a product
- * itself; only a donation takes the amount the payer chose.
+ * Checks a payment request against the catalogue, the provider's methods and its amount rule. The
+ * server prices a product itself; only a donation takes the amount the payer chose.
  */
 export async function checkPaymentRequest(
   body: PaymentRequestBody,
   findProduct: (id: number) => Promise<ProductRecord | null>,
+  provider: { methods: readonly PaymentMethod[]; amountProblem(amount: number): string | null },
 ): Promise<PaymentCheck> {
   const productId = String(body.product_id).trim();
   const product = /^[0-9]{1,12}$/.test(productId) ? await findProduct(Number(productId)) : null;
   if (!product) return { ok: false, problem: "Produit inconnu" };
-  const method = findMethod(body.method);
+  const method = provider.methods.find((entry) => entry.id === body.method);
   if (!method) return { ok: false, problem: "Moyen de paiement inconnu" };
   const phone = body.phone.trim();
   if (!phone) return { ok: false, problem: "Le numéro de téléphone est obligatoire" };
@@ -56,6 +57,8 @@ export async function checkPaymentRequest(
     }
     amount = given;
   }
+  const amountProblem = provider.amountProblem(amount);
+  if (amountProblem) return { ok: false, problem: amountProblem };
   const message = product.is_donation ? body.message?.trim() || null : null;
   // The description shows on the checkout page and the receipt, so the server words it itself.
   const description = product.is_donation ? "Don" : `Achat: ${product.name}`;

@@ -34,6 +34,14 @@ describe("decideUpdate", () => {
   it.each<[string, string, AppVersionInfo | null, object | null]>([
     ["an older build gets an optional offer", "105", record, optional],
     ["a build below the minimum gets a forced offer", "99", record, { ...optional, forced: true }],
+    // The minimum itself is still allowed to run: only builds below it are forced.
+    ["a build at the minimum gets an optional offer", "100", record, optional],
+    [
+      "a build at a minimum sent as text gets an optional offer",
+      "100",
+      { ...record, force_update_below_version_code: "100" },
+      optional,
+    ],
     ["the newest build gets none", "106", record, null],
     ["a newer build gets none", "107-beta", record, null],
     [

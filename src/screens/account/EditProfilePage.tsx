@@ -1,7 +1,8 @@
-import { ArrowLeft, UserRound } from "lucide-react";
+import { UserRound } from "lucide-react";
 import { useState, type FormEvent } from "react";
 
 import { useAuth } from "../../store/useAuth";
+import { BackBar } from "../../ui/BackBar";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { notify } from "../../ui/toast";
@@ -32,16 +33,12 @@ export function EditProfilePage({ onNavigate }: EditProfilePageProps) {
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-6 p-4">
-      <div className="flex items-center gap-3">
-        <Button variant="ghost" size="sm" onClick={() => onNavigate("profile")}>
-          <ArrowLeft aria-hidden="true" />
-          Retour
-        </Button>
+      <BackBar className="gap-3" onBack={() => onNavigate("profile")}>
         <div>
           <h2 className="text-2xl font-bold">Modifier le profil</h2>
           <p className="text-sm text-muted-foreground">Consultation uniquement</p>
         </div>
-      </div>
+      </BackBar>
 
       <Card>
         <CardContent className="flex flex-col items-center gap-3">

@@ -1,5 +1,5 @@
 import { ArrowLeft } from "lucide-react";
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
@@ -8,6 +8,7 @@ import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
 import { EMAIL_PLACEHOLDER } from "./placeholders";
+import { useFormSubmit } from "./useFormSubmit";
 
 export interface ForgotPasswordPageProps {
   onNavigate: OnNavigate;
@@ -16,30 +17,17 @@ export interface ForgotPasswordPageProps {
 export function ForgotPasswordPage({ onNavigate }: ForgotPasswordPageProps) {
   const { resetPassword } = useAuth();
   const [email, setEmail] = useState("");
-  const [error, setError] = useState("");
-  const [success, setSuccess] = useState("");
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    setError("");
-    setSuccess("");
-    setBusy(true);
-    const result = await resetPassword(email);
-    setBusy(false);
-    if (result.success) {
-      setSuccess(result.message ?? "");
-      setEmail("");
-    } else {
-      setError(result.message ?? "");
-    }
-  };
+  const { error, success, busy, onSubmit } = useFormSubmit({
+    send: () => resetPassword(email),
+    successMessage: (result) => result.message ?? "",
+    succeeded: () => setEmail(""),
+  });
 
   return (
     <AuthCardLayout
       heading="Mot de passe oublié"
       description="Entrez votre email pour recevoir un lien de réinitialisation"
-      onSubmit={(event) => void submit(event)}
+      onSubmit={onSubmit}
       footer={
         <>
           <Button type="submit" size="lg" className="w-full" disabled={busy}>

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 
 import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
@@ -7,6 +7,7 @@ import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from "./placeholders";
+import { useFormSubmit } from "./useFormSubmit";
 
 export interface LoginPageProps {
   onNavigate: OnNavigate;
@@ -16,24 +17,16 @@ export function LoginPage({ onNavigate }: LoginPageProps) {
   const { login } = useAuth();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    setError("");
-    setBusy(true);
-    const result = await login(email, password);
-    setBusy(false);
-    if (result.success) onNavigate("dashboard");
-    else setError(result.message ?? "");
-  };
+  const { error, busy, onSubmit } = useFormSubmit({
+    send: () => login(email, password),
+    succeeded: () => onNavigate("dashboard"),
+  });
 
   return (
     <AuthCardLayout
       heading="Bienvenue sur Sarvel"
       description="Connectez-vous pour accéder à vos quiz bibliques"
-      onSubmit={(event) => void submit(event)}
+      onSubmit={onSubmit}
       footer={
         <>
           <Button type="submit" size="lg" className="w-full" disabled={busy}>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type FormEvent } from "react";
+import { useId, useState } from "react";
 
 import type { Country } from "../../api/types";
 import { config } from "../../config";
@@ -8,11 +8,13 @@ import { Button } from "../../ui/Button";
 import { Label } from "../../ui/Label";
 import { Select } from "../../ui/Select";
 import type { OnNavigate } from "../navigation";
+import { useLoad } from "../useLoad";
 import { AuthCardLayout } from "./AuthCardLayout";
 import { FormField } from "./FormField";
 import { MessageBox } from "./MessageBox";
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER } from "./placeholders";
 import { preselectedCountryId, signupError } from "./signupRules";
+import { useFormSubmit } from "./useFormSubmit";
 
 export interface SignupPageProps {
   onNavigate: OnNavigate;
@@ -34,23 +36,17 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
     password: "",
     confirm: "",
   });
-  const [error, setError] = useState("");
-  const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let open = true;
+  useLoad("", "drop", (wanted) => {
     void api.getCountries().then((list) => {
-      if (!open) return;
+      if (!wanted()) return;
       setCountries(list);
       setForm((current) => ({
         ...current,
         countryId: preselectedCountryId(list, config.signupDefaultCountryId),
       }));
     });
-    return () => {
-      open = false;
-    };
-  }, [api]);
+  });
 
   const field = (name: keyof typeof form) => ({
     value: form[name],
@@ -58,27 +54,20 @@ export function SignupPage({ onNavigate }: SignupPageProps) {
       setForm((current) => ({ ...current, [name]: event.target.value })),
   });
 
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    setError("");
-    const problem = signupError(form);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setBusy(true);
-    const { email, password, firstName, lastName, mobile, confirm, countryId } = form;
-    const result = await signup(email, password, firstName, lastName, mobile, confirm, countryId);
-    setBusy(false);
-    if (result.success) onNavigate("dashboard");
-    else setError(result.message ?? "");
-  };
+  const { error, busy, onSubmit } = useFormSubmit({
+    check: () => signupError(form),
+    send: () => {
+      const { email, password, firstName, lastName, mobile, confirm, countryId } = form;
+      return signup(email, password, firstName, lastName, mobile, confirm, countryId);
+    },
+    succeeded: () => onNavigate("dashboard"),
+  });
 
   return (
     <AuthCardLayout
       heading="Créer un compte"
       description="Rejoignez Sarvel et commencez à apprendre"
-      onSubmit={(event) => void submit(event)}
+      onSubmit={onSubmit}
       footer={
         <>
           <Button type="submit" size="lg" className="w-full" disabled={busy}>

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { useState } from "react";
 
 import type { Church } from "../../api/types";
 import { useServices } from "../../store/services";
 import { notify } from "../../ui/toast";
+import { useLoad, type Wanted } from "../useLoad";
 
 /** All parishes, loaded when the page opens and again on each refresh, one request at a time. */
 export function useChurchList(beforeRefresh: () => void) {
@@ -10,42 +11,33 @@ export function useChurchList(beforeRefresh: () => void) {
   const [churches, setChurches] = useState<Church[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // Replies that arrive after the page was left are dropped, their toasts too.
-  const shown = useRef(false);
 
-  // One routine for the first load and the refresh: both end by clearing both flags.
-  const fetchList = (refresh: boolean) => {
+  // One routine for the first load and the refresh: both end by clearing both flags. Replies that arrive
+  // after the page was left are dropped, their toasts too.
+  const fetchList = (refresh: boolean, wanted: Wanted) => {
     api
       .getChurches()
       .then((list) => {
-        if (!shown.current) return;
+        if (!wanted()) return;
         setChurches(list);
         if (refresh) notify("success", "Données actualisées");
       })
       .catch(() => {
-        if (shown.current) notify("error", "Erreur de chargement des paroisses");
+        if (wanted()) notify("error", "Erreur de chargement des paroisses");
       })
       .finally(() => {
-        if (!shown.current) return;
+        if (!wanted()) return;
         setLoading(false);
         setRefreshing(false);
       });
   };
-  const firstLoad = useEffectEvent(() => fetchList(false));
-
-  useEffect(() => {
-    shown.current = true;
-    firstLoad();
-    return () => {
-      shown.current = false;
-    };
-  }, [api]);
+  const load = useLoad("", "last-arrival-wins", (wanted) => fetchList(false, wanted));
 
   const refresh = () => {
     if (refreshing) return;
     beforeRefresh();
     setRefreshing(true);
-    fetchList(true);
+    load((wanted) => fetchList(true, wanted));
   };
 
   return { churches, loading, refreshing, refresh };

@@ -1,4 +1,6 @@
-import { useEffect, useEffectEvent, useState } from "react";
+import { useState } from "react";
+
+import { useLoad } from "../useLoad";
 
 /** Hands parts of the content to the page as they become known. */
 export type StorePart<T> = (part: Partial<T>) => void;
@@ -21,23 +23,18 @@ export function useKeyedLoad<T extends object>(
   load: (store: StorePart<T>) => Promise<void>,
 ) {
   const [state, setState] = useState<Loaded<T>>({ key, content: initial, loading: true });
-  const run = useEffectEvent(load);
-  const initialContent = useEffectEvent(() => initial);
 
-  useEffect(() => {
-    let current = true;
-    const contentOf = (loaded: Loaded<T>) => (loaded.key === key ? loaded.content : initialContent());
-    run((part) => {
-      if (current) setState((loaded) => ({ key, loading: true, content: { ...contentOf(loaded), ...part } }));
+  useLoad(key, "drop", (wanted) => {
+    const contentOf = (loaded: Loaded<T>) => (loaded.key === key ? loaded.content : initial);
+    load((part) => {
+      if (wanted())
+        setState((loaded) => ({ key, loading: true, content: { ...contentOf(loaded), ...part } }));
     })
       .catch(() => undefined)
       .finally(() => {
-        if (current) setState((loaded) => ({ key, loading: false, content: contentOf(loaded) }));
+        if (wanted()) setState((loaded) => ({ key, loading: false, content: contentOf(loaded) }));
       });
-    return () => {
-      current = false;
-    };
-  }, [key]);
+  });
 
   return state.key === key ? state : { key, content: initial, loading: true };
 }

@@ -1,8 +1,8 @@
 import type { LiveStream } from "../../api/types";
+import { BackBar } from "../../ui/BackBar";
 import { Card, CardHeader, CardTitle } from "../../ui/Card";
 import type { OnNavigate } from "../navigation";
 import { AudienceCounters } from "./AudienceCounters";
-import { BackBar } from "./BackBar";
 import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
 import { LiveBadge } from "./LiveBadge";
 import { isLive } from "./liveStream";
@@ -27,7 +27,9 @@ export function DirectPage({ directe, onNavigate }: DirectPageProps) {
 
   return (
     <div className="flex flex-col gap-4 p-4">
-      <BackBar onBack={() => onNavigate("directs")}>{isLive(directe) && <LiveBadge />}</BackBar>
+      <BackBar className="justify-between" onBack={() => onNavigate("directs")}>
+        {isLive(directe) && <LiveBadge />}
+      </BackBar>
 
       <VideoPlayer src={videoEmbedUrl(link)} title={name} />
       <AudienceCounters audience={directe} look="detail" />

@@ -1,10 +1,10 @@
 import type { Event } from "../../api/types";
+import { BackBar } from "../../ui/BackBar";
 import { Badge } from "../../ui/Badge";
 import { Card } from "../../ui/Card";
 import type { OnNavigate } from "../navigation";
 import { hasAudience } from "./audience";
 import { AudienceCounters } from "./AudienceCounters";
-import { BackBar } from "./BackBar";
 import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
 import { eventDay, eventStart, formatEventDate, formatEventTime, isUpcomingEvent } from "./mediaDates";
 
@@ -25,7 +25,7 @@ export function EventPage({ event, onNavigate }: EventPageProps) {
 
   return (
     <div className="flex flex-col gap-4 p-4">
-      <BackBar onBack={() => onNavigate("events")}>
+      <BackBar className="justify-between" onBack={() => onNavigate("events")}>
         {typeName && (
           // The type is the server's text: a long one wraps beside "Retour" rather than running off the screen.
           <Badge variant="secondary" className="min-w-0 shrink whitespace-normal">

@@ -1,45 +1,40 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 
 import type { ApiClient } from "../../api/ApiClient";
+import { CONNECTION_ERROR_MESSAGE } from "../../api/messages";
 import { useServices } from "../../store/services";
+import { useLoad } from "../useLoad";
 
 export type Remote<T> =
   { status: "loading" } | { status: "failed"; message: string } | { status: "loaded"; data: T };
 
-const FALLBACK_MESSAGE = "Erreur de connexion au serveur";
-
 /**
- * Loads once when the screen opens and again on `reload`. `load` must keep its identity between
- * renders (a module-level function). An answer that arrives after the screen has gone is dropped.
+ * Loads once when the screen opens and again on `reload`. An answer that arrives after the screen has
+ * gone, or after a reload asked again, is dropped.
  */
 export function useRemoteData<T>(load: (api: ApiClient) => Promise<T>): {
   state: Remote<T>;
   reload: () => void;
 } {
   const { api } = useServices();
-  const [round, setRound] = useState(0);
   const [state, setState] = useState<Remote<T>>({ status: "loading" });
 
-  useEffect(() => {
-    let current = true;
+  const again = useLoad("", "drop", (wanted) => {
     load(api).then(
       (data) => {
-        if (current) setState({ status: "loaded", data });
+        if (wanted()) setState({ status: "loaded", data });
       },
       (error: unknown) => {
-        const message = error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
-        if (current) setState({ status: "failed", message });
+        const message = error instanceof Error && error.message ? error.message : CONNECTION_ERROR_MESSAGE;
+        if (wanted()) setState({ status: "failed", message });
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [api, load, round]);
+  });
 
   const reload = useCallback(() => {
     setState({ status: "loading" });
-    setRound((previous) => previous + 1);
-  }, []);
+    again();
+  }, [again]);
 
   return { state, reload };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import type { PaymentInitiation, PaymentMethod, Product } from "../../api/types";
 import { isTrueLike } from "../../lib/truthy";
@@ -6,13 +6,12 @@ import { sessionStore } from "../../platform/keyValueStore";
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
 import { notify } from "../../ui/toast";
+import { useLoad } from "../useLoad";
 import {
   buildPaymentRequest,
   checkoutAddress,
   MESSAGE_MAX_LENGTH,
   otpDigits,
-  releaseCheckout,
-  reserveCheckout,
   sandboxNotice,
   type CheckoutTarget,
 } from "./checkout";
@@ -24,6 +23,7 @@ import {
   keepPendingDonation,
   readPendingDonation,
 } from "./donationRules";
+import { startCheckout, type CheckoutPlan } from "./startCheckout";
 import { usePaymentReturn } from "./usePaymentReturn";
 
 /**
@@ -47,15 +47,17 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
   const held = useRef(pending);
   const confirming = useRef(false);
 
-  useEffect(() => {
+  useLoad("", "last-arrival-wins", (wanted) => {
     void api.getPaymentOverview().then((reply) => {
+      if (!wanted()) return;
       if (isTrueLike(reply.status) && reply.data) setMethods(reply.data.methods);
       setMethodsLoaded(true);
     });
     void api.getProducts().then((reply) => {
-      if (isTrueLike(reply.status) && Array.isArray(reply.data)) setProduct(findDonationProduct(reply.data));
+      if (wanted() && isTrueLike(reply.status) && Array.isArray(reply.data))
+        setProduct(findDonationProduct(reply.data));
     });
-  }, [api]);
+  });
 
   /** A new donation replaces the one held before. */
   const hold = (next: PaymentInitiation) => {
@@ -64,35 +66,41 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
     keepPendingDonation(sessionStore, userId, next);
   };
 
-  const confirm = useCallback(async () => {
+  // A check still running when the screen closes (a payment return switches to the payments page)
+  // finishes: its toast shows and the stored copy goes.
+  const check = useLoad(null, "finish", (wanted) => {
     const checked = held.current;
     if (confirming.current || !checked) return;
     confirming.current = true;
-    try {
-      const reply = await api.getPaymentOverview();
-      const payments = isTrueLike(reply.status) && reply.data ? reply.data.payments : [];
-      const payment = findDonationPayment(checked, payments);
-      if (!payment || payment.status === "pending") return;
-      // A donation started during the check replaces this one and stays held.
-      if (held.current === checked) {
-        held.current = null;
-        setPending(null);
-        forgetPendingDonation(sessionStore, userId);
-      }
-      if (payment.status === "completed") {
-        notify("success", "Don confirme", { description: "Le serveur a confirme la reception du paiement." });
-      } else {
-        notify("error", "Don non confirme", {
-          description: "Le serveur indique que le paiement n a pas abouti.",
-        });
-      }
-    } finally {
-      confirming.current = false;
-    }
-  }, [api, userId]);
+    void api
+      .getPaymentOverview()
+      .then((reply) => {
+        const payments = isTrueLike(reply.status) && reply.data ? reply.data.payments : [];
+        const payment = findDonationPayment(checked, payments);
+        if (!wanted() || !payment || payment.status === "pending") return;
+        // A donation started during the check replaces this one and stays held.
+        if (held.current === checked) {
+          held.current = null;
+          setPending(null);
+          forgetPendingDonation(sessionStore, userId);
+        }
+        if (payment.status === "completed") {
+          notify("success", "Don confirme", {
+            description: "Le serveur a confirme la reception du paiement.",
+          });
+        } else {
+          notify("error", "Don non confirme", {
+            description: "Le serveur indique que le paiement n a pas abouti.",
+          });
+        }
+      })
+      .finally(() => {
+        confirming.current = false;
+      });
+  });
 
   usePaymentReturn(
-    useCallback(() => void confirm(), [confirm]),
+    useCallback(() => check(), [check]),
     pending !== null,
   );
 
@@ -104,39 +112,61 @@ export function useDonation(openCheckout: (address: string, target: CheckoutTarg
       notify("error", check.problem);
       return;
     }
-    // Opened in the tap itself: a window opened once the server has answered may be blocked.
-    const target = reserveCheckout();
-    setRunning(true);
-    const reply = await api.initiatePayment(
-      buildPaymentRequest(check.product, check.method, phone, check.amount, otp, message),
-    );
-    setRunning(false);
-    if (!isTrueLike(reply.status)) {
-      releaseCheckout(target);
-      notify("error", "Don impossible", { description: reply.message || "Le serveur a refuse la demande" });
-      return;
-    }
-    if (!reply.data) {
-      releaseCheckout(target);
-      notify("error", "Paiement du don incomplet", {
-        description: "Le serveur n a pas retourne les informations du paiement.",
-      });
-      return;
-    }
-    hold(reply.data);
-    const address = checkoutAddress(reply.data);
-    if (!address) {
-      releaseCheckout(target);
-      notify("error", "Checkout indisponible", {
-        description:
-          "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
-      });
-      return;
-    }
-    openCheckout(address, target);
-    notify("success", "Paiement du don initie", {
-      description: `Finalisez le paiement chez l operateur. Le don ne sera confirme qu apres validation serveur.${sandboxNotice(reply.data.environment)}`,
+    const { address } = await startCheckout({
+      send: () =>
+        api.initiatePayment(
+          buildPaymentRequest(check.product, check.method, phone, check.amount, otp, message),
+        ),
+      busy: setRunning,
+      plan: (reply): CheckoutPlan => {
+        if (!isTrueLike(reply.status))
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Don impossible",
+              { description: reply.message || "Le serveur a refuse la demande" },
+            ],
+          };
+        if (!reply.data)
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Paiement du don incomplet",
+              { description: "Le serveur n a pas retourne les informations du paiement." },
+            ],
+          };
+        // Held before anything opens: a donation without its page is still finished from the payments screen.
+        hold(reply.data);
+        const address = checkoutAddress(reply.data);
+        if (!address)
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Checkout indisponible",
+              {
+                description:
+                  "Le paiement a ete cree, mais la page operateur est indisponible. Reprenez-le depuis Paiements.",
+              },
+            ],
+          };
+        return {
+          address,
+          toast: [
+            "success",
+            "Paiement du don initie",
+            {
+              description: `Finalisez le paiement chez l operateur. Le don ne sera confirme qu apres validation serveur.${sandboxNotice(reply.data.environment)}`,
+            },
+          ],
+        };
+      },
+      open: openCheckout,
+      notify,
     });
+    if (address === null) return;
     setAmount("");
     setPhone("");
     setOtp("");

@@ -10,18 +10,17 @@ import {
   checkoutAddress,
   isValidOtp,
   readAmount,
-  releaseCheckout,
-  reserveCheckout,
   sandboxNotice,
   type CheckoutTarget,
 } from "./checkout";
 import type { PaymentPageAction, PaymentPageState } from "./paymentPageState";
 import { resumeIdOf } from "./paymentRules";
+import { startCheckout, type CheckoutPlan } from "./startCheckout";
 
 interface PaymentActionsSetup {
   state: PaymentPageState;
   dispatch: ActionDispatch<[PaymentPageAction]>;
-  loadOverview: () => Promise<void>;
+  loadOverview: () => void;
   openCheckout: (address: string, target: CheckoutTarget) => void;
 }
 
@@ -44,50 +43,62 @@ export function usePaymentActions({ state, dispatch, loadOverview, openCheckout 
       notify("error", "Montant invalide");
       return;
     }
-    // Opened in the tap itself: a window opened once the server has answered may be blocked.
-    const target = reserveCheckout();
-    setRunning(true);
-    const reply = await api.initiatePayment(
-      buildPaymentRequest(product, method, form.phone, amount, form.otp, form.message),
-    );
-    setRunning(false);
-    if (!isTrueLike(reply.status)) {
-      releaseCheckout(target);
-      notify("error", "Paiement impossible", {
-        description: reply.message || "Le serveur n'a pas accepte la demande",
-      });
-      return;
-    }
-    const address = checkoutAddress(reply.data);
-    if (address) {
-      notify("success", "Paiement initie", {
-        description: `Finalisez le paiement dans la fenetre qui s'ouvre.${sandboxNotice(reply.data?.environment)}`,
-      });
-      openCheckout(address, target);
-    } else {
-      releaseCheckout(target);
-      notify("success", "Paiement initie", { description: "La demande a ete enregistree par l'API" });
-    }
+    const { started } = await startCheckout({
+      send: () =>
+        api.initiatePayment(buildPaymentRequest(product, method, form.phone, amount, form.otp, form.message)),
+      busy: setRunning,
+      plan: (reply): CheckoutPlan & { started: boolean } => {
+        if (!isTrueLike(reply.status))
+          return {
+            address: null,
+            toast: [
+              "error",
+              "Paiement impossible",
+              { description: reply.message || "Le serveur n'a pas accepte la demande" },
+            ],
+            started: false,
+          };
+        const address = checkoutAddress(reply.data);
+        const description = address
+          ? `Finalisez le paiement dans la fenetre qui s'ouvre.${sandboxNotice(reply.data?.environment)}`
+          : "La demande a ete enregistree par l'API";
+        return {
+          address,
+          toast: ["success", "Paiement initie", { description }],
+          toastFirst: true,
+          started: true,
+        };
+      },
+      open: openCheckout,
+      notify,
+    });
+    if (!started) return;
     dispatch({ type: "started" });
-    void loadOverview();
+    loadOverview();
   };
 
   const resume = async (payment: Payment) => {
-    const target = reserveCheckout();
-    setResumingId(payment.id);
-    const reply = await api.resumePayment(resumeIdOf(payment.id));
-    // Another resume may have moved the marker meanwhile; it keeps it.
-    setResumingId((current) => (current === payment.id ? null : current));
-    const address = checkoutAddress(reply.data);
-    if (!isTrueLike(reply.status) || !address) {
-      releaseCheckout(target);
-      notify("error", "Paiement impossible", {
-        description: reply.message || "Impossible de reprendre ce paiement",
-      });
-      return;
-    }
-    openCheckout(address, target);
-    void loadOverview();
+    const { address } = await startCheckout({
+      send: () => api.resumePayment(resumeIdOf(payment.id)),
+      // Another resume may have moved the marker meanwhile; it keeps it.
+      busy: (running) =>
+        setResumingId((current) => (running ? payment.id : current === payment.id ? null : current)),
+      plan: (reply): CheckoutPlan => {
+        const address = checkoutAddress(reply.data);
+        if (isTrueLike(reply.status) && address) return { address };
+        return {
+          address: null,
+          toast: [
+            "error",
+            "Paiement impossible",
+            { description: reply.message || "Impossible de reprendre ce paiement" },
+          ],
+        };
+      },
+      open: openCheckout,
+      notify,
+    });
+    if (address !== null) loadOverview();
   };
 
   const openReceipt = (payment: Payment) => {

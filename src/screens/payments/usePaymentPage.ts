@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useReducer } from "react";
+import { useCallback, useReducer } from "react";
 
 import { useServices } from "../../store/services";
+import { useLoad, type Wanted } from "../useLoad";
 import { initialPaymentPageState, paymentPageReducer } from "./paymentPageState";
 import { usePaymentReturn } from "./usePaymentReturn";
 
@@ -12,21 +13,21 @@ export function usePaymentPage(initialProductId: string | undefined) {
   const { api } = useServices();
   const [state, dispatch] = useReducer(paymentPageReducer, initialProductId, initialPaymentPageState);
 
-  const loadOverview = useCallback(async () => {
+  const fetchOverview = (wanted: Wanted) => {
     dispatch({ type: "overview-loading" });
-    dispatch({ type: "overview-loaded", reply: await api.getPaymentOverview() });
-  }, [api]);
+    void api.getPaymentOverview().then((reply) => {
+      if (wanted()) dispatch({ type: "overview-loaded", reply });
+    });
+  };
+  const load = useLoad("", "last-arrival-wins", (wanted) => {
+    fetchOverview(wanted);
+    dispatch({ type: "products-loading" });
+    void api.getProducts().then((reply) => {
+      if (wanted()) dispatch({ type: "products-loaded", reply });
+    });
+  });
 
-  const loadAll = useCallback(() => {
-    void loadOverview();
-    void (async () => {
-      dispatch({ type: "products-loading" });
-      dispatch({ type: "products-loaded", reply: await api.getProducts() });
-    })();
-  }, [api, loadOverview]);
+  usePaymentReturn(useCallback(() => load(), [load]));
 
-  useEffect(loadAll, [loadAll]);
-  usePaymentReturn(loadAll);
-
-  return { state, dispatch, loadOverview };
+  return { state, dispatch, loadOverview: () => load(fetchOverview) };
 }

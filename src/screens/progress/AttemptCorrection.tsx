@@ -1,11 +1,11 @@
-import { ArrowLeft, Award, CheckCircle2, Info, XCircle } from "lucide-react";
+import { Award, CheckCircle2, Info, XCircle } from "lucide-react";
 
 import { formatDate } from "../../lib/formatDate";
-import { Button } from "../../ui/Button";
+import { BackBar } from "../../ui/BackBar";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 import type { CorrectionRow } from "./attemptCorrection";
-import type { QuizAttempt } from "./attemptsRepository";
 import { correctionTone, roundedPercentOf } from "./progressFigures";
 import { toneTextClass } from "./scoreToneClasses";
 
@@ -20,16 +20,12 @@ export function AttemptCorrection({ attempt, rows, onBack }: AttemptCorrectionPr
   const tone = toneTextClass[correctionTone(attempt)];
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
-      <div className="flex items-center gap-3">
-        <Button variant="ghost" size="sm" onClick={onBack}>
-          <ArrowLeft aria-hidden="true" />
-          Retour
-        </Button>
+      <BackBar className="gap-3" onBack={onBack}>
         <div className="min-w-0">
           <h2 className="text-2xl font-bold">Correction détaillée</h2>
           <p className="truncate text-muted-foreground">{attempt.testName}</p>
         </div>
-      </div>
+      </BackBar>
 
       <Card>
         <CardContent className="flex items-center justify-between gap-4">

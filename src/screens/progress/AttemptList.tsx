@@ -7,7 +7,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../..
 import { Progress } from "../../ui/Progress";
 import { Skeleton } from "../../ui/Skeleton";
 import { WindowedList } from "../../ui/WindowedList";
-import type { QuizAttempt } from "./attemptsRepository";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 import {
   correctCountText,
   listBadgeVariant,

@@ -3,12 +3,12 @@ import { useState } from "react";
 
 import { useServices } from "../../store/services";
 import { Button } from "../../ui/Button";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
+import { useUserAttempts } from "../attempts/useUserAttempts";
 import type { OnNavigate } from "../navigation";
 import { AttemptCorrection } from "./AttemptCorrection";
 import { correctionRows, type CorrectionRow } from "./attemptCorrection";
 import { AttemptList } from "./AttemptList";
-import type { QuizAttempt } from "./attemptsRepository";
-import { useUserAttempts } from "./useUserAttempts";
 
 interface AttemptsPageProps {
   onNavigate: OnNavigate;

@@ -3,6 +3,7 @@ import { BookOpen, Network, RotateCcw } from "lucide-react";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
+import { useUserAttempts } from "../attempts/useUserAttempts";
 import type { OnNavigate } from "../navigation";
 import { ChartCard } from "./ChartCard";
 import { trendSummary } from "./chartSummaries";
@@ -17,7 +18,6 @@ import {
   scoreTrend,
 } from "./progressFigures";
 import { ScoreDistributionCard } from "./ScoreDistributionCard";
-import { useUserAttempts } from "./useUserAttempts";
 
 interface DashboardProps {
   onNavigate: OnNavigate;

@@ -1,6 +1,6 @@
 import { formatDate } from "../../lib/formatDate";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
-import type { QuizAttempt } from "./attemptsRepository";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 import { roundedPercentOf } from "./progressFigures";
 
 interface LatestAttemptsCardProps {

@@ -1,5 +1,6 @@
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
+import { useUserAttempts } from "../attempts/useUserAttempts";
 import { ChartCard } from "./ChartCard";
 import { quizAverageSummary, trendSummary } from "./chartSummaries";
 import { FigureTile } from "./FigureTile";
@@ -13,7 +14,6 @@ import {
   STATS_SLICE_COLOURS,
 } from "./progressFigures";
 import { ScoreDistributionCard } from "./ScoreDistributionCard";
-import { useUserAttempts } from "./useUserAttempts";
 
 /** The signed-in user's detailed statistics. */
 export function StatsPage() {

@@ -1,6 +1,6 @@
 import type { Test } from "../../api/types";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 import { correctionRows } from "./attemptCorrection";
-import type { QuizAttempt } from "./attemptsRepository";
 
 const quiz: Test = {
   id: "7",

@@ -1,6 +1,6 @@
 import type { Test } from "../../api/types";
 import { firstRightOption } from "../../lib/rightOption";
-import type { QuizAttempt } from "./attemptsRepository";
+import type { QuizAttempt } from "../attempts/attemptsRepository";
 
 /** One answer of the detailed correction; texts are null when the cached quiz does not know them. */
 export interface CorrectionRow {

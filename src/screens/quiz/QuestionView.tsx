@@ -1,9 +1,10 @@
-import { ArrowLeft, WifiOff } from "lucide-react";
+import { WifiOff } from "lucide-react";
 import { useId, type ReactNode } from "react";
 
 import type { Question } from "../../api/types";
 import { config } from "../../config";
 import { idText } from "../../lib/ids";
+import { BackBar } from "../../ui/BackBar";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
@@ -51,13 +52,9 @@ export function QuestionView(props: QuestionViewProps) {
   return (
     <div className="flex flex-col gap-4 p-4">
       <div className="flex flex-col gap-2">
-        <div className="flex items-center gap-2">
-          <Button variant="ghost" size="sm" onClick={onLeave}>
-            <ArrowLeft aria-hidden="true" />
-            Retour
-          </Button>
+        <BackBar onBack={onLeave}>
           <h2 className="min-w-0 flex-1 truncate font-semibold">{quizName}</h2>
-        </div>
+        </BackBar>
         {/* The same line stays while the question changes, so screen readers announce each new position. */}
         <p aria-live="polite" className="text-sm text-muted-foreground">
           {step.position}

@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 import { isOnline } from "../../platform/network";
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
+import { useLoad } from "../useLoad";
 import { loadQuiz, type QuizLoad } from "./quizLoad";
 
 /** Loads one quiz when the screen opens; null while loading. */
@@ -11,19 +12,15 @@ export function useQuizLoad(testId: string): QuizLoad | null {
   const userId = useAuth().user?.id;
   const [load, setLoad] = useState<QuizLoad | null>(null);
 
-  useEffect(() => {
-    let current = true;
+  useLoad(JSON.stringify([userId ?? null, testId]), "drop", (wanted) => {
     void loadQuiz(testId, {
       fetchTest: (id) => api.getTestById(id),
       getCachedTest: (id) => testsCache.getTestByIdFor(userId, id),
       isOnline,
     }).then((loaded) => {
-      if (current) setLoad(loaded);
+      if (wanted()) setLoad(loaded);
     });
-    return () => {
-      current = false;
-    };
-  }, [api, testsCache, testId, userId]);
+  });
 
   return load;
 }

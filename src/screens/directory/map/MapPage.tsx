@@ -11,6 +11,7 @@ import { openLink } from "../../../ui/openLink";
 import { SearchField } from "../../../ui/SearchField";
 import { notify } from "../../../ui/toast";
 import type { OnNavigate } from "../../navigation";
+import { useLoad } from "../../useLoad";
 import { directionsUrl } from "../churchDetail";
 import { EmptyCard, LoadingText } from "../DirectoryStates";
 import { OfflineNotice } from "../OfflineNotice";
@@ -35,43 +36,35 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
   const searched = useDeferredValue(query);
   const lists = useMemo(() => mapLists(entries, searched, position), [entries, searched, position]);
 
-  useEffect(() => {
-    let shown = true;
+  useLoad("", "drop", (wanted) => {
     api
       .getChurches()
       .then((churches) => {
-        if (shown) setEntries(toMapEntries(churches));
+        if (wanted()) setEntries(toMapEntries(churches));
       })
       .catch(() => {
-        if (shown) notify("error", "Impossible de charger les paroisses");
+        if (wanted()) notify("error", "Impossible de charger les paroisses");
       })
       .finally(() => {
-        if (shown) setLoading(false);
+        if (wanted()) setLoading(false);
       });
-    return () => {
-      shown = false;
-    };
-  }, [api]);
+  });
 
-  useEffect(() => {
+  useLoad("", "drop", (wanted) => {
     if (!isGeolocationAvailable()) {
       notify("error", "Geolocalisation non supportee par ce navigateur");
       return;
     }
-    let shown = true;
     getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
       (found) => {
-        if (!shown) return;
+        if (!wanted()) return;
         setPosition(found);
         notify("success", "Position actuelle detectee");
       },
       // Refused, unavailable or too slow: the page works without a position.
       () => undefined,
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  });
 
   const hasMap = !loading && entries.length > 0;
   useEffect(() => {

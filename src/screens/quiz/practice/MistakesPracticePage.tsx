@@ -8,8 +8,8 @@ import { Button } from "../../../ui/Button";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../../ui/Card";
 import { Skeleton } from "../../../ui/Skeleton";
 import { notify } from "../../../ui/toast";
+import { useUserAttempts } from "../../attempts/useUserAttempts";
 import type { OnNavigate } from "../../navigation";
-import { useUserAttempts } from "../../progress/useUserAttempts";
 import {
   deckSizeText,
   mistakeDeck,

@@ -1,6 +1,6 @@
 import type { Question, Test } from "../../../api/types";
 import type { PracticeRights } from "../../../store/practiceAnswers";
-import type { QuizAttempt } from "../../progress/attemptsRepository";
+import type { QuizAttempt } from "../../attempts/attemptsRepository";
 import { deckSizeText, mistakeDeck, roundSummaryText, unavailableText } from "./mistakeDeck";
 
 const aQuestion = (id: string, options = 2): Question => ({

@@ -1,7 +1,7 @@
 import type { Question, Test } from "../../../api/types";
 import { countText } from "../../../lib/countText";
 import type { PracticeRights } from "../../../store/practiceAnswers";
-import type { QuizAttempt } from "../../progress/attemptsRepository";
+import type { QuizAttempt } from "../../attempts/attemptsRepository";
 
 /** One question to practise, as the learner's quiz cache holds it. */
 export interface PracticeQuestion {

@@ -98,6 +98,16 @@ export function offlineShellInstalled(page: Page): Promise<boolean> {
   );
 }
 
+/**
+ * Waits until no toast is shown, for a step whose control or measure lies where toasts stand. The pointer
+ * leaves first: hovering the toasts pauses their timers and spreads them over more of the screen, so a
+ * pointer left there by the last click keeps them over the page for good.
+ */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
+}
+
 /** Opens a page from the frame's "Plus" menu. */
 export async function openFromMore(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "Plus", exact: true }).click();

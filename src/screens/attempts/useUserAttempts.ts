@@ -1,7 +1,8 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 import { useServices } from "../../store/services";
 import { useAuth } from "../../store/useAuth";
+import { useLoad } from "../useLoad";
 import { getUserAttempts, type QuizAttempt } from "./attemptsRepository";
 
 interface Loaded {
@@ -23,16 +24,12 @@ export function useUserAttempts(): UserAttempts {
   const key = userId === undefined ? undefined : String(userId);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
-  useEffect(() => {
-    let current = true;
+  useLoad(JSON.stringify(userId ?? null), "drop", (wanted) => {
     const settle = (attempts: QuizAttempt[]) => {
-      if (current) setLoaded({ userId: key, attempts });
+      if (wanted()) setLoaded({ userId: key, attempts });
     };
     getUserAttempts(userId, { getAttempts: () => api.getAttempts(), store }).then(settle, () => settle([]));
-    return () => {
-      current = false;
-    };
-  }, [api, store, userId, key]);
+  });
 
   // An answer for another user is never shown, not even for the moment before the new one arrives.
   const fresh = loaded !== null && loaded.userId === key;

@@ -1,0 +1,147 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { STAND_IN_ACCOUNT, startCinetPayStandIn, type CinetPayStandIn } from "../server/test/cinetpayStandIn";
+import {
+  demoLearnerWithoutKit,
+  launchBrowser,
+  newContext,
+  openApp,
+  openFromNavigation,
+  signIn,
+  takeQuiz,
+} from "../tooling/harness/browser";
+import { startProduct, type Product } from "../tooling/harness/product";
+
+let standIn: CinetPayStandIn;
+let product: Product;
+let browser: Browser;
+
+// The product runs as deployed with CinetPay, pointed at the stand-in; the stand-in's origin is not a
+// checkout origin of the app, so its window is cut off from the app's and the app learns the outcome
+// when its own window comes back.
+beforeAll(async () => {
+  standIn = await startCinetPayStandIn();
+  product = await startProduct({
+    SARVEL_PAYMENTS: "cinetpay",
+    SARVEL_CINETPAY_API_URL: standIn.apiUrl,
+    SARVEL_CINETPAY_API_KEY: STAND_IN_ACCOUNT.apiKey,
+    SARVEL_CINETPAY_SITE_ID: STAND_IN_ACCOUNT.siteId,
+    SARVEL_CINETPAY_SECRET: STAND_IN_ACCOUNT.secret,
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await product?.stop();
+  await standIn?.close();
+});
+
+async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await newContext(browser, product.url);
+  try {
+    await run(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A learner of its own for a journey, made through the API as the sign-up screen would. */
+async function newLearner(): Promise<{ email: string; password: string }> {
+  const email = `acheteur.${Date.now()}@example.test`;
+  const password = "motdepasse";
+  const reply = await fetch(`${product.apiUrl}/auth/signup`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      last_name: "Kouassi",
+      first_name: "Jean",
+      email,
+      mobile: "+225 07 00 00 88 88",
+      password,
+      confirm: password,
+      countries: "1",
+    }),
+  });
+  if (reply.status !== 201) throw new Error(`sign-up failed: ${await reply.text()}`);
+  return { email, password };
+}
+
+const completedLines = (page: Page) =>
+  page
+    .getByRole("list", { name: "Paiements" })
+    .getByRole("listitem")
+    .filter({ has: page.getByText("Complete", { exact: true }) });
+
+/**
+ * From the catalogue's lock to the provider's checkout, paid there with "Payer"; back through the
+ * return page, then to the app's window, which asks the server again as its focus comes back.
+ */
+async function buyKitOnProviderPage(page: Page, context: BrowserContext): Promise<void> {
+  await openFromNavigation(page, "Quiz");
+  await page
+    .getByRole("dialog", { name: "Paiement requis" })
+    .getByRole("button", { name: "Aller aux paiements" })
+    .click();
+  const form = page.getByRole("dialog", { name: "Nouveau paiement" });
+  await form
+    .getByLabel("Produit")
+    .getByRole("option", { name: /^Kit Quiz/, selected: true })
+    .waitFor({ state: "attached" });
+  await form.getByLabel("Moyen de paiement").selectOption({ label: "Mobile money ou carte" });
+  await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 11");
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    form.getByRole("button", { name: "Continuer" }).click(),
+  ]);
+  await checkout.getByRole("heading", { name: "Guichet de paiement" }).waitFor();
+  await checkout.getByText("5000 XOF").waitFor();
+  await page
+    .getByRole("list", { name: "Paiements" })
+    .getByRole("listitem")
+    .filter({ hasText: "En attente" })
+    .first()
+    .waitFor();
+
+  await checkout.getByRole("button", { name: "Payer" }).click();
+  await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+  expect(new URL(checkout.url()).pathname).toBe("/api/website/payments/return_pay");
+  await checkout.close();
+
+  await page.bringToFront();
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await expect.poll(() => completedLines(page).count()).toBe(1);
+}
+
+async function takeAQuiz(page: Page): Promise<void> {
+  await openFromNavigation(page, "Quiz");
+  await takeQuiz(page, 0);
+}
+
+describe("payments through a real provider", () => {
+  it("sells the quiz kit on the provider's checkout, and the learner takes a quiz", async () => {
+    await withPage(async (page, context) => {
+      await openApp(page);
+      await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
+      await buyKitOnProviderPage(page, context);
+      await takeAQuiz(page);
+    });
+  });
+
+  it("grants the kit from the status check when the provider's notification is lost", async () => {
+    standIn.faults.dropNotifications = true;
+    try {
+      const learner = await newLearner();
+      const checksBefore = standIn.calls.get("/v2/payment/check") ?? 0;
+      await withPage(async (page, context) => {
+        await openApp(page);
+        await signIn(page, learner.email, learner.password);
+        await buyKitOnProviderPage(page, context);
+        expect(standIn.calls.get("/v2/payment/check") ?? 0).toBeGreaterThan(checksBefore);
+        await takeAQuiz(page);
+      });
+    } finally {
+      standIn.faults.dropNotifications = false;
+    }
+  });
+});
