@@ -242,13 +242,17 @@ async function inserts(product: Product, bareUrl: string, token: string, db: Db)
       ],
     });
   const rates = await sideBySide(productRun, bareRun);
-  const complete = await db.query
-    .selectFrom("attempt_answers")
-    .select(["attempt_id", (eb) => eb.fn.countAll<number>().as("n")])
-    .where("attempt_id", "in", accepted.length > 0 ? accepted : [-1])
-    .groupBy("attempt_id")
-    .execute();
-  const answered = new Map(complete.map((row) => [row.attempt_id, Number(row.n)]));
+  const answered = new Map<number, number>();
+  // In slices: SQLite binds at most 32 766 values in one statement.
+  for (let start = 0; start < accepted.length; start += 10_000) {
+    const rows = await db.query
+      .selectFrom("attempt_answers")
+      .select(["attempt_id", (eb) => eb.fn.countAll<number>().as("n")])
+      .where("attempt_id", "in", accepted.slice(start, start + 10_000))
+      .groupBy("attempt_id")
+      .execute();
+    for (const row of rows) answered.set(row.attempt_id, Number(row.n));
+  }
   const lost = accepted.filter((id) => answered.get(id) !== 3).length;
   return { ...rates, accepted: accepted.length, sent, lost };
 }

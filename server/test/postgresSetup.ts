@@ -2,6 +2,7 @@
  * Global setup of the server tests on PostgreSQL: one throw-away cluster for the run, with a migrated
  * template database that each test app copies into a fresh database of its own.
  */
+import pg from "pg";
 import type { TestProject } from "vitest/node";
 
 import { startCluster } from "../../tooling/postgres/cluster";
@@ -11,7 +12,7 @@ import { POSTGRES_TEMPLATE } from "./postgresDatabases";
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const cluster = await startCluster();
   try {
-    const admin = await import("pg").then(({ default: pg }) => new pg.Client(cluster.url()));
+    const admin = new pg.Client(cluster.url());
     await admin.connect();
     await admin.query(`CREATE DATABASE ${POSTGRES_TEMPLATE}`);
     await admin.end();
