@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
+import { embedHosts } from "./tooling/embedHosts";
 import { precompress } from "./tooling/precompress";
 import { startScriptLast } from "./tooling/startScriptLast";
 import { themeTokens, themeTokensFrom } from "./tooling/themeTokens";
@@ -38,13 +39,22 @@ const offlineShell = VitePWA({
   workbox: {
     globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
     navigateFallback: "index.html",
-    navigateFallbackDenylist: [/^\/api\//],
+    // The server's own pages: the API and the payment result page an operator sends the payer back to.
+    navigateFallbackDenylist: [/^\/api\//, /^\/welcome\//],
     cleanupOutdatedCaches: true,
   },
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), themeTokens(), startScriptLast(), offlineShell, precompress()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    themeTokens(),
+    startScriptLast(),
+    embedHosts(),
+    offlineShell,
+    precompress(),
+  ],
   server: {
     proxy: { "/api": devApiTarget },
   },

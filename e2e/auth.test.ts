@@ -34,15 +34,23 @@ describe("signing in and up", () => {
       expect(await country.inputValue()).toBe("1");
       await country.selectOption({ label: "Sénégal" });
 
-      await page.getByLabel("Prénom").fill("Awa");
+      // A right-to-left override would make the name read backwards wherever it is shown.
+      await page.getByLabel("Prénom").fill("Awa\u202Eexe.gnp");
       await page.getByLabel("Nom", { exact: true }).fill("Diop");
       await page.getByLabel("Téléphone").fill("0701020304");
       await page.getByLabel("Email").fill("awa.diop@exemple.com");
       await page.getByLabel("Mot de passe", { exact: true }).fill("Catechese2026!");
       await page.getByLabel("Confirmer le mot de passe").fill("Catechese2026!");
       await page.getByRole("button", { name: "S'inscrire" }).click();
+      await page.getByRole("alert").getByText("Ce champ contient des caractères non autorisés.").waitFor();
+
+      await page.getByLabel("Prénom").fill("  Awa ");
+      await page.getByRole("button", { name: "S'inscrire" }).click();
 
       await expectDashboard(page);
+      expect(
+        await page.evaluate(() => JSON.parse(localStorage.getItem("sarvelUser") ?? "{}").first_name),
+      ).toBe("Awa");
 
       // The stored keys open the dashboard again on the next start.
       await page.reload();

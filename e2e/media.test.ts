@@ -27,14 +27,19 @@ interface Named {
   name: string;
 }
 
-/** The video platforms answer from here: the tests never leave the machine. */
+/**
+ * The video platforms answer from here: the tests never leave the machine. Their player page also does
+ * what a hostile or hijacked player would: a dialog over the app and a move of the app's window away.
+ */
 async function stubVideoPlatforms(context: BrowserContext): Promise<void> {
+  const player =
+    "<!doctype html><title>Lecteur</title><p>Lecteur intégré</p><script>" +
+    'try { alert("piégé"); } catch (e) {}' +
+    'try { top.location.href = "https://evil.example/"; } catch (e) {}' +
+    'document.body.dataset.ran = "oui";</script>';
   for (const platform of ["https://www.youtube.com/**", "https://www.facebook.com/**"]) {
     await context.route(platform, (route) =>
-      route.fulfill({
-        contentType: "text/html; charset=utf-8",
-        body: "<!doctype html><title>Lecteur</title><p>Lecteur intégré</p>",
-      }),
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: player }),
     );
   }
 }
@@ -109,6 +114,10 @@ describe("live broadcasts and events", () => {
       expect(await player.getAttribute("src")).toBe("https://www.youtube.com/embed/SarvelMesse?autoplay=1");
       expect(await player.getAttribute("allow")).toContain("autoplay");
       await page.frameLocator("iframe").getByText("Lecteur intégré").waitFor();
+      // The player's script ran, and the frame's sandbox kept its dialog and its move off the app.
+      await page.frameLocator("iframe").locator('body[data-ran="oui"]').waitFor();
+      expect(dialogs).toEqual([]);
+      expect(new URL(page.url()).hostname).not.toBe("evil.example");
       const box = (await player.boundingBox())!;
       expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
 

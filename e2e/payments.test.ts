@@ -145,9 +145,22 @@ describe("payments", () => {
       );
       await page.getByText("Paiement du don en attente de confirmation").waitFor();
       await gift.getByText("2\u202f000 FCFA").waitFor();
+      const transactionId = new URL(gift.url()).pathname.split("/").pop()!;
       await gift.getByRole("button", { name: "Payer" }).click();
 
       await toast(page, "Don confirme", "Le serveur a confirme la reception du paiement.");
+
+      // An operator sending the payer to the site's result page, with or without a closing "/", reaches
+      // the server's page, past the offline shell; a link that names no payment gets a French page too.
+      const result = await context.newPage();
+      for (const path of ["/welcome/payment_result", "/welcome/payment_result/"]) {
+        await result.goto(`${path}?transaction_id=${transactionId}&status=completed`);
+        await result.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+      }
+      const bad = await result.goto("/api/website/payments/return_orange/?payment_id=abc");
+      expect(bad?.status()).toBe(400);
+      await result.getByRole("heading", { name: "Lien de paiement invalide" }).waitFor();
+      await result.close();
       await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
       await completedLines(page).filter({ hasText: "Don" }).waitFor();
 

@@ -17,6 +17,7 @@ import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
+import welcomeRoutes from "./routes/welcome";
 import { databaseTarget, resolveSettings, type SettingsInput } from "./settings";
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -99,6 +100,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     },
     { prefix: API_PREFIX },
   );
+  await app.register(welcomeRoutes, { prefix: "/welcome" });
   await registerUploads(app, join(SERVER_DIR, "public", "uploads"));
   if (staticDir) await registerStaticApp(app, staticDir);
   return app;

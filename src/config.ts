@@ -1,11 +1,8 @@
 /** Deployment settings, read once. Each can be overridden at build time by the `VITE_` variable named beside it. */
 
 import { parseOrigin } from "./lib/origin";
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
+import { setting } from "./lib/setting";
+import { videoHostsFrom } from "./lib/videoHosts";
 
 function originOf(url: string): string {
   return parseOrigin(url) ?? window.location.origin;
@@ -47,12 +44,11 @@ export const config = {
     env.VITE_DEFAULT_QUESTION_PICTURE_URL,
     `${apiOrigin}/uploads/questions/default.png`,
   ),
-  /** VITE_YOUTUBE_HOST and VITE_FACEBOOK_HOST: the video platforms whose links are embedded. */
-  youtubeHost: setting(env.VITE_YOUTUBE_HOST, "www.youtube.com"),
-  facebookHost: setting(env.VITE_FACEBOOK_HOST, "www.facebook.com"),
-  /** VITE_YOUTUBE_SHORT_HOST and VITE_FACEBOOK_VIDEO_HOST: their short-link hosts. */
-  youtubeShortHost: setting(env.VITE_YOUTUBE_SHORT_HOST, "youtu.be"),
-  facebookVideoHost: setting(env.VITE_FACEBOOK_VIDEO_HOST, "fb.watch"),
+  /**
+   * VITE_YOUTUBE_HOST and VITE_FACEBOOK_HOST: the video platforms whose links are embedded;
+   * VITE_YOUTUBE_SHORT_HOST and VITE_FACEBOOK_VIDEO_HOST: their short-link hosts.
+   */
+  ...videoHostsFrom(env),
   /** VITE_MAP_TILE_URL_TEMPLATE: the tile address template; {s} is filled from the tile subdomains. */
   mapTileUrlTemplate: setting(
     env.VITE_MAP_TILE_URL_TEMPLATE,

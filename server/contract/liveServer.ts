@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { ApiClient } from "../../src/api/ApiClient";
 import { createMemoryStore, type KeyValueStore } from "../../src/platform/keyValueStore";
-import { STORAGE_KEYS } from "../../src/store/storageKeys";
+import { STORAGE_KEYS } from "../../src/platform/storageKeys";
 import { API, createTestApp, type TestApp } from "../test/testApp";
 
 export const TOKEN_KEY = STORAGE_KEYS.token;

@@ -1,4 +1,18 @@
-import { API, bearer, DEMO_KIT_EMAIL, DEMO_PASSWORD, signIn, useTestApp } from "../test/testApp";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { frameHosts, videoHostsFrom } from "../../src/lib/videoHosts";
+import { DEFAULT_FRAME_HOSTS, EMBED_HOSTS_FILE, readFrameHosts } from "../lib/embedHosts";
+import {
+  API,
+  bearer,
+  createTestApp,
+  DEMO_KIT_EMAIL,
+  DEMO_PASSWORD,
+  signIn,
+  useTestApp,
+} from "../test/testApp";
 
 const t = useTestApp();
 
@@ -41,5 +55,63 @@ describe("replies that need a token", () => {
     const reply = await t.app.inject({ url: `${API}/countries` });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["cache-control"]).toBeUndefined();
+  });
+});
+
+describe("the frames the app page may show", () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A built app whose build wrote `embedHosts` (a text, as a file may hold anything), or nothing. */
+  function builtApp(embedHosts?: string): string {
+    const dir = mkdtempSync(join(tmpdir(), "sarvel-dist-"));
+    dirs.push(dir);
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Sarvel</title>");
+    if (embedHosts !== undefined) writeFileSync(join(dir, EMBED_HOSTS_FILE), embedHosts);
+    return dir;
+  }
+
+  async function frameSrcOf(staticDir: string): Promise<string[]> {
+    const served = await createTestApp({ staticDir });
+    try {
+      const page = await served.app.inject({ url: "/" });
+      const policy = String(page.headers["content-security-policy"]);
+      return /frame-src ([^;]*)/.exec(policy)![1]!.split(" ");
+    } finally {
+      await served.close();
+    }
+  }
+
+  it("frames only the video hosts the app was built with, so a link on any other host gets no player", async () => {
+    const staticDir = builtApp(
+      JSON.stringify({ frameHosts: ["video.paroisse.example", "www.facebook.com"] }),
+    );
+    const frameSrc = await frameSrcOf(staticDir);
+    expect(frameSrc).toEqual(["https://video.paroisse.example", "https://www.facebook.com"]);
+    expect(frameSrc).not.toContain("https://www.youtube.com");
+    expect(frameSrc.some((source) => source.includes("*") || source === "https:")).toBe(false);
+  });
+
+  it("falls back to the app's own default hosts without the file, and says so", async () => {
+    expect(await frameSrcOf(builtApp())).toEqual(["https://www.youtube.com", "https://www.facebook.com"]);
+    expect(readFrameHosts(builtApp()).warning).toMatch(/embed-hosts\.json est absent.*npm run build/);
+    expect(readFrameHosts(undefined)).toEqual({ hosts: [...DEFAULT_FRAME_HOSTS] });
+  });
+
+  it("keeps its defaults equal to the app's, read from unset VITE_ settings", () => {
+    expect([...DEFAULT_FRAME_HOSTS]).toEqual(frameHosts(videoHostsFrom({})));
+  });
+
+  it.each([
+    ["a host that opens another directive", JSON.stringify({ frameHosts: ["x.example; script-src *"] })],
+    ["a wildcard source", JSON.stringify({ frameHosts: ["*"] })],
+    ["a scheme in place of a host", JSON.stringify({ frameHosts: ["https:"] })],
+    ["an empty list", JSON.stringify({ frameHosts: [] })],
+    ["no list", JSON.stringify({ hosts: "www.youtube.com" })],
+    ["a text that is no JSON", "frameHosts=www.youtube.com"],
+  ])("refuses to start on a file holding %s", (_case, content) => {
+    expect(() => readFrameHosts(builtApp(content))).toThrow(/embed-hosts\.json/);
   });
 });

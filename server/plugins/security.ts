@@ -1,18 +1,17 @@
 import helmet from "@fastify/helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { readFrameHosts } from "../lib/embedHosts";
 import { API_PREFIX } from "../lib/paths";
 import type { Settings } from "../settings";
 
-const VIDEO_FRAMES = [
-  "https://www.youtube.com",
-  "https://www.youtube-nocookie.com",
-  "https://www.facebook.com",
-];
 const MAP_TILES = "https://*.tile.openstreetmap.org";
 
-/** The policy of the app page: its own files, the API, map tiles, video frames and remote pictures. */
-export function appContentSecurityPolicy(settings: Settings): Record<string, string[]> {
+/**
+ * The policy of the app page: its own files, the API, map tiles, remote pictures, and frames of the video
+ * hosts the app was built with only. A broadcast link on any other host stays out of the player.
+ */
+export function appContentSecurityPolicy(settings: Settings, frameHosts: string[]): Record<string, string[]> {
   const apiOrigins = [settings.publicUrl, ...settings.apiOrigins].filter((origin): origin is string =>
     Boolean(origin),
   );
@@ -24,7 +23,7 @@ export function appContentSecurityPolicy(settings: Settings): Record<string, str
     "img-src": ["'self'", "data:", "blob:", MAP_TILES, "https:"],
     "font-src": ["'self'", "data:"],
     "connect-src": ["'self'", ...apiOrigins],
-    "frame-src": VIDEO_FRAMES,
+    "frame-src": frameHosts.map((host) => `https://${host}`),
     // No audio or video element: videos play inside their platform's frame.
     "media-src": ["'self'"],
     "worker-src": ["'self'"],
@@ -46,6 +45,8 @@ function keepsNoCopy(request: FastifyRequest): boolean {
 }
 
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const frameHosts = readFrameHosts(settings.staticDir);
+  if (frameHosts.warning) app.log.warn(frameHosts.warning);
   app.addHook("onSend", async (request, reply, payload) => {
     if (keepsNoCopy(request)) reply.header("cache-control", "no-store");
     return payload;
@@ -53,7 +54,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
   await app.register(helmet, {
     global: true,
     // No upgrade-insecure-requests: the server is also reached over plain http on a local network.
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(settings) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appContentSecurityPolicy(settings, frameHosts.hosts),
+    },
     // The checkout and return pages talk back to the app through window.opener.
     crossOriginOpenerPolicy: false,
     crossOriginEmbedderPolicy: false,

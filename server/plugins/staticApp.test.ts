@@ -127,9 +127,7 @@ describe("headers of the app page", () => {
       csp.split(";").find((part) => part.trim().startsWith(`${name} `)) ?? "";
     expect(directive("script-src")).toBe("script-src 'self'");
     expect(directive("img-src")).toContain("https://*.tile.openstreetmap.org");
-    expect(directive("frame-src")).toBe(
-      "frame-src https://www.youtube.com https://www.youtube-nocookie.com https://www.facebook.com",
-    );
+    expect(directive("frame-src")).toBe("frame-src https://www.youtube.com https://www.facebook.com");
     expect(directive("worker-src")).toBe("worker-src 'self'");
     expect(directive("manifest-src")).toBe("manifest-src 'self'");
     expect(directive("media-src")).toBe("media-src 'self'");

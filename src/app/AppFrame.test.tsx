@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import type { PageId } from "../screens/navigation";
-import { STORAGE_KEYS } from "../store/storageKeys";
 import { aSubmission, aWaitingAttempt } from "../store/testing/pendingAttempts";
 import { learner, renderWithServices } from "../test/renderWithServices";
 import { AppFrame } from "./AppFrame";

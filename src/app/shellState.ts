@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
+import { readStoredToken } from "../platform/storedToken";
 import type { NavParams, PageId } from "../screens/navigation";
-import { STORAGE_KEYS } from "../store/storageKeys";
-import { readStoredToken } from "../store/storedToken";
 import { initialNavigation, navigate, type NavigationState } from "./navigation";
 import { applySignInRule } from "./signInRule";
 

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from "../store/storageKeys";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import {
   runStoreFaultCase,
   SIGNED_IN,

@@ -1,5 +1,5 @@
 import { jsonReply } from "../api/testing/fakeTransport";
-import { STORAGE_KEYS } from "../store/storageKeys";
+import { STORAGE_KEYS } from "../platform/storageKeys";
 import {
   only,
   runStoreFaultCase,

@@ -2,7 +2,7 @@ import { useEffect, type ActionDispatch } from "react";
 
 import { onAppEvent } from "../platform/appEvents";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { readStoredToken } from "../store/storedToken";
+import { readStoredToken } from "../platform/storedToken";
 import type { ShellAction } from "./shellState";
 import { startPaymentReturnHandling } from "./startPaymentReturnHandling";
 

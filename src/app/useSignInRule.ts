@@ -1,9 +1,9 @@
 import { useEffect, type ActionDispatch } from "react";
 
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { STORAGE_KEYS } from "../platform/storageKeys";
+import { readStoredToken } from "../platform/storedToken";
 import type { PageId } from "../screens/navigation";
-import { STORAGE_KEYS } from "../store/storageKeys";
-import { readStoredToken } from "../store/storedToken";
 import type { User } from "../store/types";
 import type { ShellAction } from "./shellState";
 

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
 import capacitorConfig from "../../capacitor.config";
+import { phoneContentSecurityPolicy, phonePolicyMeta } from "../../tooling/embedHosts";
 
 // The native project is edited by hand and never built here (no Android SDK): these checks stand in for the
 // parts of a Gradle build that would catch a broken link registration or an app id out of step.
@@ -70,6 +71,48 @@ describe("the Android shell", () => {
       "/welcome/payment_result",
     ];
     expect(dataValues(filter!, "path")).toEqual(pages.flatMap((page) => [page, `${page}/`]));
+  });
+
+  it("lets nothing of the app leave the phone by backup or transfer", () => {
+    const application = manifest.querySelector("application")!;
+    expect(application.getAttributeNS(ANDROID, "allowBackup")).toBe("false");
+    const rulesName = application.getAttributeNS(ANDROID, "dataExtractionRules");
+    expect(rulesName).toBe("@xml/data_extraction_rules");
+    const rules = new DOMParser().parseFromString(
+      read("app/src/main/res/xml/data_extraction_rules.xml"),
+      "application/xml",
+    );
+    expect(rules.querySelector("parsererror")).toBeNull();
+    // The secure store lives in shared preferences, the web view's storage under the app's root folder.
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = rules.querySelector(kind)!;
+      expect(section.querySelectorAll("include")).toHaveLength(0);
+      expect(
+        [...section.querySelectorAll("exclude")].map((rule) => rule.getAttribute("domain")).sort(),
+      ).toEqual(["database", "external", "file", "root", "sharedpref"]);
+    }
+  });
+
+  it("gives the phone build's page a policy that keeps out other scripts, frames and servers", () => {
+    const policy = phoneContentSecurityPolicy({
+      apiOrigin: "https://sarvel.example",
+      frameHosts: ["www.youtube.com", "www.facebook.com"],
+    });
+    const directives = new Map(
+      policy.split("; ").map((directive) => {
+        const [name, ...sources] = directive.split(" ");
+        return [name!, sources];
+      }),
+    );
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("connect-src")).toEqual(["'self'", "https://sarvel.example"]);
+    expect(directives.get("frame-src")).toEqual(["https://www.youtube.com", "https://www.facebook.com"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+
+    document.head.innerHTML = phonePolicyMeta(policy);
+    const meta = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    expect(meta?.getAttribute("content")).toBe(policy);
   });
 
   it("gives every manifest placeholder a value from a Gradle property", () => {

@@ -1,3 +1,4 @@
+import { REFUSED_CHARACTERS } from "../../lib/freeText";
 import { PASSWORD_TOO_COMMON, PASSWORD_TOO_SHORT } from "../../lib/passwordPolicy";
 import { sha256 } from "../../lib/secrets";
 import { aSubmission } from "../../test/submissions";
@@ -94,6 +95,84 @@ describe("sign-up", () => {
       last_name: "Robert'); DROP TABLE users;--",
     });
     expect(await count(t.app, "users")).toBeGreaterThan(2);
+  });
+});
+
+describe("texts a learner types", () => {
+  const attacks = [
+    ["a right-to-left override", "Awa\u202Eexe.gnp"],
+    ["a first-strong isolate (U+2066)", "\u2066Awa"],
+    ["NUL", "Awa\u0000"],
+    ["a bell (U+0007)", "Awa\u0007"],
+    ["a line break", "Awa\nKouassi"],
+  ];
+
+  it.each(attacks)("refuses %s in a name at sign-up and creates no account", async (_case, name) => {
+    const before = await count(t.app, "users");
+    for (const field of ["first_name", "last_name"]) {
+      const reply = await post("/auth/signup", { ...validSignup, email: "bidi@example.test", [field]: name });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ status: false, value: [REFUSED_CHARACTERS] });
+    }
+    expect(await count(t.app, "users")).toBe(before);
+  });
+
+  it.each(attacks)("refuses %s in the e-mail of sign-up, sign-in and reset", async (_case, text) => {
+    const email = `awa${text}@example.test`;
+    const signup = await post("/auth/signup", { ...validSignup, email });
+    expect(signup.json().value).toEqual([REFUSED_CHARACTERS]);
+    for (const [url, payload] of [
+      ["/auth/signin", { email, password: DEMO_PASSWORD }],
+      ["/auth/forgot", { email }],
+    ] as const) {
+      const reply = await post(url, payload);
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({ status: false, message: REFUSED_CHARACTERS });
+    }
+  });
+
+  it("refuses the same characters in the phone number, and names them once for two fields", async () => {
+    const reply = await post("/auth/signup", {
+      ...validSignup,
+      first_name: "Awa\u202E",
+      mobile: "+225 07 11\u0000",
+    });
+    expect(reply.json().value).toEqual([REFUSED_CHARACTERS]);
+  });
+
+  it("keeps names and e-mail composed and without outer blanks, so both spellings sign in", async () => {
+    const decomposed = "Rene\u0301e";
+    const { token } = await signUp(t.app, {
+      first_name: `  ${decomposed} `,
+      last_name: "\u00a0Kouassi ",
+      email: ` ${decomposed}.kouassi@example.test `,
+    });
+    const me = (await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) })).json().data;
+    expect(me).toMatchObject({
+      first_name: "Renée",
+      last_name: "Kouassi",
+      email: "renée.kouassi@example.test",
+    });
+    for (const email of ["Renée.Kouassi@example.test", ` ${decomposed}.kouassi@example.test`]) {
+      await expect(signIn(t.app, email, "motdepasse")).resolves.toBeTruthy();
+    }
+  });
+
+  it("bounds a name to 100 characters once composed", async () => {
+    const tooLong = await post("/auth/signup", { ...validSignup, first_name: "a".repeat(101) });
+    expect(tooLong.json().value).toEqual(["Ce champ ne doit pas dépasser 100 caractères."]);
+    const hugeBody = await post("/auth/signup", { ...validSignup, first_name: "a".repeat(10_000) });
+    expect(hugeBody.statusCode).toBe(422);
+    const { token } = await signUp(t.app, { first_name: "e\u0301".repeat(100) });
+    const me = (await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) })).json().data;
+    expect(me.first_name).toBe("é".repeat(100));
+  });
+
+  it("never touches a password: an override in it is kept and required at sign-in", async () => {
+    const typed = "Kpèlè\u202E47 ";
+    await signUp(t.app, { email: "mot.bidi@example.test", password: typed, confirm: typed });
+    await expect(signIn(t.app, "mot.bidi@example.test", "Kpèlè47")).rejects.toThrow();
+    await expect(signIn(t.app, "mot.bidi@example.test", typed)).resolves.toBeTruthy();
   });
 });
 

@@ -2,20 +2,34 @@ import type { FastifyInstance } from "fastify";
 
 import { requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
+import { rawLengthBound, readFreeText, type FreeTextRule } from "../../lib/freeText";
 import { HttpError } from "../../lib/httpError";
 import { passwordProblem } from "../../lib/passwordPolicy";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
-import { signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
+import { checkSignup, EMAIL_TEXT, NAME, PHONE_TEXT, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
+const learnerText = (rule: FreeTextRule) => field(rawLengthBound(rule));
 const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
 
 interface SigninBody {
   username?: string;
   email?: string;
   password: string;
+}
+
+/** An e-mail as it is looked up; refused characters end the request. */
+function emailText(value: string): string {
+  const read = readFreeText(value, EMAIL_TEXT);
+  if (!read.ok) throw new HttpError(422, read.problem);
+  return read.text;
+}
+
+/** The sign-in name: the e-mail field, or the older username field when the e-mail is blank. */
+function signinLogin(body: SigninBody): string {
+  return emailText(body.email ?? "") || emailText(body.username ?? "");
 }
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -37,10 +51,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       config: { rateLimit, listValidationMessages: true },
       schema: {
         body: strictObject({
-          last_name: field(100),
-          first_name: field(100),
-          email: field(254),
-          mobile: field(30),
+          last_name: learnerText(NAME),
+          first_name: learnerText(NAME),
+          email: learnerText(EMAIL_TEXT),
+          mobile: learnerText(PHONE_TEXT),
           password: field(256),
           confirm: field(256),
           countries: { type: ["string", "integer"], maxLength: 12 },
@@ -49,14 +63,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const problems = await signupProblems(
-        request.body,
-        async (id) => (await directory.country(id)) !== null,
-      );
-      if (problems.length > 0) {
-        return reply.code(422).send(failure(problems.join(" "), { value: problems }));
+      const check = await checkSignup(request.body, async (id) => (await directory.country(id)) !== null);
+      if (!check.ok) {
+        return reply.code(422).send(failure(check.problems.join(" "), { value: check.problems }));
       }
-      const signup = toValidSignup(request.body);
+      const { signup } = check;
       const taken = ["Un compte existe déjà avec cet email"];
       if (await users.findCredentials(signup.email))
         return reply.code(409).send(failure(taken[0]!, { value: taken }));
@@ -74,12 +85,15 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     {
       config: { rateLimit },
       schema: {
-        body: strictObject({ username: field(254), email: field(254), password: field(256) }, ["password"]),
+        body: strictObject(
+          { username: learnerText(EMAIL_TEXT), email: learnerText(EMAIL_TEXT), password: field(256) },
+          ["password"],
+        ),
         response: { 200: envelope(userSchema) },
       },
     },
     async (request) => {
-      const login = request.body.email?.trim() || request.body.username?.trim();
+      const login = signinLogin(request.body);
       if (!login) throw new HttpError(422, "L'adresse email est obligatoire");
       const found = await users.findCredentials(login);
       const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
@@ -92,10 +106,13 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     "/forgot",
     {
       config: { rateLimit },
-      schema: { body: strictObject({ email: field(254) }, ["email"]), response: { 200: envelope() } },
+      schema: {
+        body: strictObject({ email: learnerText(EMAIL_TEXT) }, ["email"]),
+        response: { 200: envelope() },
+      },
     },
     async (request) => {
-      const found = await users.findCredentials(request.body.email);
+      const found = await users.findCredentials(emailText(request.body.email));
       // The reset link would leave by e-mail; the token is never written to a log or a reply.
       if (found) await tokens.issueResetToken(Number(found.user.id));
       return {

@@ -1,21 +1,22 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { API_PREFIX } from "../../lib/paths";
 import { publicOrigin } from "../../lib/publicOrigin";
-import { methodLabel } from "../../payments";
+import { methodLabel, type PaymentServices } from "../../payments";
 import { checkWithProvider } from "../../payments/settlement";
 import type { PaymentRow } from "../../repositories/payments";
 import { strictObject } from "../schemas";
-import { checkoutPage, messagePage, returnPage, sendPage, STATUS_LABELS } from "./pages";
+import { BAD_RETURN_LINK, checkoutPage, messagePage, returnPage, sendPage, STATUS_LABELS } from "./pages";
 
 const transactionParams = strictObject(
   { transactionId: { type: "string", pattern: "^txn_[A-Za-z0-9_-]{10,64}$" } },
   ["transactionId"],
 );
-// Only the transaction id is read; the other members are the operator's and are ignored.
+// Only the transaction id is read, ours (txn_…) or the provider's; the payment id is checked for its
+// shape, the status is the operator's word and is ignored.
 const returnQuery = strictObject({
-  transaction_id: { type: "string", maxLength: 120 },
-  payment_id: { type: "string", maxLength: 500 },
+  transaction_id: { type: "string", pattern: "^[A-Za-z0-9_-]{1,120}$" },
+  payment_id: { type: "string", pattern: "^[0-9]{1,12}$" },
   status: { type: "string", maxLength: 500 },
 });
 // The provider sends the payer back with a form naming its own transaction id and checkout token.
@@ -28,7 +29,11 @@ const emptyForm = strictObject({});
 type TransactionRequest = { Params: { transactionId: string } };
 
 const PAYMENTS_PATH = `${API_PREFIX}/payments`;
-const RETURN_PAGES = ["return_pay", "cancel_pay"] as const;
+/** The operators' return and cancel pages; the app and the phone's link filters know these paths. */
+const RETURN_PAGES = ["return_pay", "cancel_pay", "return_orange", "cancel_orange"] as const;
+
+/** A path and its form with a closing "/": operators write either. */
+export const withAndWithoutSlash = (path: string) => [path, `${path}/`];
 
 function returnPath(
   payment: PaymentRow,
@@ -40,6 +45,46 @@ function returnPath(
     status: payment.status,
   });
   return `${PAYMENTS_PATH}/${page}?${query.toString()}`;
+}
+
+/** What the provider says of a pending payment, asked while the payer waits for the page. */
+async function checked(payment: PaymentRow, services: PaymentServices): Promise<PaymentRow> {
+  return (await checkWithProvider(services, payment, { timeoutMs: services.settings.checkTimeoutMs }))
+    .payment;
+}
+
+type ReturnRequest = FastifyRequest<{ Querystring: { transaction_id?: string } }>;
+
+// A query that fails its schema still gets a page: these links are opened in a browser, not by the app.
+export const returnPageOptions = { schema: { querystring: returnQuery }, attachValidation: true };
+
+/** A return page: the payment's stored outcome, told to the app window and offered as an app link. */
+export function returnPageHandler(app: FastifyInstance) {
+  const { payments } = app.repos;
+  const services = app.payments;
+  return async (request: ReturnRequest, reply: FastifyReply) => {
+    // The query is only a pointer: what the page reports comes from the stored payment, or from
+    // the provider when it is still pending.
+    // A provider coming back by GET names its own transaction id.
+    const transactionId = request.query.transaction_id;
+    if (request.validationError || !transactionId) return badReturnLink(reply);
+    const found =
+      (await payments.findByTransaction(transactionId)) ??
+      (await payments.findByProviderTransaction(services.provider.id, transactionId));
+    if (!found) return paymentNotFound(reply);
+    const payment = await checked(found, services);
+    const detail = {
+      transactionId: payment.transaction_id,
+      paymentId: String(payment.id),
+      status: payment.status,
+    };
+    const appOrigin = app.settings.appOrigin ?? publicOrigin(request);
+    return sendPage(reply, 200, returnPage(detail, appOrigin));
+  };
+}
+
+function badReturnLink(reply: FastifyReply) {
+  return sendPage(reply, 400, messagePage(BAD_RETURN_LINK.title, BAD_RETURN_LINK.text));
 }
 
 function paymentNotFound(reply: FastifyReply) {
@@ -64,10 +109,6 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     const payment = services.sandbox ? await payments.findByTransaction(transactionId) : null;
     return payment?.provider === "sandbox" ? payment : null;
   };
-
-  /** What the provider says of a pending payment, asked while the payer waits for the page. */
-  const checked = async (payment: PaymentRow): Promise<PaymentRow> =>
-    (await checkWithProvider(services, payment, { timeoutMs: services.settings.checkTimeoutMs })).payment;
 
   app.get<TransactionRequest>(
     "/checkout/:transactionId",
@@ -136,41 +177,22 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     );
   }
 
-  for (const page of RETURN_PAGES) {
-    app.get<{ Querystring: { transaction_id?: string } }>(
-      `/${page}`,
-      { schema: { querystring: returnQuery } },
-      async (request, reply) => {
-        // The query is only a pointer: what the page reports comes from the stored payment, or from
-        // the provider when it is still pending.
-        // A provider coming back by GET names its own transaction id.
-        const transactionId = request.query.transaction_id;
-        const found = transactionId
-          ? ((await payments.findByTransaction(transactionId)) ??
-            (await payments.findByProviderTransaction(services.provider.id, transactionId)))
-          : null;
-        if (!found) return paymentNotFound(reply);
-        const payment = await checked(found);
-        const detail = {
-          transactionId: payment.transaction_id,
-          paymentId: String(payment.id),
-          status: payment.status,
-        };
-        const appOrigin = app.settings.appOrigin ?? publicOrigin(request);
-        return sendPage(reply, 200, returnPage(detail, appOrigin));
-      },
-    );
+  const pages = RETURN_PAGES.flatMap((page) =>
+    withAndWithoutSlash(`/${page}`).map((path): [string, string] => [page, path]),
+  );
+  for (const [page, path] of pages) {
+    app.get(path, returnPageOptions, returnPageHandler(app));
 
-    app.post<{ Body: { transaction_id?: string } }>(
-      `/${page}`,
-      { schema: { body: providerReturnForm } },
+    // A form that fails its schema may be no object at all.
+    app.post<{ Body: { transaction_id?: string } | undefined }>(
+      path,
+      { schema: { body: providerReturnForm }, attachValidation: true },
       async (request, reply) => {
-        const providerTransactionId = request.body.transaction_id;
-        const found = providerTransactionId
-          ? await payments.findByProviderTransaction(services.provider.id, providerTransactionId)
-          : null;
+        const providerTransactionId = request.body?.transaction_id;
+        if (request.validationError || !providerTransactionId) return badReturnLink(reply);
+        const found = await payments.findByProviderTransaction(services.provider.id, providerTransactionId);
         if (!found) return paymentNotFound(reply);
-        return reply.redirect(returnPath(await checked(found), page), 303);
+        return reply.redirect(returnPath(await checked(found, services), page), 303);
       },
     );
   }

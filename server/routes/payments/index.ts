@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { bearerToken, currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
+import { rawLengthBound } from "../../lib/freeText";
 import { HttpError, notFound } from "../../lib/httpError";
 import { publicOrigin } from "../../lib/publicOrigin";
 import { sameSecret } from "../../lib/secrets";
@@ -28,7 +29,7 @@ import checkoutRoutes from "./checkout";
 import notifyRoutes from "./notify";
 import { messagePage, receiptPage, sendPage } from "./pages";
 import { toInitiation, toPaymentRecord } from "./records";
-import { checkPaymentRequest, type PaymentRequestBody } from "./validatePayment";
+import { checkPaymentRequest, PAYMENT_TEXTS, type PaymentRequestBody } from "./validatePayment";
 
 const paymentSchema = objectOf({
   id: text,
@@ -72,6 +73,12 @@ const initiationSchema = objectOf({
 });
 
 const idOrText = { type: ["string", "integer"], maxLength: 40 } as const;
+const paymentTextsSchema = Object.fromEntries(
+  Object.entries(PAYMENT_TEXTS).map(([name, rule]) => [
+    name,
+    { type: "string", maxLength: rawLengthBound(rule) },
+  ]),
+);
 
 function customerOf(user: PublicUser): OrderCustomer {
   return { id: Number(user.id), firstName: user.first_name, lastName: user.last_name, email: user.email };
@@ -122,11 +129,7 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
           {
             product_id: idOrText,
             amount: { type: "number" },
-            method: { type: "string", maxLength: 30 },
-            phone: { type: "string", maxLength: 30 },
-            provider_otp: { type: "string", maxLength: 20 },
-            description: { type: "string", maxLength: 200 },
-            message: { type: "string", maxLength: 500 },
+            ...paymentTextsSchema,
           },
           ["product_id", "method", "phone"],
         ),

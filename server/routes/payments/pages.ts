@@ -79,6 +79,12 @@ ${details([
   };
 }
 
+/** A return link whose query names no payment, or not in the shape of one. */
+export const BAD_RETURN_LINK = {
+  title: "Lien de paiement invalide",
+  text: "Ce lien de retour ne désigne aucun paiement. Ouvrez « Paiements » dans l’application Sarvel pour voir où en sont vos paiements.",
+};
+
 export interface ReturnDetail {
   transactionId: string;
   paymentId: string;

@@ -136,6 +136,45 @@ describe("starting a payment", () => {
     );
   });
 
+  describe("texts of a payment request", () => {
+    const donation = { ...kitRequest, product_id: "2", amount: 1000, description: "Don" };
+    const storedMessage = (id: string) =>
+      t.app.db.query.selectFrom("payments").select("message").where("id", "=", Number(id)).executeTakeFirst();
+
+    it.each([
+      ["an override in the message", { message: "Merci\u202E !" }],
+      ["an isolate in the message", { message: "\u2066Merci" }],
+      ["NUL in the message", { message: "Merci\n\u0000" }],
+      ["a bell in the phone", { phone: "+225 07 00\u0007" }],
+      ["a line break in the phone", { phone: "+225 07\n00 00 00" }],
+      ["an override in the method", { method: "wave\u202E" }],
+    ])("refuses %s and stores nothing", async (_case, fields) => {
+      const { token } = await signUp(t.app);
+      const before = await count(t.app, "payments");
+      const reply = await start(token, { ...donation, ...fields });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json()).toMatchObject({
+        status: false,
+        message: "Ce champ contient des caractères non autorisés.",
+      });
+      expect(await count(t.app, "payments")).toBe(before);
+    });
+
+    it("keeps the donation message's line breaks, composed and without outer blanks", async () => {
+      const { token } = await signUp(t.app);
+      const gift = (await start(token, { ...donation, message: " Merci\r\nPrie\u0300re  " })).json().data;
+      expect(await storedMessage(gift.id)).toEqual({ message: "Merci\nPrière" });
+    });
+
+    it("bounds the donation message to 500 characters once composed", async () => {
+      const { token } = await signUp(t.app);
+      const tooLong = await start(token, { ...donation, message: "a".repeat(501) });
+      expect(tooLong.json().message).toBe("Ce champ ne doit pas dépasser 500 caractères.");
+      const gift = (await start(token, { ...donation, message: "e\u0301".repeat(500) })).json().data;
+      expect(await storedMessage(gift.id)).toEqual({ message: "é".repeat(500) });
+    });
+  });
+
   it.each([
     ["a kit", { ...kitRequest, description: "Don" }, "Achat: Kit Quiz Catéchèse"],
     [

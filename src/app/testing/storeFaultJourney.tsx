@@ -12,10 +12,10 @@ import {
 } from "../../api/testing/fakeTransport";
 import type { QuizSubmission, Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore, type ListableStore } from "../../platform/keyValueStore";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { AuthProvider } from "../../store/AuthProvider";
 import { PendingAttemptQueue, UNREADABLE_NOTICE } from "../../store/PendingAttemptQueue";
 import { ServicesProvider } from "../../store/services";
-import { STORAGE_KEYS } from "../../store/storageKeys";
 import { TestsCache } from "../../store/TestsCache";
 import { notify } from "../../ui/toast";
 import { ToastHost } from "../../ui/ToastHost";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { learner, renderWithServices } from "../../test/renderWithServices";
 import { notify } from "../../ui/toast";
 import { EditProfilePage } from "./EditProfilePage";

@@ -2,7 +2,7 @@ import type { ApiResponse, Id } from "../../api/types";
 import { isRecord } from "../../lib/isRecord";
 import { isTrueLike } from "../../lib/truthy";
 import type { KeyValueStore } from "../../platform/keyValueStore";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 
 /** One answer of a finished attempt. */
 export interface AttemptAnswer {

@@ -40,6 +40,13 @@ describe("DirectPage", () => {
       "web-share",
     ]);
     expect(frame).toHaveAttribute("referrerpolicy", "strict-origin-when-cross-origin");
+    expect(frame.getAttribute("sandbox")!.split(" ").sort()).toEqual([
+      "allow-popups",
+      "allow-popups-to-escape-sandbox",
+      "allow-presentation",
+      "allow-same-origin",
+      "allow-scripts",
+    ]);
     expect(screen.getByText("EN DIRECT")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Image de couverture" })).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Messe dominicale en direct" })).toHaveAttribute(

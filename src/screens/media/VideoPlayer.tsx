@@ -7,6 +7,14 @@ import { Video } from "lucide-react";
 const ALLOWED =
   "autoplay; fullscreen; picture-in-picture; encrypted-media; clipboard-write; accelerometer; gyroscope; web-share";
 
+/**
+ * What the frame's page may do: run the player's scripts in the player's own origin (its settings and
+ * its video requests need it), show on a cast screen, and open "watch on…" links as ordinary tabs. No
+ * forms, no navigating the app away, no dialogs.
+ */
+const SANDBOX =
+  "allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox";
+
 export interface VideoPlayerProps {
   /** The embed address; empty means no player. */
   src: string;
@@ -22,6 +30,7 @@ export function VideoPlayer({ src, title }: VideoPlayerProps) {
           src={src}
           title={title}
           allow={ALLOWED}
+          sandbox={SANDBOX}
           allowFullScreen
           // The video platforms want to know the embedding site, but no more than its origin.
           referrerPolicy="strict-origin-when-cross-origin"

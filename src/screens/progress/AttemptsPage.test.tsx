@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { okEnvelope } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { AttemptsPage } from "./AttemptsPage";
 

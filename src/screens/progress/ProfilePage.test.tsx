@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { okEnvelope } from "../../api/testing/fakeTransport";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import { ProfilePage } from "./ProfilePage";
 import { savedAttempt } from "./testing/savedAttempt";

@@ -5,7 +5,7 @@ import { toast } from "sonner";
 import { jsonReply, okEnvelope, type FakeTransport } from "../../api/testing/fakeTransport";
 import type { Test } from "../../api/types";
 import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import { goOffline, learner, renderWithServices, type ServicesSetup } from "../../test/renderWithServices";
 import type { OnNavigate } from "../navigation";
 import { QuizListPage } from "./QuizListPage";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { jsonReply, okEnvelope, type FakeReply, type FakeRoute } from "../../api/testing/fakeTransport";
 import type { Question, Test } from "../../api/types";
 import { createMemoryStore } from "../../platform/keyValueStore";
-import { STORAGE_KEYS } from "../../store/storageKeys";
+import { STORAGE_KEYS } from "../../platform/storageKeys";
 import {
   deferred,
   goOffline,

@@ -5,7 +5,7 @@ import { jsonReply, type RecordedRequest } from "../../../api/testing/fakeTransp
 import type { QuizSubmission, Test } from "../../../api/types";
 import { createMemoryStore } from "../../../platform/keyValueStore";
 import { saveTextFile } from "../../../platform/saveTextFile";
-import { STORAGE_KEYS } from "../../../store/storageKeys";
+import { STORAGE_KEYS } from "../../../platform/storageKeys";
 import { aWaitingAttempt } from "../../../store/testing/pendingAttempts";
 import { goOffline, learner, renderWithServices } from "../../../test/renderWithServices";
 import { WaitingAttemptsPage } from "./WaitingAttemptsPage";
