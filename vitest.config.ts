@@ -35,6 +35,20 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // The same server tests on PostgreSQL: one throw-away cluster for the run, a fresh database per app.
+          name: "server-pg",
+          globals: true,
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, "server/timing/**"],
+          globalSetup: ["server/test/postgresSetup.ts"],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           // Figures of answer times: they run alone, once every other file of the run is done.
           name: "timing",
           globals: true,

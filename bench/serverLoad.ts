@@ -9,8 +9,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import Database from "better-sqlite3";
+import { sql } from "kysely";
 
+import { openDatabase, type Db } from "../server/db/database";
 import { DEMO_KIT_EMAIL } from "../server/db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "../server/settings";
 import type { QuizSubmission } from "../src/api/types";
@@ -24,6 +25,8 @@ export interface LoadOptions {
   connections: number;
   /** When the server is killed, as a share of the run (0.5: halfway). */
   killAt: number;
+  /** A PostgreSQL database to run on instead of a fresh SQLite file. */
+  databaseUrl?: string;
 }
 
 export interface LoadFigures {
@@ -54,10 +57,17 @@ interface ServerProcess {
 }
 
 /** The server as `npm run serve` starts it, API only, on the given database. */
-async function startServer(port: number, dbPath: string): Promise<ServerProcess> {
+async function startServer(port: number, dbPath: string, databaseUrl?: string): Promise<ServerProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SARVEL_DB_PATH: dbPath, SARVEL_LOG: "0" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      SARVEL_DB_PATH: dbPath,
+      ...(databaseUrl ? { SARVEL_DATABASE_URL: databaseUrl } : {}),
+      SARVEL_LOG: "0",
+    },
     stdio: ["ignore", "ignore", "pipe"],
   });
   let errors = "";
@@ -98,12 +108,17 @@ function submission(token: string, serial: number): QuizSubmission {
 }
 
 /** Runs the load once and returns its figures; the database is removed afterwards. */
-export async function runServerLoad({ seconds, connections, killAt }: LoadOptions): Promise<LoadFigures> {
+export async function runServerLoad({
+  seconds,
+  connections,
+  killAt,
+  databaseUrl,
+}: LoadOptions): Promise<LoadFigures> {
   const dir = mkdtempSync(join(tmpdir(), "sarvel-load-"));
   const dbPath = join(dir, "sarvel.db");
   const port = await freePort();
   const base = `http://127.0.0.1:${port}${API}`;
-  let server = await startServer(port, dbPath);
+  let server = await startServer(port, dbPath, databaseUrl);
   try {
     const signin = await fetch(`${base}/auth/signin`, {
       method: "POST",
@@ -193,7 +208,7 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
       const down = Date.now();
       server.child.kill("SIGKILL");
       await server.exited;
-      server = await startServer(port, dbPath);
+      server = await startServer(port, dbPath, databaseUrl);
       downtimeMs = Date.now() - down;
     };
     await Promise.all([killer(), ...Array.from({ length: connections }, (_, lane) => worker(lane))]);
@@ -205,14 +220,25 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
 
     server.child.kill("SIGTERM");
     await server.exited;
-    const db = new Database(dbPath, { readonly: true });
+    const db = await openDatabase(
+      databaseUrl
+        ? {
+            engine: "postgres",
+            url: databaseUrl,
+            poolSize: 1,
+            statementTimeoutMs: 60_000,
+            acquireTimeoutMs: 5000,
+          }
+        : { engine: "sqlite", path: dbPath },
+    );
     try {
-      const integrity = db.pragma("integrity_check", { simple: true }) as string;
-      const rows = db
-        .prepare<[], { start_at: number; copies: number }>(
-          "SELECT start_at, count(*) AS copies FROM attempts WHERE start_at >= 1800000000 GROUP BY start_at, end_at",
-        )
-        .all();
+      const integrity = await integrityOf(db);
+      const rows = await db.query
+        .selectFrom("attempts")
+        .select(["start_at", (eb) => eb.fn.countAll<number>().as("copies")])
+        .where("start_at", ">=", 1_800_000_000)
+        .groupBy(["start_at", "end_at"])
+        .execute();
       const storedSerials = new Set(rows.map((row) => (row.start_at - 1_800_000_000) / 10));
       return {
         durationMs,
@@ -220,13 +246,13 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
         acknowledged: acknowledged.size,
         resent,
         downtimeMs,
-        stored: rows.reduce((total, row) => total + row.copies, 0),
+        stored: rows.reduce((total, row) => total + Number(row.copies), 0),
         lost: [...acknowledged].filter((ack) => !storedSerials.has(ack)).length,
-        doubled: rows.filter((row) => row.copies > 1).length,
+        doubled: rows.filter((row) => Number(row.copies) > 1).length,
         integrity,
       };
     } finally {
-      db.close();
+      await db.close();
     }
   } finally {
     if (server.child.exitCode === null && server.child.signalCode === null) {
@@ -234,6 +260,26 @@ export async function runServerLoad({ seconds, connections, killAt }: LoadOption
       await server.exited;
     }
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Whether the stored data is sound after the kill: SQLite's own check of the file, or on PostgreSQL
+ * amcheck's check of the attempts' indexes (the unique one keeps attempts once).
+ */
+async function integrityOf(db: Db): Promise<string> {
+  if (db.engine === "sqlite") {
+    const { rows } = await sql<{ integrity_check: string }>`PRAGMA integrity_check`.execute(db.query);
+    return rows.map((row) => row.integrity_check).join("; ");
+  }
+  try {
+    await sql`CREATE EXTENSION IF NOT EXISTS amcheck`.execute(db.query);
+    await sql`SELECT bt_index_check('attempts_once', true), bt_index_check('attempts_pkey', true)`.execute(
+      db.query,
+    );
+    return "ok";
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
   }
 }
 

@@ -12,12 +12,13 @@ import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
 import { createPaymentServices } from "./payments";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
+import { databaseRateLimitStore } from "./plugins/rateLimitStore";
 import { registerSecurityHeaders } from "./plugins/security";
 import { hasIndex, isAppRoute, registerStaticApp, registerUploads, sendIndex } from "./plugins/staticApp";
 import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
 import welcomeRoutes from "./routes/welcome";
-import { resolveSettings, type SettingsInput } from "./settings";
+import { databaseTarget, resolveSettings, type SettingsInput } from "./settings";
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -52,19 +53,26 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     await app.register(cors, { origin: settings.corsOrigins, methods: ["GET", "HEAD", "POST"], maxAge: 600 });
   }
   await registerSecurityHeaders(app, settings);
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
-  });
   app.decorate("settings", settings);
 
-  const db = openDatabase(settings.dbPath);
-  app.addHook("onClose", async () => {
-    db.close();
+  const db = await openDatabase(databaseTarget(settings), {
+    onConnectionError: (error) => app.log.warn({ err: error }, "connexion à la base de données perdue"),
   });
+  app.addHook("onClose", () => db.close());
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
-  app.decorate("payments", createPaymentServices(settings.payments, app.repos.payments, app.log));
+  app.decorate(
+    "payments",
+    createPaymentServices(settings.payments, app.repos.payments, app.log, (name, work) =>
+      db.runExclusive(name, work),
+    ),
+  );
+  await app.register(rateLimit, {
+    global: false,
+    // Instances sharing a PostgreSQL database share their counts; one process serves a SQLite file.
+    ...(db.engine === "postgres" ? { store: databaseRateLimitStore(app.repos.rateLimits) } : {}),
+    errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
+  });
   app.decorateRequest("user", null);
   if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
 

@@ -28,6 +28,7 @@ const stopReconciliation = startReconciliation(app.payments);
 const shown = address.replace("0.0.0.0", "localhost");
 const customPasswords = process.env.SARVEL_DEMO_PASSWORD || process.env.SARVEL_DEMO_NOKIT_PASSWORD;
 console.log(`Sarvel est en ligne : ${shown}  (API : ${shown}/api/website)`);
+console.log(`Base de données : ${app.db.description}`);
 for (const warning of startupWarnings(host, settings, isPublicDeployment(process.env))) console.warn(warning);
 if (settings.seedDemoData) {
   console.log("Comptes de démonstration :");

@@ -1,4 +1,11 @@
-import { isPublicDeployment, PRODUCTION_HASH_COST, settingsFromEnv, startupWarnings } from "./settings";
+import { withoutPassword } from "./db/database";
+import {
+  databaseTarget,
+  isPublicDeployment,
+  PRODUCTION_HASH_COST,
+  settingsFromEnv,
+  startupWarnings,
+} from "./settings";
 
 /** A public https address needs a payment provider written out; these cases are about something else. */
 const SANDBOX = { SARVEL_PAYMENTS: "sandbox" };
@@ -106,6 +113,9 @@ describe("settings from the environment", () => {
     [{ SARVEL_APP_ORIGIN: "javascript:alert(1)" }, /SARVEL_APP_ORIGIN/],
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],
     [{ SARVEL_BODY_LIMIT: "beaucoup" }, /SARVEL_BODY_LIMIT/],
+    [{ SARVEL_DATABASE_URL: "mysql://db/sarvel" }, /SARVEL_DATABASE_URL/],
+    [{ SARVEL_DB_POOL_SIZE: "0" }, /SARVEL_DB_POOL_SIZE/],
+    [{ SARVEL_DB_STATEMENT_TIMEOUT_MS: "10s" }, /SARVEL_DB_STATEMENT_TIMEOUT_MS/],
     [{ SARVEL_PUBLIC_URL: "https://sarvel.example" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
     [
       { NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },
@@ -117,6 +127,50 @@ describe("settings from the environment", () => {
     [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});
+
+describe("the database the settings choose", () => {
+  it("is the SQLite file unless a PostgreSQL address is given", () => {
+    expect(databaseTarget(settingsFromEnv({ SARVEL_DB_PATH: "/srv/sarvel.db" }))).toEqual({
+      engine: "sqlite",
+      path: "/srv/sarvel.db",
+    });
+  });
+
+  it("is PostgreSQL with a pool of 10, 10 s statements and 5 s to get a connection by default", () => {
+    const url = "postgres://sarvel:secret@db.internal:5432/sarvel";
+    expect(
+      databaseTarget(settingsFromEnv({ SARVEL_DATABASE_URL: url, SARVEL_DB_PATH: "/srv/sarvel.db" })),
+    ).toEqual({
+      engine: "postgres",
+      url,
+      poolSize: 10,
+      statementTimeoutMs: 10_000,
+      acquireTimeoutMs: 5000,
+    });
+    expect(
+      databaseTarget(
+        settingsFromEnv({
+          SARVEL_DATABASE_URL: url,
+          SARVEL_DB_POOL_SIZE: "25",
+          SARVEL_DB_STATEMENT_TIMEOUT_MS: "3000",
+        }),
+      ),
+    ).toMatchObject({ poolSize: 25, statementTimeoutMs: 3000 });
+  });
+
+  it.each([
+    ["postgres://sarvel:secret@db.internal:5432/sarvel", "postgres://sarvel:***@db.internal:5432/sarvel"],
+    [
+      "postgresql://sarvel:p%40ss@db/sarvel?sslmode=require",
+      "postgresql://sarvel:***@db/sarvel?sslmode=require",
+    ],
+    ["postgres://sarvel@db/sarvel", "postgres://sarvel@db/sarvel"],
+    ["postgres://sarvel@db/sarvel?password=secret", "postgres://sarvel@db/sarvel?password=***"],
+    ["postgres://:secret@/sarvel?host=/run/postgresql", "postgres://:***@/sarvel?host=/run/postgresql"],
+  ])("shows %s as %s at start", (url, shown) => {
+    expect(withoutPassword(url)).toBe(shown);
   });
 });
 

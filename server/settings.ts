@@ -2,6 +2,7 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 
+import type { DatabaseTarget } from "./db/database";
 import { passwordProblem } from "./lib/passwordPolicy";
 import { publicUrlRequirement } from "./lib/publicUrlRequirement";
 import { trustedProxies, trustProxyList } from "./lib/trustProxy";
@@ -12,8 +13,14 @@ export interface RateLimitSetting {
 }
 
 export interface Settings {
-  /** SQLite file; created, migrated and seeded on first start. */
+  /** SQLite file; created, migrated and seeded on first start. Unused when `databaseUrl` is set. */
   dbPath: string;
+  /** A postgres:// address: the server runs on that PostgreSQL database instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections each instance may hold open to PostgreSQL. */
+  dbPoolSize: number;
+  /** PostgreSQL cancels a statement that runs longer than this. */
+  dbStatementTimeoutMs: number;
   /** Folder of the built web app served beside the API; none serves the API alone. */
   staticDir?: string;
   /** Public origin of this server (scheme, host, port) used in checkout and receipt addresses. */
@@ -73,6 +80,8 @@ export const PRODUCTION_HASH_COST = 17;
 export const DEFAULT_DEMO_PASSWORD = "Catechese2026!";
 
 export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
+  dbPoolSize: 10,
+  dbStatementTimeoutMs: 10_000,
   apiOrigins: [],
   corsOrigins: [],
   passwordHashCost: PRODUCTION_HASH_COST,
@@ -109,6 +118,9 @@ export function resolveSettings(input: SettingsInput): Settings {
     dbPath: input.dbPath,
     payments: resolvePayments(input.payments),
   };
+  if (settings.databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(settings.databaseUrl)) {
+    throw new Error("SARVEL_DATABASE_URL must be a postgres:// address");
+  }
   if (settings.publicUrl) settings.publicUrl = originOrThrow(settings.publicUrl, "SARVEL_PUBLIC_URL");
   if (settings.appOrigin) settings.appOrigin = originOrThrow(settings.appOrigin, "SARVEL_APP_ORIGIN");
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
@@ -133,6 +145,21 @@ export function resolveSettings(input: SettingsInput): Settings {
   return settings;
 }
 
+/** A request that gets no database connection in this time is answered 503 rather than left waiting. */
+export const DB_ACQUIRE_TIMEOUT_MS = 5000;
+
+/** The engine the settings choose: PostgreSQL when an address is given, the SQLite file otherwise. */
+export function databaseTarget(settings: Settings): DatabaseTarget {
+  if (settings.databaseUrl === undefined) return { engine: "sqlite", path: settings.dbPath };
+  return {
+    engine: "postgres",
+    url: settings.databaseUrl,
+    poolSize: settings.dbPoolSize,
+    statementTimeoutMs: settings.dbStatementTimeoutMs,
+    acquireTimeoutMs: DB_ACQUIRE_TIMEOUT_MS,
+  };
+}
+
 type Env = Record<string, string | undefined>;
 
 /** The settings of a deployment, from SARVEL_* variables. */
@@ -145,6 +172,12 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
   if (requirement) throw new Error(`SARVEL_PUBLIC_URL is required: ${requirement}`);
   return resolveSettings({
     dbPath: text(env.SARVEL_DB_PATH) ?? "data/sarvel.db",
+    databaseUrl: text(env.SARVEL_DATABASE_URL),
+    dbPoolSize: positiveInteger(env.SARVEL_DB_POOL_SIZE, "SARVEL_DB_POOL_SIZE"),
+    dbStatementTimeoutMs: positiveInteger(
+      env.SARVEL_DB_STATEMENT_TIMEOUT_MS,
+      "SARVEL_DB_STATEMENT_TIMEOUT_MS",
+    ),
     staticDir,
     publicUrl,
     appOrigin,

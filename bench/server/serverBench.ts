@@ -5,8 +5,9 @@
  * both from this one, taking turns, so a load on the machine weighs on both alike.
  */
 import autocannon, { type Options, type Result } from "autocannon";
+import { sql } from "kysely";
 
-import { openDatabase } from "../../server/db/database";
+import { openDatabase, type Db } from "../../server/db/database";
 import { QUIZZES } from "../../server/db/seed/quizzes";
 import { QUIZ_KIT_PRODUCT_ID } from "../../server/lib/products";
 import { createRepositories, type Repositories } from "../../server/repositories";
@@ -69,17 +70,17 @@ async function signIn(product: Product): Promise<string> {
 }
 
 /** A learner holding the quiz kit, written straight into the database; gives its id and a token. */
-function kitHolder(repos: Repositories, index: number): { id: number; token: string } {
-  const user = repos.users.create({
+async function kitHolder(repos: Repositories, index: number): Promise<{ id: number; token: string }> {
+  const user = (await repos.users.create({
     email: `bench${index}@sarvel.bench`,
     firstName: "Banc",
     lastName: `Essai ${index}`,
     mobile: "+225 07 00 00 00 00",
     countryId: 1,
     passwordHash: "bench-only",
-  })!;
+  }))!;
   const id = Number(user.id);
-  const payment = repos.payments.create({
+  const payment = await repos.payments.create({
     userId: id,
     productId: QUIZ_KIT_PRODUCT_ID,
     amount: 5000,
@@ -88,8 +89,8 @@ function kitHolder(repos: Repositories, index: number): { id: number; token: str
     description: "Achat: Kit Quiz Catéchèse",
     message: null,
   });
-  repos.payments.settle(payment.transaction_id, "completed");
-  return { id, token: repos.tokens.issueAccessToken(id, 30).accessToken };
+  await repos.payments.settle(payment.transaction_id, "completed");
+  return { id, token: (await repos.tokens.issueAccessToken(id, 30)).accessToken };
 }
 
 let clock = 1_700_000_000;
@@ -119,39 +120,47 @@ function submission(token: string, quizIndex = 0) {
  * Grows the tables the way a programme in use would: learners with a paid kit and a pending payment
  * each, and their attempts, until `attempts` are stored in all.
  */
-function grow(
+async function grow(
   repos: Repositories,
-  db: ReturnType<typeof openDatabase>,
+  db: Db,
   attempts: number,
-): { users: number; payments: number } {
-  const stored = () => (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
-  const perUser = Math.ceil((attempts - stored()) / GROWN_USERS);
-  db.transaction(() => {
-    for (let index = 0; index < GROWN_USERS; index += 1) {
-      const learner = kitHolder(repos, 1000 + index);
-      repos.payments.create({
-        userId: learner.id,
-        productId: QUIZ_KIT_PRODUCT_ID,
-        amount: 5000,
-        method: "orange",
-        phone: "+225 07 00 00 00 01",
-        description: "Achat: Kit Quiz Catéchèse",
-        message: null,
-      });
-      for (let made = 0; made < perUser; made += 1) {
+): Promise<{ users: number; payments: number }> {
+  const perUser = Math.ceil((attempts - (await count(db, "attempts"))) / GROWN_USERS);
+  // The bench's own connection writes the growth without syncing each commit: it measures the server, not this.
+  await sql`PRAGMA synchronous = OFF`.execute(db.query);
+  for (let index = 0; index < GROWN_USERS; index += 1) {
+    const learner = await kitHolder(repos, 1000 + index);
+    await repos.payments.create({
+      userId: learner.id,
+      productId: QUIZ_KIT_PRODUCT_ID,
+      amount: 5000,
+      method: "orange",
+      phone: "+225 07 00 00 00 01",
+      description: "Achat: Kit Quiz Catéchèse",
+      message: null,
+    });
+    // Asked for together, a learner's attempts share one commit.
+    await Promise.all(
+      Array.from({ length: perUser }, (_, made) => {
         const attempt = submission(learner.token, made);
-        repos.attempts.insertOnce(learner.id, {
+        return repos.attempts.insertOnce(learner.id, {
           ...attempt,
           start: Number(attempt.start),
           end: Number(attempt.end),
         });
-      }
-    }
-  })();
-  const count = (table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  if (stored() < attempts) throw new Error("the tables did not grow as asked");
-  return { users: count("users"), payments: count("payments") };
+      }),
+    );
+  }
+  if ((await count(db, "attempts")) < attempts) throw new Error("the tables did not grow as asked");
+  return { users: await count(db, "users"), payments: await count(db, "payments") };
+}
+
+async function count(db: Db, table: "attempts" | "users" | "payments"): Promise<number> {
+  const row = await db.query
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The GET routes the app calls, as the demo learner calls them. */
@@ -201,12 +210,7 @@ async function sweep(
   return rates;
 }
 
-async function inserts(
-  product: Product,
-  bareUrl: string,
-  token: string,
-  db: ReturnType<typeof openDatabase>,
-) {
+async function inserts(product: Product, bareUrl: string, token: string, db: Db) {
   const accepted: number[] = [];
   let sent = 0;
   const productRun = () =>
@@ -238,8 +242,18 @@ async function inserts(
       ],
     });
   const rates = await sideBySide(productRun, bareRun);
-  const answers = db.prepare("SELECT COUNT(*) AS n FROM attempt_answers WHERE attempt_id = ?");
-  const lost = accepted.filter((id) => (answers.get(id) as { n: number }).n !== 3).length;
+  const answered = new Map<number, number>();
+  // In slices: SQLite binds at most 32 766 values in one statement.
+  for (let start = 0; start < accepted.length; start += 10_000) {
+    const rows = await db.query
+      .selectFrom("attempt_answers")
+      .select(["attempt_id", (eb) => eb.fn.countAll<number>().as("n")])
+      .where("attempt_id", "in", accepted.slice(start, start + 10_000))
+      .groupBy("attempt_id")
+      .execute();
+    for (const row of rows) answered.set(row.attempt_id, Number(row.n));
+  }
+  const lost = accepted.filter((id) => answered.get(id) !== 3).length;
   return { ...rates, accepted: accepted.length, sent, lost };
 }
 
@@ -248,7 +262,7 @@ const ratio = (value: number, of: number) => value / of;
 /** Runs the server measures; gives the figures to print and to check against their targets. */
 export async function serverBench(): Promise<Figure[]> {
   const product = await startProduct({ SARVEL_LOG: "0" });
-  const db = openDatabase(product.dbPath);
+  const db = await openDatabase({ engine: "sqlite", path: product.dbPath });
   const repos = createRepositories(db);
   try {
     const token = await signIn(product);
@@ -263,10 +277,10 @@ export async function serverBench(): Promise<Figure[]> {
         );
       const emptyList = await listAt();
       const emptySweep = await sweep(product, bare.url, token);
-      const writer = kitHolder(repos, 1);
+      const writer = await kitHolder(repos, 1);
       const insert = await inserts(product, bare.url, writer.token, db);
-      const grown = grow(repos, db, GROWN_ATTEMPTS);
-      const storedAttempts = (db.prepare("SELECT COUNT(*) AS n FROM attempts").get() as { n: number }).n;
+      const grown = await grow(repos, db, GROWN_ATTEMPTS);
+      const storedAttempts = await count(db, "attempts");
       const grownList = await listAt();
       const grownSweep = await sweep(product, bare.url, token);
 
@@ -317,7 +331,7 @@ export async function serverBench(): Promise<Figure[]> {
       await bare.stop();
     }
   } finally {
-    db.close();
+    await db.close();
     await product.stop();
   }
 }

@@ -101,7 +101,7 @@ describe("attempts", () => {
 
   it("made with a revoked token are refused without ending the current session", async () => {
     const { id, token } = await signUpWithKit(server.app);
-    server.app.repos.tokens.revokeAccessTokens(Number(id));
+    await server.app.repos.tokens.revokeAccessTokens(Number(id));
     const reply = await kitHolder.submitQuizAttempt(aSubmission(token));
     expect(reply).toEqual({
       status: false,
@@ -113,7 +113,7 @@ describe("attempts", () => {
 
   it("refused for good stay in the queue with the server's reason, and are not sent again in the run", async () => {
     const { id, token: revoked } = await signUpWithKit(server.app);
-    server.app.repos.tokens.revokeAccessTokens(Number(id));
+    await server.app.repos.tokens.revokeAccessTokens(Number(id));
     const queue = new PendingAttemptQueue(createMemoryStore(), {
       isOnline: () => true,
       runExclusively: (task) => task(),

@@ -1,93 +1,180 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import Sqlite from "better-sqlite3";
+import { sql } from "kysely";
 
-import { migrate, openDatabase } from "./database";
+import { databaseTarget, resolveSettings } from "../settings";
+import { createTestDatabase, ENGINE } from "../test/testApp";
+import { openDatabase, type Db } from "./database";
+import { MIGRATION_TABLE, migrationNames, migrationsDir } from "./migrate";
 
-describe("openDatabase", () => {
-  it("syncs every commit to disk, so payments and attempts survive a power loss", () => {
-    const dir = mkdtempSync(join(tmpdir(), "sarvel-db-"));
-    const db = openDatabase(join(dir, "sarvel.db"));
+/** A fresh, migrated database of the engine under test, opened without the demo data. */
+async function freshDatabase(): Promise<{ db: Db; remove(): Promise<void> }> {
+  const fresh = await createTestDatabase();
+  const db = await openDatabase(databaseTarget(resolveSettings(fresh.database)));
+  return {
+    db,
+    async remove() {
+      await db.close();
+      await fresh.remove();
+    },
+  };
+}
+
+describe.runIf(ENGINE === "sqlite")("the SQLite file", () => {
+  it("syncs every commit to disk, so payments and attempts survive a power loss", async () => {
+    const { db, remove } = await freshDatabase();
     try {
-      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      const pragma = async (name: string) =>
+        Object.values((await sql.raw(`PRAGMA ${name}`).execute(db.query)).rows[0] as object)[0] as unknown;
+      expect(await pragma("journal_mode")).toBe("wal");
       // 2 is FULL: NORMAL (1) in WAL mode may lose the last commits when the machine loses power.
-      expect(db.pragma("synchronous", { simple: true })).toBe(2);
-      expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
+      expect(await pragma("synchronous")).toBe(2);
+      expect(await pragma("foreign_keys")).toBe(1);
     } finally {
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
+      await remove();
+    }
+  });
+
+  it("made by the older code, with its migrations recorded by file name, takes the newer ones only", async () => {
+    const fresh = await createTestDatabase();
+    const older = new Sqlite(fresh.database.dbPath!);
+    older.exec("CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
+    for (const name of migrationNames("sqlite").filter((name) => name < "007")) {
+      older.exec(readFileSync(join(migrationsDir("sqlite"), `${name}.sql`), "utf8"));
+      older
+        .prepare("INSERT INTO schema_migrations VALUES (?, ?)")
+        .run(`${name}.sql`, "2026-01-01T00:00:00.000Z");
+    }
+    older.exec(`INSERT INTO countries (id, name, code, phone_prefix) VALUES (1, 'Côte d''Ivoire', 'CI', '+225');
+      INSERT INTO users (id, email, first_name, last_name, mobile, country_id, qr_code, password_hash, created_at)
+        VALUES (1, 'a@b.c', 'A', 'B', '1', 1, 'Q', 'h', '2026');
+      INSERT INTO tests (id, name, created_at) VALUES (1, 'Un', '2026'), (2, 'Deux', '2026');
+      INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at)
+        VALUES (1, 1, 1, 2026, 1, 2, 0, 1, '2026'), (1, 1, 1, 2026, 1, 2, 1, 2, '2026'), (1, 2, 1, 2026, 1, 2, 2, 3, '2026');`);
+    older.close();
+
+    const db = await openDatabase({ engine: "sqlite", path: fresh.database.dbPath! });
+    try {
+      const counts = await db.query
+        .selectFrom("tests")
+        .select(["id", "attempts_count"])
+        .orderBy("id")
+        .execute();
+      expect(counts).toEqual([
+        { id: 1, attempts_count: 2 },
+        { id: 2, attempts_count: 1 },
+      ]);
+      const recorded = await sql<{
+        name: string;
+      }>`SELECT name FROM ${sql.table(MIGRATION_TABLE)} ORDER BY name`.execute(db.query);
+      expect(recorded.rows.map((row) => row.name)).toEqual(migrationNames("sqlite"));
+    } finally {
+      await db.close();
+      await fresh.remove();
+    }
+  });
+});
+
+describe("migrations", () => {
+  it("are the same list on both engines", () => {
+    expect(migrationNames("postgres")).toEqual(migrationNames("sqlite"));
+  });
+
+  it("refuse a database migrated by newer code, naming the migration this code lacks", async () => {
+    const fresh = await createTestDatabase();
+    const target = databaseTarget(resolveSettings(fresh.database));
+    const db = await openDatabase(target);
+    await sql`INSERT INTO ${sql.table(MIGRATION_TABLE)} (name, timestamp) VALUES ('999_from_the_future', ${new Date().toISOString()})`.execute(
+      db.query,
+    );
+    await db.close();
+    try {
+      await expect(openDatabase(target)).rejects.toThrow(
+        "La base de données a été migrée par une version plus récente du serveur (migration 999_from_the_future inconnue)",
+      );
+    } finally {
+      await fresh.remove();
     }
   });
 });
 
 describe("attempt counts kept with each quiz", () => {
-  const MIGRATIONS = join(import.meta.dirname, "migrations");
-  const quizzes = (db: Database.Database) =>
-    db.prepare("SELECT id, attempts_count AS n FROM tests ORDER BY id").all() as { id: number; n: number }[];
+  let db: Db;
+  let remove: () => Promise<void>;
+  beforeAll(async () => {
+    ({ db, remove } = await freshDatabase());
+    await db.query
+      .insertInto("countries")
+      .values({ id: 1, name: "Côte d'Ivoire", code: "CI", phone_prefix: "+225" })
+      .execute();
+    await db.query
+      .insertInto("users")
+      .values({
+        id: 1,
+        email: "a@b.c",
+        first_name: "A",
+        last_name: "B",
+        mobile: "1",
+        country_id: 1,
+        qr_code: "Q",
+        password_hash: "h",
+        created_at: "2026",
+      })
+      .execute();
+    await db.query
+      .insertInto("tests")
+      .values([1, 2, 3].map((id) => ({ id, name: `Quiz ${id}`, created_at: "2026" })))
+      .execute();
+  });
+  afterAll(() => remove());
 
-  /** A database as it stood before the counts were kept, with attempts already stored. */
-  function olderDatabase(): Database.Database {
-    const db = new Database(":memory:");
-    db.exec("CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
-    for (const file of readdirSync(MIGRATIONS)
-      .filter((name) => name < "007")
-      .sort()) {
-      db.exec(readFileSync(join(MIGRATIONS, file), "utf8"));
-      db.prepare("INSERT INTO schema_migrations VALUES (?, ?)").run(file, "2026-01-01T00:00:00.000Z");
-    }
-    db.exec(`INSERT INTO countries (id, name, code, phone_prefix) VALUES (1, 'Côte d''Ivoire', 'CI', '+225');
-      INSERT INTO users (id, email, first_name, last_name, mobile, country_id, qr_code, password_hash, created_at)
-        VALUES (1, 'a@b.c', 'A', 'B', '1', 1, 'Q', 'h', '2026');
-      INSERT INTO tests (id, name, created_at) VALUES (1, 'Un', '2026'), (2, 'Deux', '2026'), (3, 'Trois', '2026');`);
-    const attempt = db.prepare(
-      "INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at) VALUES (1, ?, 1, 2026, 1, 2, ?, ?, '2026')",
+  const attempt = (testId: number, start: number) => ({
+    user_id: 1,
+    test_id: testId,
+    class_id: 1,
+    year_id: 2026,
+    note: 1,
+    total: 2,
+    start_at: start,
+    end_at: start + 1,
+    created_at: "2026",
+  });
+  const counts = async () =>
+    (await db.query.selectFrom("tests").select(["id", "attempts_count"]).orderBy("id").execute()).map(
+      (row) => row.attempts_count,
     );
-    [1, 1, 2, 1].forEach((testId, index) => attempt.run(testId, index, index + 1));
-    return db;
-  }
 
-  it("fills the counts of the attempts stored before, then follows every insert, move and delete", () => {
-    const db = olderDatabase();
-    migrate(db);
-    expect(quizzes(db)).toEqual([
-      { id: 1, n: 3 },
-      { id: 2, n: 1 },
-      { id: 3, n: 0 },
+  it("follow every insert, move and delete, and agree with a count of the attempts", async () => {
+    await db.query
+      .insertInto("attempts")
+      .values([attempt(1, 0), attempt(1, 10), attempt(2, 20), attempt(3, 30)])
+      .execute();
+    expect(await counts()).toEqual([2, 1, 1]);
+    await db.query.updateTable("attempts").set({ test_id: 2 }).where("start_at", "=", 0).execute();
+    await db.query.updateTable("attempts").set({ note: 2 }).where("start_at", "=", 10).execute();
+    await db.query.deleteFrom("attempts").where("start_at", "=", 30).execute();
+    expect(await counts()).toEqual([1, 2, 0]);
+    const counted = await db.query
+      .selectFrom("attempts")
+      .select(["test_id", (eb) => eb.fn.countAll<number>().as("n")])
+      .groupBy("test_id")
+      .orderBy("test_id")
+      .execute();
+    expect(counted.map((row) => [row.test_id, Number(row.n)])).toEqual([
+      [1, 1],
+      [2, 2],
     ]);
-
-    db.prepare(
-      "INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at) VALUES (1, 3, 1, 2026, 1, 2, 10, 11, '2026')",
-    ).run();
-    db.prepare("UPDATE attempts SET test_id = 2 WHERE start_at = 0").run();
-    db.prepare("DELETE FROM attempts WHERE start_at = 1").run();
-    expect(quizzes(db)).toEqual([
-      { id: 1, n: 1 },
-      { id: 2, n: 2 },
-      { id: 3, n: 1 },
-    ]);
-    const counted = db
-      .prepare("SELECT test_id AS id, COUNT(*) AS n FROM attempts GROUP BY test_id ORDER BY test_id")
-      .all();
-    expect(counted).toEqual([
-      { id: 1, n: 1 },
-      { id: 2, n: 2 },
-      { id: 3, n: 1 },
-    ]);
-    db.close();
   });
 
-  it("keeps the count unchanged when an insert is rolled back", () => {
-    const db = olderDatabase();
-    migrate(db);
-    const failing = db.transaction(() => {
-      db.prepare(
-        "INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at) VALUES (1, 3, 1, 2026, 1, 2, 20, 21, '2026')",
-      ).run();
-      throw new Error("la suite de l'enregistrement a échoué");
-    });
-    expect(() => failing()).toThrow();
-    expect(quizzes(db).find((quiz) => quiz.id === 3)?.n).toBe(0);
-    db.close();
+  it("stay as they were when an insert is rolled back", async () => {
+    const before = await counts();
+    await expect(
+      db.query.transaction().execute(async (trx) => {
+        await trx.insertInto("attempts").values(attempt(3, 40)).execute();
+        throw new Error("la suite de l'enregistrement a échoué");
+      }),
+    ).rejects.toThrow();
+    expect(await counts()).toEqual(before);
   });
 });

@@ -1,43 +1,191 @@
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import Database from "better-sqlite3";
+import { setTimeout as sleep } from "node:timers/promises";
+import type Sqlite from "better-sqlite3";
+import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from "kysely";
+import pg from "pg";
 
-export type Db = Database.Database;
+import { DatabaseUnavailableError } from "./errors";
+import { migrate } from "./migrate";
+import type { Database, Engine } from "./schema";
+import { openSqlite, withPreparedStatements } from "./sqliteConnection";
 
-const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), "migrations");
+export type { Engine };
 
-export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma("journal_mode = WAL");
-  // Payments and attempts must survive a power loss, not only a crash of the process.
-  db.pragma("synchronous = FULL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  migrate(db);
+export interface PostgresTarget {
+  engine: "postgres";
+  url: string;
+  poolSize: number;
+  statementTimeoutMs: number;
+  /** How long a request waits for a connection before it is answered 503. */
+  acquireTimeoutMs: number;
+}
+
+export type DatabaseTarget = { engine: "sqlite"; path: string } | PostgresTarget;
+
+export type Exclusive<T> = { ran: true; value: T } | { ran: false };
+
+export interface Db {
+  readonly engine: Engine;
+  /** The typed query builder: over the pool on PostgreSQL, over the one connection on SQLite. */
+  readonly query: Kysely<Database>;
+  /** The engine and where its data lives, with no password, for the startup line. */
+  readonly description: string;
+  /**
+   * Runs `work` unless work of the same name is already running, on any instance sharing the database
+   * (PostgreSQL), or in this process (SQLite, which one process serves).
+   */
+  runExclusive<T>(name: string, work: () => Promise<T>): Promise<Exclusive<T>>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Told of an error on an idle pooled connection (the pool replaces it). */
+  onConnectionError?: (error: Error) => void;
+}
+
+/** Opens the database the target names, applies the migrations it lacks, and gives the query layer. */
+export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Db> {
+  if (target.engine === "sqlite")
+    return openSqliteDatabase(openSqlite(target.path), `SQLite (${target.path})`);
+  return migrated(openPostgresDb(target, options));
+}
+
+/** The query layer over an open SQLite connection, migrated. */
+export function openSqliteDatabase(connection: Sqlite.Database, description: string): Promise<Db> {
+  return migrated(sqliteDb(connection, description));
+}
+
+async function migrated(db: Opened): Promise<Db> {
+  try {
+    await db.migrate();
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-/** Applies, in name order, each migration file not yet recorded, each in its own transaction. */
-export function migrate(db: Db): void {
-  db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
-  const applied = new Set(
-    db
-      .prepare<[], { name: string }>("SELECT name FROM schema_migrations")
-      .all()
-      .map((row) => row.name),
-  );
-  const files = readdirSync(MIGRATIONS_DIR)
-    .filter((name) => /^\d{3}_[a-z0-9_]+\.sql$/.test(name))
-    .sort();
-  const record = db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)");
-  for (const file of files) {
-    if (applied.has(file)) continue;
-    const sql = readFileSync(join(MIGRATIONS_DIR, file), "utf8");
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(file, new Date().toISOString());
-    })();
+type Opened = Db & { migrate(): Promise<void> };
+
+function sqliteDb(connection: Sqlite.Database, description: string): Opened {
+  const query = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withPreparedStatements(connection) }),
+  });
+  const running = new Set<string>();
+  return {
+    engine: "sqlite",
+    query,
+    description,
+    migrate: () => migrate(query, "sqlite", connection),
+    async runExclusive<T>(name: string, work: () => Promise<T>): Promise<Exclusive<T>> {
+      if (running.has(name)) return { ran: false };
+      running.add(name);
+      try {
+        return { ran: true, value: await work() };
+      } finally {
+        running.delete(name);
+      }
+    },
+    close: () => query.destroy(),
+  };
+}
+
+/**
+ * bigint values (attempt ids, times in seconds, counts) arrive as text by default; they are read as numbers,
+ * every such value here being far below 2^53.
+ */
+const types = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === pg.types.builtins.INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** Advisory locks of this server live in their own space, apart from the migrator's. */
+const LOCK_SPACE = 0x5a4a;
+
+function openPostgresDb(target: PostgresTarget, { onConnectionError }: OpenOptions): Opened {
+  const pool = new pg.Pool({
+    connectionString: target.url,
+    max: target.poolSize,
+    statement_timeout: target.statementTimeoutMs,
+    idleTimeoutMillis: 30_000,
+    types,
+  });
+  // An idle connection the server dropped is replaced by the pool; unheard, its error would end the process.
+  pool.on("error", (error) => onConnectionError?.(error));
+  const connect = () => connectRetrying(pool, target.acquireTimeoutMs);
+  const retrying: PostgresPool = { connect, end: () => pool.end() };
+  const query = new Kysely<Database>({ dialect: new PostgresDialect({ pool: retrying }) });
+  return {
+    engine: "postgres",
+    query,
+    description: `PostgreSQL (${withoutPassword(target.url)}, ${target.poolSize} connexions)`,
+    migrate: () => migrate(query, "postgres", null),
+    async runExclusive<T>(name: string, work: () => Promise<T>): Promise<Exclusive<T>> {
+      // A session lock, held by one connection for the whole run; the database frees it if that connection dies.
+      const client = await connect();
+      let healthy = true;
+      try {
+        const { rows } = await client.query<{ locked: boolean }>(
+          "SELECT pg_try_advisory_lock($1, hashtext($2)) AS locked",
+          [LOCK_SPACE, name],
+        );
+        if (!rows[0]?.locked) return { ran: false };
+        try {
+          return { ran: true, value: await work() };
+        } finally {
+          await client.query("SELECT pg_advisory_unlock($1, hashtext($2))", [LOCK_SPACE, name]).catch(() => {
+            healthy = false;
+          });
+        }
+      } finally {
+        client.release(!healthy);
+      }
+    },
+    close: () => query.destroy(),
+  };
+}
+
+/**
+ * A connection from the pool, trying again while the database refuses or drops connections (a restart, a
+ * fail-over), for `withinMs` at most; then the request is told the service is unavailable.
+ */
+async function connectRetrying(pool: pg.Pool, withinMs: number): Promise<pg.PoolClient & PostgresPoolClient> {
+  const deadline = Date.now() + withinMs;
+  for (let pause = 50; ; pause = Math.min(pause * 2, 1000)) {
+    try {
+      return await connectBefore(pool, deadline);
+    } catch (error) {
+      if (Date.now() + pause >= deadline) throw new DatabaseUnavailableError(error);
+      await sleep(pause);
+    }
   }
+}
+
+async function connectBefore(pool: pg.Pool, deadline: number): Promise<pg.PoolClient> {
+  const connecting = pool.connect();
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error("no connection free in time")),
+      Math.max(0, deadline - Date.now()),
+    );
+  });
+  try {
+    return await Promise.race([connecting, late]);
+  } catch (error) {
+    // A connection that arrives after the request gave up goes straight back to the pool.
+    connecting.then(
+      (client) => client.release(),
+      () => undefined,
+    );
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The address with its password replaced, for showing: in the authority, and in the query the driver also reads. */
+export function withoutPassword(url: string): string {
+  return url.replace(/^([a-z]+:\/\/[^:@/]*:)[^@]*@/i, "$1***@").replace(/([?&]password=)[^&]*/gi, "$1***");
 }

@@ -16,8 +16,8 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, "Authentification requise");
   const { tokens, users } = request.server.repos;
-  const userId = tokens.activeUserId(token);
-  const user = userId === null ? null : users.findById(userId);
+  const userId = await tokens.activeUserId(token);
+  const user = userId === null ? null : await users.findById(userId);
   if (!user) throw new HttpError(401, "Session invalide ou expirée, veuillez vous reconnecter");
   request.user = user;
 }

@@ -9,7 +9,7 @@ const PAYMENT_REQUIRED_TEXT =
   "Un package Quiz valide est requis pour accéder aux quiz. Achetez le Kit Quiz Catéchèse pour continuer.";
 
 /** Whether the learner's quiz kit is running: the quizzes open only then. */
-export function holdsQuizKit(payments: PaymentsRepository, userId: number): boolean {
+export function holdsQuizKit(payments: PaymentsRepository, userId: number): Promise<boolean> {
   return payments.hasActiveAccess(userId, QUIZ_KIT_PRODUCT_ID);
 }
 
@@ -17,7 +17,7 @@ export function holdsQuizKit(payments: PaymentsRepository, userId: number): bool
  * Whether the learner ever held the quiz kit, which is what crediting an attempt asks: a quiz downloaded
  * while the kit ran and finished offline after it ran out still counts.
  */
-export function heldQuizKit(payments: PaymentsRepository, userId: number): boolean {
+export function heldQuizKit(payments: PaymentsRepository, userId: number): Promise<boolean> {
   return payments.hasHadAccess(userId, QUIZ_KIT_PRODUCT_ID);
 }
 

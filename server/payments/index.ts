@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 
+import type { Db } from "../db/database";
 import { HttpError } from "../lib/httpError";
 import { API_PREFIX } from "../lib/paths";
 import type { PaymentRow, PaymentsRepository } from "../repositories/payments";
@@ -28,6 +29,8 @@ export const OVERVIEW_CHECK_AGE_MS = 60_000;
 
 export interface PaymentServices extends SettlementContext {
   settings: PaymentSettings;
+  /** Runs work on one instance at a time among those sharing the database. */
+  runExclusive: Db["runExclusive"];
   /** Set when the sandbox is the provider: its checkout page signs notifications with it. */
   sandbox: SandboxProvider | null;
 }
@@ -48,10 +51,12 @@ export function createPaymentServices(
   settings: PaymentSettings,
   payments: PaymentsRepository,
   log: FastifyBaseLogger,
+  runExclusive: Db["runExclusive"],
 ): PaymentServices {
   return {
     ...chosenProvider(settings),
     settings,
+    runExclusive,
     payments,
     log,
     checksInFlight: new Map<number, Promise<CheckResult>>(),
@@ -102,13 +107,13 @@ export async function openCheckout(
       },
       services.settings.initTimeoutMs,
     );
-    const stored = services.payments.attachCheckout(payment.id, checkout);
+    const stored = await services.payments.attachCheckout(payment.id, checkout);
     if (!stored?.checkout_url) throw new HttpError(409, "Ce paiement est déjà finalisé");
     return stored;
   } catch (error) {
     if (!(error instanceof ProviderUnavailableError)) throw error;
     services.log.warn({ paymentId: payment.id, reason: error.message }, "checkout could not be made");
-    services.payments.failWithoutCheckout(payment.id);
+    await services.payments.failWithoutCheckout(payment.id);
     throw new HttpError(503, PROVIDER_UNAVAILABLE, { value: PROVIDER_UNAVAILABLE });
   }
 }
@@ -144,7 +149,11 @@ export async function resumeCheckout(
     return payment;
   }
   if (report.status === "unknown") return openCheckout(services, payment, customer, origin);
-  const current = settleFromReport(services, services.payments.findById(payment.id) ?? payment, report);
+  const current = await settleFromReport(
+    services,
+    (await services.payments.findById(payment.id)) ?? payment,
+    report,
+  );
   if (current.status !== "pending") throw new HttpError(409, "Ce paiement est déjà finalisé");
   return current;
 }

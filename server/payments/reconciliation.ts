@@ -11,20 +11,18 @@ export const RECONCILIATION_INTERVAL_MS = 60_000;
  */
 export async function reconcilePendingPayments(services: PaymentServices, now = Date.now()): Promise<void> {
   const dayAgo = new Date(now - DAY_MS).toISOString();
-  for (const payment of services.payments.listPendingToCheck(services.provider.id, dayAgo)) {
+  for (const payment of await services.payments.listPendingToCheck(services.provider.id, dayAgo)) {
     const final = payment.created_at <= dayAgo;
     const { payment: after, answered } = await checkWithProvider(services, payment, {
       timeoutMs: services.settings.initTimeoutMs,
       final,
     });
-    if (final && answered && after.status === "pending") services.payments.recordFinalCheck(payment.id);
+    if (final && answered && after.status === "pending") await services.payments.recordFinalCheck(payment.id);
   }
 }
 
-/** One instance at a time runs the pass; a lock shared by the instances is taken here. */
-async function exclusively(run: () => Promise<void>): Promise<void> {
-  await run();
-}
+/** The lock every instance asks for before a pass: while one holds it, the others skip theirs. */
+export const RECONCILIATION_LOCK = "payment-reconciliation";
 
 /** Runs the pass every minute until the returned function is called; passes never overlap. */
 export function startReconciliation(
@@ -35,7 +33,8 @@ export function startReconciliation(
   const timer = setInterval(() => {
     if (running) return;
     running = true;
-    exclusively(() => reconcilePendingPayments(services))
+    services
+      .runExclusive(RECONCILIATION_LOCK, () => reconcilePendingPayments(services))
       .catch((error: unknown) => services.log.warn({ err: error }, "payment reconciliation failed"))
       .finally(() => {
         running = false;

@@ -7,7 +7,10 @@ export interface SettlementContext {
   provider: PaymentProvider;
   payments: PaymentsRepository;
   log: Pick<FastifyBaseLogger, "info" | "warn">;
-  /** Checks under way, by payment id. */
+  /**
+   * Checks under way in this process, by payment id. Another instance may check the same payment at the
+   * same moment: the settlement's conditional update lets only one of them settle it.
+   */
   checksInFlight: Map<number, Promise<CheckResult>>;
 }
 
@@ -16,12 +19,12 @@ export interface SettlementContext {
  * is granted only when the provider holds exactly the stored amount and currency; otherwise the payment
  * stays pending for an operator to look at. `unknown` fails a payment only at its last check.
  */
-export function settleFromReport(
+export async function settleFromReport(
   context: SettlementContext,
   payment: PaymentRow,
   report: ProviderReport,
   { final = false } = {},
-): PaymentRow {
+): Promise<PaymentRow> {
   if (payment.status !== "pending" || report.status === "pending") return payment;
   if (report.status === "unknown" && !final) return payment;
   if (report.status === "completed") {
@@ -39,9 +42,9 @@ export function settleFromReport(
       );
       return payment;
     }
-    return context.payments.settle(payment.transaction_id, "completed")?.payment ?? payment;
+    return (await context.payments.settle(payment.transaction_id, "completed"))?.payment ?? payment;
   }
-  return context.payments.settle(payment.transaction_id, "failed")?.payment ?? payment;
+  return (await context.payments.settle(payment.transaction_id, "failed"))?.payment ?? payment;
 }
 
 export interface CheckResult {
@@ -75,8 +78,8 @@ export function checkWithProvider(
         { providerTransactionId, providerReference: payment.provider_reference },
         timeoutMs,
       );
-      const current = context.payments.findById(payment.id) ?? payment;
-      return { payment: settleFromReport(context, current, report, { final }), answered: true };
+      const current = (await context.payments.findById(payment.id)) ?? payment;
+      return { payment: await settleFromReport(context, current, report, { final }), answered: true };
     } catch (error) {
       if (!(error instanceof ProviderUnavailableError)) throw error;
       context.log.warn(

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+import { isDatabaseUnavailable, UNAVAILABLE_MESSAGE } from "../db/errors";
 import { failure } from "../lib/envelope";
 import { HttpError } from "../lib/httpError";
 import { validationMessage } from "../lib/validationMessages";
@@ -43,6 +44,11 @@ export function handleError(error: FastifyError | HttpError, request: FastifyReq
     return reply
       .code(422)
       .send(failure(messages.join(" "), { value: listed ? messages : messages.join(" ") }));
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, "database unavailable");
+    // Worth trying again shortly: the app's queue does, and a load balancer may send it elsewhere.
+    return reply.code(503).header("retry-after", "5").send(failure(UNAVAILABLE_MESSAGE));
   }
   const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {

@@ -1,4 +1,7 @@
-import type { Db } from "../db/database";
+import type { Kysely } from "kysely";
+
+import type { Database, Row } from "../db/schema";
+import type { WriteBatcher } from "../db/writeBatcher";
 import { isoFromSeconds, isoNow } from "../lib/time";
 
 export interface SubmittedAnswer {
@@ -54,29 +57,21 @@ export interface AttemptStats {
   }[];
 }
 
-interface AttemptRow {
-  id: number;
-  user_id: number;
-  test_id: number;
-  test_name: string;
-  class_id: number;
-  year_id: number;
-  note: number;
-  total: number;
-  start_at: number;
-  end_at: number;
-  created_at: string;
-}
+type AttemptRow = Pick<
+  Row<"attempts">,
+  | "id"
+  | "user_id"
+  | "test_id"
+  | "class_id"
+  | "year_id"
+  | "note"
+  | "total"
+  | "start_at"
+  | "end_at"
+  | "created_at"
+> & { test_name: string };
 
-interface AnswerRow {
-  attempt_id: number;
-  question_id: number | null;
-  option_id: number | null;
-  note: number;
-}
-
-const ATTEMPT_COLUMNS = `a.id, a.user_id, a.test_id, t.name AS test_name, a.class_id, a.year_id, a.note, a.total,
-  a.start_at, a.end_at, a.created_at`;
+type AnswerRow = Pick<Row<"attempt_answers">, "attempt_id" | "question_id" | "option_id" | "note">;
 
 function percent(note: number, total: number): number {
   return total > 0 ? (note / total) * 100 : 0;
@@ -86,47 +81,80 @@ function round1(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-export function createAttemptsRepository(db: Db) {
-  const insertAttempt = db.prepare(
-    `INSERT INTO attempts (user_id, test_id, class_id, year_id, note, total, start_at, end_at, created_at)
-     VALUES (@userId, @test_id, @class_id, @year_id, @note, @total, @start, @end, @createdAt)
-     ON CONFLICT (user_id, test_id, start_at, end_at) DO NOTHING`,
-  );
-  const findSame = db.prepare<[number, number, number, number], { id: number }>(
-    "SELECT id FROM attempts WHERE user_id = ? AND test_id = ? AND start_at = ? AND end_at = ?",
-  );
-  const insertAnswer = db.prepare(
-    "INSERT INTO attempt_answers (attempt_id, position, question_id, option_id, note) VALUES (?, ?, ?, ?, ?)",
-  );
-  const ofUser = db.prepare<[number], AttemptRow>(
-    `SELECT ${ATTEMPT_COLUMNS} FROM attempts a JOIN tests t ON t.id = a.test_id
-     WHERE a.user_id = ? ORDER BY a.end_at DESC, a.id DESC`,
-  );
-  const oneOfUser = db.prepare<[number, number], AttemptRow>(
-    `SELECT ${ATTEMPT_COLUMNS} FROM attempts a JOIN tests t ON t.id = a.test_id WHERE a.id = ? AND a.user_id = ?`,
-  );
-  const answersOfUser = db.prepare<[number], AnswerRow>(
-    `SELECT aa.attempt_id, aa.question_id, aa.option_id, aa.note FROM attempt_answers aa
-     JOIN attempts a ON a.id = aa.attempt_id WHERE a.user_id = ? ORDER BY aa.attempt_id, aa.position`,
-  );
-  const answersOf = db.prepare<[number], AnswerRow>(
-    "SELECT attempt_id, question_id, option_id, note FROM attempt_answers WHERE attempt_id = ? ORDER BY position",
-  );
+/**
+ * Stores the attempt unless the same one (user, quiz, start, end) is already there. The unique index decides:
+ * of two instances inserting the same attempt at once, the second waits for the first to commit, inserts
+ * nothing, and then finds the first one's row.
+ */
+async function insertOnce(
+  trx: Kysely<Database>,
+  userId: number,
+  attempt: AttemptInput,
+): Promise<{ id: number; created: boolean }> {
+  const inserted = await trx
+    .insertInto("attempts")
+    .values({
+      user_id: userId,
+      test_id: attempt.test_id,
+      class_id: attempt.class_id,
+      year_id: attempt.year_id,
+      note: attempt.note,
+      total: attempt.total,
+      start_at: attempt.start,
+      end_at: attempt.end,
+      created_at: isoNow(),
+    })
+    .onConflict((conflict) => conflict.columns(["user_id", "test_id", "start_at", "end_at"]).doNothing())
+    .returning("id")
+    .executeTakeFirst();
+  if (!inserted) {
+    const same = await trx
+      .selectFrom("attempts")
+      .select("id")
+      .where("user_id", "=", userId)
+      .where("test_id", "=", attempt.test_id)
+      .where("start_at", "=", attempt.start)
+      .where("end_at", "=", attempt.end)
+      .executeTakeFirstOrThrow();
+    return { id: same.id, created: false };
+  }
+  if (attempt.answers.length > 0) {
+    await trx
+      .insertInto("attempt_answers")
+      .values(
+        attempt.answers.map((answer, position) => ({
+          attempt_id: inserted.id,
+          position,
+          question_id: answer.question_id,
+          option_id: answer.option_id,
+          note: answer.note,
+        })),
+      )
+      .execute();
+  }
+  return { id: inserted.id, created: true };
+}
 
-  const insertOnce = db.transaction(
-    (userId: number, attempt: AttemptInput): { id: number; created: boolean } => {
-      const result = insertAttempt.run({ ...attempt, userId, createdAt: isoNow() });
-      if (result.changes === 0) {
-        const same = findSame.get(userId, attempt.test_id, attempt.start, attempt.end);
-        return { id: same!.id, created: false };
-      }
-      const id = Number(result.lastInsertRowid);
-      attempt.answers.forEach((answer, position) => {
-        insertAnswer.run(id, position, answer.question_id, answer.option_id, answer.note);
-      });
-      return { id, created: true };
-    },
-  );
+export function createAttemptsRepository(db: Kysely<Database>, commits: WriteBatcher) {
+  const attempts = () =>
+    db
+      .selectFrom("attempts as a")
+      .innerJoin("tests as t", "t.id", "a.test_id")
+      .select([
+        "a.id",
+        "a.user_id",
+        "a.test_id",
+        "t.name as test_name",
+        "a.class_id",
+        "a.year_id",
+        "a.note",
+        "a.total",
+        "a.start_at",
+        "a.end_at",
+        "a.created_at",
+      ]);
+  const ofUser = (userId: number): Promise<AttemptRow[]> =>
+    attempts().where("a.user_id", "=", userId).orderBy("a.end_at", "desc").orderBy("a.id", "desc").execute();
 
   function toRecord(row: AttemptRow, answers: AnswerRow[]): AttemptRecord {
     return {
@@ -153,28 +181,47 @@ export function createAttemptsRepository(db: Db) {
 
   return {
     /** Stores the attempt unless the same one (user, quiz, start, end) is already stored. */
-    insertOnce(userId: number, attempt: AttemptInput): { id: string; created: boolean } {
-      const { id, created } = insertOnce(userId, attempt);
+    /** Phones send their waiting attempts in bursts; those that arrive together may share one commit. */
+    async insertOnce(userId: number, attempt: AttemptInput): Promise<{ id: string; created: boolean }> {
+      const { id, created } = await commits.run((trx) => insertOnce(trx, userId, attempt));
       return { id: String(id), created };
     },
 
-    listForUser(userId: number): AttemptRecord[] {
+    async listForUser(userId: number): Promise<AttemptRecord[]> {
+      const [rows, answerRows] = await Promise.all([
+        ofUser(userId),
+        db
+          .selectFrom("attempt_answers as aa")
+          .innerJoin("attempts as a", "a.id", "aa.attempt_id")
+          .select(["aa.attempt_id", "aa.question_id", "aa.option_id", "aa.note"])
+          .where("a.user_id", "=", userId)
+          .orderBy("aa.attempt_id")
+          .orderBy("aa.position")
+          .execute(),
+      ]);
       const answers = new Map<number, AnswerRow[]>();
-      for (const answer of answersOfUser.all(userId)) {
+      for (const answer of answerRows) {
         const list = answers.get(answer.attempt_id) ?? [];
         list.push(answer);
         answers.set(answer.attempt_id, list);
       }
-      return ofUser.all(userId).map((row) => toRecord(row, answers.get(row.id) ?? []));
+      return rows.map((row) => toRecord(row, answers.get(row.id) ?? []));
     },
 
-    findForUser(userId: number, id: number): AttemptRecord | null {
-      const row = oneOfUser.get(id, userId);
-      return row ? toRecord(row, answersOf.all(row.id)) : null;
+    async findForUser(userId: number, id: number): Promise<AttemptRecord | null> {
+      const row = await attempts().where("a.id", "=", id).where("a.user_id", "=", userId).executeTakeFirst();
+      if (!row) return null;
+      const answers = await db
+        .selectFrom("attempt_answers")
+        .select(["attempt_id", "question_id", "option_id", "note"])
+        .where("attempt_id", "=", row.id)
+        .orderBy("position")
+        .execute();
+      return toRecord(row, answers);
     },
 
-    statsForUser(userId: number): AttemptStats {
-      const attempts = ofUser.all(userId);
+    async statsForUser(userId: number): Promise<AttemptStats> {
+      const attempts = await ofUser(userId);
       const byTest = new Map<number, { name: string; percents: number[] }>();
       for (const attempt of attempts) {
         const entry = byTest.get(attempt.test_id) ?? { name: attempt.test_name, percents: [] };

@@ -1,4 +1,6 @@
-import type { Db } from "../db/database";
+import type { Kysely } from "kysely";
+
+import type { Database } from "../db/schema";
 
 export interface CountryRecord {
   id: number;
@@ -85,65 +87,41 @@ type DistrictRow = Flat<DistrictRecord, "city", "city">;
 type DioceseRow = Flat<DioceseRecord, "district", "district">;
 type ChurchRow = Omit<ChurchRecord, "section">;
 
-const CHURCH_SELECT = `SELECT c.*, s.name AS section_name, s.diocese_id, d.name AS diocese_name,
-  d.district_id, di.name AS district_name
-  FROM churches c JOIN sections s ON s.id = c.section_id JOIN dioceses d ON d.id = s.diocese_id
-  JOIN districts di ON di.id = d.district_id`;
-
-/**
- * A list optionally narrowed to one parent: `?` in the filtered query is the parent id. Both
- * statements are prepared once.
- */
-function listBy<Row>(db: Db, all: string, filtered: string) {
-  const allStatement = db.prepare<[], Row>(all);
-  const filteredStatement = db.prepare<[number], Row>(filtered);
-  return (parentId?: number): Row[] =>
-    parentId === undefined ? allStatement.all() : filteredStatement.all(parentId);
-}
-
-export function createDirectoryRepository(db: Db) {
-  const countries = db.prepare<[], CountryRecord>(
-    "SELECT id, name, code, phone_prefix FROM countries ORDER BY id",
-  );
-  const country = db.prepare<[number], CountryRecord>(
-    "SELECT id, name, code, phone_prefix FROM countries WHERE id = ?",
-  );
-  const cities = listBy<CityRecord>(
-    db,
-    "SELECT id, name, country_id FROM cities ORDER BY id",
-    "SELECT id, name, country_id FROM cities WHERE country_id = ? ORDER BY id",
-  );
-  const districtSelect =
-    "SELECT di.id, di.name, di.city_id, ci.name AS city_name FROM districts di JOIN cities ci ON ci.id = di.city_id";
-  const districts = listBy<DistrictRow>(
-    db,
-    `${districtSelect} ORDER BY di.id`,
-    `${districtSelect} WHERE di.city_id = ? ORDER BY di.id`,
-  );
-  const dioceseSelect = `SELECT d.id, d.name, d.district_id, d.bishop, d.address, d.latitude, d.longitude,
-    di.name AS district_name FROM dioceses d JOIN districts di ON di.id = d.district_id`;
-  const dioceses = listBy<DioceseRow>(
-    db,
-    `${dioceseSelect} ORDER BY d.id`,
-    `${dioceseSelect} WHERE d.district_id = ? ORDER BY d.id`,
-  );
-  const diocese = db.prepare<[number], DioceseRow>(`${dioceseSelect} WHERE d.id = ?`);
-  const sectionSelect = "SELECT id, name, diocese_id, repartition_id, latitude, longitude FROM sections";
-  const sections = listBy<SectionRecord>(
-    db,
-    `${sectionSelect} ORDER BY id`,
-    `${sectionSelect} WHERE diocese_id = ? ORDER BY id`,
-  );
-  const churches = listBy<ChurchRow>(
-    db,
-    `${CHURCH_SELECT} ORDER BY c.id`,
-    `${CHURCH_SELECT} WHERE c.section_id = ? ORDER BY c.id`,
-  );
-  const church = db.prepare<[number], ChurchRow>(`${CHURCH_SELECT} WHERE c.id = ?`);
-  const repartitions = db.prepare<[], RepartitionRecord>(
-    "SELECT id, name, description FROM repartitions ORDER BY id",
-  );
-  const addChurchView = db.prepare<[number]>("UPDATE churches SET views = views + 1 WHERE id = ?");
+export function createDirectoryRepository(db: Kysely<Database>) {
+  const churchSelect = () =>
+    db
+      .selectFrom("churches as c")
+      .innerJoin("sections as s", "s.id", "c.section_id")
+      .innerJoin("dioceses as d", "d.id", "s.diocese_id")
+      .innerJoin("districts as di", "di.id", "d.district_id")
+      .selectAll("c")
+      .select([
+        "s.name as section_name",
+        "s.diocese_id",
+        "d.name as diocese_name",
+        "d.district_id",
+        "di.name as district_name",
+      ]);
+  const districtSelect = () =>
+    db
+      .selectFrom("districts as di")
+      .innerJoin("cities as ci", "ci.id", "di.city_id")
+      .select(["di.id", "di.name", "di.city_id", "ci.name as city_name"]);
+  const dioceseSelect = () =>
+    db
+      .selectFrom("dioceses as d")
+      .innerJoin("districts as di", "di.id", "d.district_id")
+      .select([
+        "d.id",
+        "d.name",
+        "d.district_id",
+        "d.bishop",
+        "d.address",
+        "d.latitude",
+        "d.longitude",
+        "di.name as district_name",
+      ]);
+  const countrySelect = () => db.selectFrom("countries").select(["id", "name", "code", "phone_prefix"]);
 
   const withCity = ({ city_name, ...row }: DistrictRow): DistrictRecord => ({
     ...row,
@@ -159,23 +137,61 @@ export function createDirectoryRepository(db: Db) {
   });
 
   return {
-    countries: () => countries.all(),
-    country: (id: number) => country.get(id) ?? null,
-    cities: (countryId?: number) => cities(countryId),
-    districts: (cityId?: number) => districts(cityId).map(withCity),
-    dioceses: (districtId?: number) => dioceses(districtId).map(withDistrict),
-    diocese: (id: number) => {
-      const row = diocese.get(id);
+    countries: (): Promise<CountryRecord[]> => countrySelect().orderBy("id").execute(),
+    country: async (id: number): Promise<CountryRecord | null> =>
+      (await countrySelect().where("id", "=", id).executeTakeFirst()) ?? null,
+    cities: (countryId?: number): Promise<CityRecord[]> =>
+      db
+        .selectFrom("cities")
+        .select(["id", "name", "country_id"])
+        .$if(countryId !== undefined, (q) => q.where("country_id", "=", countryId!))
+        .orderBy("id")
+        .execute(),
+    districts: async (cityId?: number): Promise<DistrictRecord[]> =>
+      (
+        await districtSelect()
+          .$if(cityId !== undefined, (q) => q.where("di.city_id", "=", cityId!))
+          .orderBy("di.id")
+          .execute()
+      ).map(withCity),
+    dioceses: async (districtId?: number): Promise<DioceseRecord[]> =>
+      (
+        await dioceseSelect()
+          .$if(districtId !== undefined, (q) => q.where("d.district_id", "=", districtId!))
+          .orderBy("d.id")
+          .execute()
+      ).map(withDistrict),
+    diocese: async (id: number): Promise<DioceseRecord | null> => {
+      const row = await dioceseSelect().where("d.id", "=", id).executeTakeFirst();
       return row ? withDistrict(row) : null;
     },
-    sections: (dioceseId?: number) => sections(dioceseId),
-    churches: (sectionId?: number) => churches(sectionId).map(withSection),
-    church: (id: number) => {
-      const row = church.get(id);
+    sections: (dioceseId?: number): Promise<SectionRecord[]> =>
+      db
+        .selectFrom("sections")
+        .select(["id", "name", "diocese_id", "repartition_id", "latitude", "longitude"])
+        .$if(dioceseId !== undefined, (q) => q.where("diocese_id", "=", dioceseId!))
+        .orderBy("id")
+        .execute(),
+    churches: async (sectionId?: number): Promise<ChurchRecord[]> =>
+      (
+        await churchSelect()
+          .$if(sectionId !== undefined, (q) => q.where("c.section_id", "=", sectionId!))
+          .orderBy("c.id")
+          .execute()
+      ).map(withSection),
+    church: async (id: number): Promise<ChurchRecord | null> => {
+      const row = await churchSelect().where("c.id", "=", id).executeTakeFirst();
       return row ? withSection(row) : null;
     },
-    recordChurchView: (id: number) => addChurchView.run(id),
-    repartitions: () => repartitions.all(),
+    recordChurchView: async (id: number): Promise<void> => {
+      await db
+        .updateTable("churches")
+        .set((eb) => ({ views: eb("views", "+", 1) }))
+        .where("id", "=", id)
+        .execute();
+    },
+    repartitions: (): Promise<RepartitionRecord[]> =>
+      db.selectFrom("repartitions").select(["id", "name", "description"]).orderBy("id").execute(),
   };
 }
 

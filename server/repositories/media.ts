@@ -1,7 +1,8 @@
-import type { Db } from "../db/database";
+import { sql, type Kysely } from "kysely";
 
-/** A time value kept as written: seconds or milliseconds as numbers, or a date text. */
-export type TimeValue = number | string | null;
+import type { Database, TimeValue } from "../db/schema";
+
+export type { TimeValue };
 
 export interface EventRecord {
   id: number;
@@ -68,25 +69,37 @@ export interface AppVersionRecord {
   force_update_below_version_code: number;
 }
 
-/** All rows of a table, or those of one diocese, plus one row by id. */
-function table<Row>(db: Db, name: "events" | "directs" | "prayers" | "formations", order: string) {
-  const all = db.prepare<[], Row>(`SELECT * FROM ${name} ORDER BY ${order}`);
-  const ofDiocese = db.prepare<[number], Row>(`SELECT * FROM ${name} WHERE diocese_id = ? ORDER BY ${order}`);
-  const one = db.prepare<[number], Row>(`SELECT * FROM ${name} WHERE id = ?`);
+type MediaTable = "events" | "directs" | "prayers" | "formations";
+
+/** All rows of a table, or those of one diocese, plus one row by id. The record types mirror the tables. */
+function table<Record>(db: Kysely<Database>, name: MediaTable, order: "by id" | "live first") {
+  const rows = () => db.selectFrom(name).selectAll();
+  const ordered = (query: ReturnType<typeof rows>) =>
+    order === "by id"
+      ? query.orderBy("id")
+      : query
+          .orderBy(sql`current`, "desc")
+          .orderBy(sql`date`, "desc")
+          .orderBy("id");
   return {
-    list: (dioceseId?: number): Row[] => (dioceseId === undefined ? all.all() : ofDiocese.all(dioceseId)),
-    find: (id: number): Row | null => one.get(id) ?? null,
+    list: async (dioceseId?: number): Promise<Record[]> =>
+      (await ordered(
+        rows().$if(dioceseId !== undefined, (q) => q.where("diocese_id", "=", dioceseId!)),
+      ).execute()) as Record[],
+    find: async (id: number): Promise<Record | null> =>
+      ((await rows().where("id", "=", id).executeTakeFirst()) as Record | undefined) ?? null,
   };
 }
 
-export function createMediaRepository(db: Db) {
-  const version = db.prepare<[string], AppVersionRecord>("SELECT * FROM app_versions WHERE platform = ?");
+export function createMediaRepository(db: Kysely<Database>) {
   return {
-    events: table<EventRecord>(db, "events", "id"),
-    directs: table<LiveStreamRecord>(db, "directs", "current DESC, date DESC, id"),
-    prayers: table<PrayerRecord>(db, "prayers", "id"),
-    formations: table<FormationRecord>(db, "formations", "id"),
-    appVersion: (platform: string): AppVersionRecord | null => version.get(platform) ?? null,
+    events: table<EventRecord>(db, "events", "by id"),
+    directs: table<LiveStreamRecord>(db, "directs", "live first"),
+    prayers: table<PrayerRecord>(db, "prayers", "by id"),
+    formations: table<FormationRecord>(db, "formations", "by id"),
+    appVersion: async (platform: string): Promise<AppVersionRecord | null> =>
+      (await db.selectFrom("app_versions").selectAll().where("platform", "=", platform).executeTakeFirst()) ??
+      null,
   };
 }
 

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
+import type { Kysely } from "kysely";
 
-import type { Db } from "../db/database";
+import { isUniqueViolation } from "../db/errors";
+import type { Database, Row } from "../db/schema";
 import { newSecret } from "../lib/secrets";
 import { DAY_MS, isoNow } from "../lib/time";
 
@@ -18,30 +20,7 @@ export interface ProductRecord {
   expires_at?: string;
 }
 
-export interface PaymentRow {
-  id: number;
-  user_id: number;
-  product_id: number;
-  amount: number;
-  method: string;
-  phone: string;
-  description: string;
-  message: string | null;
-  status: PaymentStatus;
-  intent_id: string;
-  transaction_id: string;
-  reference: string;
-  environment: string;
-  receipt_key: string;
-  created_at: string;
-  settled_at: string | null;
-  provider: string;
-  currency: string;
-  provider_transaction_id: string | null;
-  provider_reference: string | null;
-  checkout_url: string | null;
-  final_check_at: string | null;
-}
+export type PaymentRow = Row<"payments">;
 
 export interface NewPayment {
   userId: number;
@@ -72,15 +51,7 @@ export interface PaymentSummary {
   failed_count: number;
 }
 
-interface ProductRow {
-  id: number;
-  name: string;
-  description: string | null;
-  price: number;
-  is_donation: number;
-  access_days: number | null;
-  expires_at: string | null;
-}
+type ProductRow = Row<"products"> & { expires_at: string | null };
 
 export const SANDBOX = "sandbox";
 
@@ -91,76 +62,21 @@ function reference(now: Date): string {
 
 const REFERENCE_DRAWS = 5;
 
-function isReferenceTaken(error: unknown): boolean {
-  return error instanceof Error && /UNIQUE constraint failed: payments\.reference/.test(error.message);
-}
-
-export function createPaymentsRepository(db: Db) {
-  const productsWithAccess = db.prepare<[string, number], ProductRow>(
-    `SELECT p.id, p.name, p.description, p.price, p.is_donation, p.access_days, pa.expires_at
-     FROM products p LEFT JOIN product_access pa ON pa.product_id = p.id AND pa.expires_at > ? AND pa.user_id = ?
-     ORDER BY p.id`,
-  );
-  const productById = db.prepare<[number], ProductRow>(
-    "SELECT id, name, description, price, is_donation, access_days, NULL AS expires_at FROM products WHERE id = ?",
-  );
-  const accessOf = db.prepare<[number, number], { expires_at: string }>(
-    "SELECT expires_at FROM product_access WHERE user_id = ? AND product_id = ?",
-  );
-  const upsertAccess = db.prepare(
-    `INSERT INTO product_access (user_id, product_id, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, product_id) DO UPDATE SET expires_at = excluded.expires_at`,
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, product_id, amount, method, phone, description, message, status, intent_id,
-       transaction_id, reference, environment, receipt_key, created_at, provider, currency)
-     VALUES (@userId, @productId, @amount, @method, @phone, @description, @message, 'pending', @intentId,
-       @transactionId, @reference, @environment, @receiptKey, @createdAt, @provider, @currency)`,
-  );
-  const attachCheckout = db.prepare<[string, string, string, number]>(
-    `UPDATE payments SET checkout_url = ?, provider_transaction_id = ?, provider_reference = ?
-     WHERE id = ? AND status = 'pending'`,
-  );
-  const failUnstarted = db.prepare<[string, number]>(
-    "UPDATE payments SET status = 'failed', settled_at = ? WHERE id = ? AND status = 'pending'",
-  );
-  const paymentByProviderTransaction = db.prepare<[string, string], PaymentRow>(
-    "SELECT * FROM payments WHERE provider = ? AND provider_transaction_id = ?",
-  );
-  const paymentsByStatus = db.prepare<[PaymentStatus], PaymentRow>(
-    "SELECT * FROM payments WHERE status = ? ORDER BY created_at, id",
-  );
-  const pendingToCheck = db.prepare<[string, string], PaymentRow>(
-    `SELECT * FROM payments
-     WHERE status = 'pending' AND provider = ? AND (created_at > ? OR final_check_at IS NULL)
-     ORDER BY created_at, id`,
-  );
-  const recordFinalCheck = db.prepare<[string, number]>(
-    "UPDATE payments SET final_check_at = ? WHERE id = ? AND status = 'pending'",
-  );
-  const paymentById = db.prepare<[number], PaymentRow>("SELECT * FROM payments WHERE id = ?");
-  const paymentOfUser = db.prepare<[number, number], PaymentRow>(
-    "SELECT * FROM payments WHERE id = ? AND user_id = ?",
-  );
-  const paymentByTransaction = db.prepare<[string], PaymentRow>(
-    "SELECT * FROM payments WHERE transaction_id = ?",
-  );
-  const paymentsOfUser = db.prepare<[number], PaymentRow>(
-    "SELECT * FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC",
-  );
-  const settlePending = db.prepare<[PaymentStatus, string, string]>(
-    "UPDATE payments SET status = ?, settled_at = ? WHERE transaction_id = ? AND status = 'pending'",
-  );
-  const summaryOf = db.prepare<[number], PaymentSummary>(
-    `SELECT
-       COALESCE(SUM(CASE WHEN status = 'completed' THEN amount END), 0) AS total_paid,
-       COALESCE(SUM(CASE WHEN status = 'pending' THEN amount END), 0) AS pending_total,
-       COUNT(CASE WHEN status = 'completed' THEN 1 END) AS completed_count,
-       COUNT(CASE WHEN status = 'pending' THEN 1 END) AS pending_count,
-       COUNT(CASE WHEN status = 'failed' THEN 1 END) AS failed_count,
-       0 AS balance
-     FROM payments WHERE user_id = ?`,
-  );
+export function createPaymentsRepository(db: Kysely<Database>) {
+  const accessOf = async (
+    executor: Kysely<Database>,
+    userId: number,
+    productId: number,
+  ): Promise<string | null> =>
+    (
+      await executor
+        .selectFrom("product_access")
+        .select("expires_at")
+        .where("user_id", "=", userId)
+        .where("product_id", "=", productId)
+        .executeTakeFirst()
+    )?.expires_at ?? null;
+  const payments = () => db.selectFrom("payments").selectAll();
 
   function toProduct(row: ProductRow): ProductRecord {
     const product: ProductRecord = {
@@ -178,135 +94,247 @@ export function createPaymentsRepository(db: Db) {
   }
 
   /** Adds the product's days of access, counted from the current end when access is still running. */
-  function grantAccess(userId: number, productId: number, days: number, now: number): void {
-    const current = accessOf.get(userId, productId);
-    const from = current ? Math.max(now, Date.parse(current.expires_at)) : now;
-    upsertAccess.run(userId, productId, new Date(from + days * DAY_MS).toISOString());
+  async function grantAccess(
+    trx: Kysely<Database>,
+    userId: number,
+    productId: number,
+    days: number,
+    now: number,
+  ): Promise<void> {
+    // Two purchases of one buyer settled at once by two instances would both read the same end and one
+    // extension would be lost: taking the buyer's row first makes their grants take turns.
+    await trx
+      .updateTable("users")
+      .set((eb) => ({ id: eb.ref("id") }))
+      .where("id", "=", userId)
+      .execute();
+    const current = await accessOf(trx, userId, productId);
+    const from = current ? Math.max(now, Date.parse(current)) : now;
+    const expiresAt = new Date(from + days * DAY_MS).toISOString();
+    await trx
+      .insertInto("product_access")
+      .values({ user_id: userId, product_id: productId, expires_at: expiresAt })
+      .onConflict((conflict) =>
+        conflict
+          .columns(["user_id", "product_id"])
+          .doUpdateSet({ expires_at: (eb) => eb.ref("excluded.expires_at") }),
+      )
+      .execute();
   }
 
-  const settle = db.transaction((transactionId: string, outcome: "completed" | "failed") => {
-    const now = Date.now();
-    const changed = settlePending.run(outcome, new Date(now).toISOString(), transactionId).changes === 1;
-    const payment = paymentByTransaction.get(transactionId);
-    if (!payment) return null;
-    if (changed && outcome === "completed") {
-      const product = productById.get(payment.product_id);
-      if (product?.access_days) grantAccess(payment.user_id, payment.product_id, product.access_days, now);
-    }
-    return { payment, changed };
-  });
-
   return {
-    productsFor(userId: number): ProductRecord[] {
-      return productsWithAccess.all(isoNow(), userId).map(toProduct);
+    async productsFor(userId: number): Promise<ProductRecord[]> {
+      const rows = await db
+        .selectFrom("products as p")
+        .leftJoin("product_access as pa", (join) =>
+          join
+            .onRef("pa.product_id", "=", "p.id")
+            .on("pa.expires_at", ">", isoNow())
+            .on("pa.user_id", "=", userId),
+        )
+        .selectAll("p")
+        .select("pa.expires_at")
+        .orderBy("p.id")
+        .execute();
+      return rows.map(toProduct);
     },
 
-    productFor(userId: number, productId: number): ProductRecord | null {
-      return this.productsFor(userId).find((product) => product.id === String(productId)) ?? null;
+    async productFor(userId: number, productId: number): Promise<ProductRecord | null> {
+      return (await this.productsFor(userId)).find((product) => product.id === String(productId)) ?? null;
     },
 
-    hasActiveAccess(userId: number, productId: number): boolean {
-      const access = accessOf.get(userId, productId);
-      return access !== undefined && access.expires_at > isoNow();
+    async hasActiveAccess(userId: number, productId: number): Promise<boolean> {
+      const expiresAt = await accessOf(db, userId, productId);
+      return expiresAt !== null && expiresAt > isoNow();
     },
 
     /** Whether the user ever held the product's access, running or since expired. */
-    hasHadAccess(userId: number, productId: number): boolean {
-      return accessOf.get(userId, productId) !== undefined;
+    async hasHadAccess(userId: number, productId: number): Promise<boolean> {
+      return (await accessOf(db, userId, productId)) !== null;
     },
 
-    create(payment: NewPayment): PaymentRow {
+    async create(payment: NewPayment): Promise<PaymentRow> {
       const now = new Date();
       // The short reference of a day repeats once in a while among tens of thousands of payments (eight
       // hex digits); another one is drawn then, rather than refusing the payment.
       for (let draw = 1; ; draw += 1) {
         try {
-          const result = insertPayment.run({
-            ...payment,
-            intentId: `pi_${randomBytes(12).toString("hex")}`,
-            // The transaction id names the checkout page, so it must not be guessable.
-            transactionId: `txn_${newSecret(18)}`,
-            reference: reference(now),
-            environment: payment.environment ?? SANDBOX,
-            provider: payment.provider ?? SANDBOX,
-            currency: payment.currency ?? "XOF",
-            receiptKey: newSecret(),
-            createdAt: now.toISOString(),
-          });
-          return paymentById.get(Number(result.lastInsertRowid))!;
+          return await db
+            .insertInto("payments")
+            .values({
+              user_id: payment.userId,
+              product_id: payment.productId,
+              amount: payment.amount,
+              method: payment.method,
+              phone: payment.phone,
+              description: payment.description,
+              message: payment.message,
+              status: "pending",
+              intent_id: `pi_${randomBytes(12).toString("hex")}`,
+              // The transaction id names the checkout page, so it must not be guessable.
+              transaction_id: `txn_${newSecret(18)}`,
+              reference: reference(now),
+              environment: payment.environment ?? SANDBOX,
+              provider: payment.provider ?? SANDBOX,
+              currency: payment.currency ?? "XOF",
+              receipt_key: newSecret(),
+              created_at: now.toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
         } catch (error) {
-          if (draw >= REFERENCE_DRAWS || !isReferenceTaken(error)) throw error;
+          if (draw >= REFERENCE_DRAWS || !isUniqueViolation(error, "payments", "reference")) throw error;
         }
       }
     },
 
-    listForUser(userId: number): PaymentRow[] {
-      return paymentsOfUser.all(userId);
+    listForUser(userId: number): Promise<PaymentRow[]> {
+      return payments()
+        .where("user_id", "=", userId)
+        .orderBy("created_at", "desc")
+        .orderBy("id", "desc")
+        .execute();
     },
 
-    findForUser(userId: number, id: number): PaymentRow | null {
-      return paymentOfUser.get(id, userId) ?? null;
+    async findForUser(userId: number, id: number): Promise<PaymentRow | null> {
+      return (await payments().where("id", "=", id).where("user_id", "=", userId).executeTakeFirst()) ?? null;
     },
 
-    findById(id: number): PaymentRow | null {
-      return paymentById.get(id) ?? null;
+    async findById(id: number): Promise<PaymentRow | null> {
+      return (await payments().where("id", "=", id).executeTakeFirst()) ?? null;
     },
 
-    findByTransaction(transactionId: string): PaymentRow | null {
-      return paymentByTransaction.get(transactionId) ?? null;
+    async findByTransaction(transactionId: string): Promise<PaymentRow | null> {
+      return (await payments().where("transaction_id", "=", transactionId).executeTakeFirst()) ?? null;
     },
 
-    findByProviderTransaction(provider: string, providerTransactionId: string): PaymentRow | null {
-      return paymentByProviderTransaction.get(provider, providerTransactionId) ?? null;
+    async findByProviderTransaction(
+      provider: string,
+      providerTransactionId: string,
+    ): Promise<PaymentRow | null> {
+      return (
+        (await payments()
+          .where("provider", "=", provider)
+          .where("provider_transaction_id", "=", providerTransactionId)
+          .executeTakeFirst()) ?? null
+      );
     },
 
     /** Keeps the provider's checkout of a pending payment; a new checkout replaces the previous one. */
-    attachCheckout(id: number, checkout: CheckoutRecord): PaymentRow | null {
-      attachCheckout.run(
-        checkout.checkoutUrl,
-        checkout.providerTransactionId,
-        checkout.providerReference,
-        id,
-      );
-      return paymentById.get(id) ?? null;
+    async attachCheckout(id: number, checkout: CheckoutRecord): Promise<PaymentRow | null> {
+      await db
+        .updateTable("payments")
+        .set({
+          checkout_url: checkout.checkoutUrl,
+          provider_transaction_id: checkout.providerTransactionId,
+          provider_reference: checkout.providerReference,
+        })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
+      return this.findById(id);
     },
 
     /** A payment whose checkout could not be made ends failed, granting nothing. */
-    failWithoutCheckout(id: number): PaymentRow | null {
-      failUnstarted.run(isoNow(), id);
-      return paymentById.get(id) ?? null;
+    async failWithoutCheckout(id: number): Promise<PaymentRow | null> {
+      await db
+        .updateTable("payments")
+        .set({ status: "failed", settled_at: isoNow() })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
+      return this.findById(id);
     },
 
-    listByStatus(status: PaymentStatus): PaymentRow[] {
-      return paymentsByStatus.all(status);
+    listByStatus(status: PaymentStatus): Promise<PaymentRow[]> {
+      return payments().where("status", "=", status).orderBy("created_at").orderBy("id").execute();
     },
 
     /**
      * The provider's pending payments to ask about: those started after `recentSince`, and older ones that
      * have not yet had their last check.
      */
-    listPendingToCheck(provider: string, recentSince: string): PaymentRow[] {
-      return pendingToCheck.all(provider, recentSince);
+    listPendingToCheck(provider: string, recentSince: string): Promise<PaymentRow[]> {
+      return payments()
+        .where("status", "=", "pending")
+        .where("provider", "=", provider)
+        .where((eb) => eb.or([eb("created_at", ">", recentSince), eb("final_check_at", "is", null)]))
+        .orderBy("created_at")
+        .orderBy("id")
+        .execute();
     },
 
-    recordFinalCheck(id: number): void {
-      recordFinalCheck.run(isoNow(), id);
+    async recordFinalCheck(id: number): Promise<void> {
+      await db
+        .updateTable("payments")
+        .set({ final_check_at: isoNow() })
+        .where("id", "=", id)
+        .where("status", "=", "pending")
+        .execute();
     },
 
     /**
      * Settles a pending payment once; a completed purchase extends the buyer's access.
      * `changed` is false when the payment had already been settled, which leaves it as it was.
+     * The conditional update decides: of two instances settling the same payment at once, the second
+     * waits on the row, then finds it no longer pending and grants nothing.
      */
     settle(
       transactionId: string,
       outcome: "completed" | "failed",
-    ): { payment: PaymentRow; changed: boolean } | null {
-      return settle(transactionId, outcome);
+    ): Promise<{ payment: PaymentRow; changed: boolean } | null> {
+      return db.transaction().execute(async (trx) => {
+        const now = Date.now();
+        const settled = await trx
+          .updateTable("payments")
+          .set({ status: outcome, settled_at: new Date(now).toISOString() })
+          .where("transaction_id", "=", transactionId)
+          .where("status", "=", "pending")
+          .returningAll()
+          .executeTakeFirst();
+        if (settled) {
+          if (outcome === "completed") {
+            const product = await trx
+              .selectFrom("products")
+              .select("access_days")
+              .where("id", "=", settled.product_id)
+              .executeTakeFirst();
+            if (product?.access_days) {
+              await grantAccess(trx, settled.user_id, settled.product_id, product.access_days, now);
+            }
+          }
+          return { payment: settled, changed: true };
+        }
+        const payment = await trx
+          .selectFrom("payments")
+          .selectAll()
+          .where("transaction_id", "=", transactionId)
+          .executeTakeFirst();
+        return payment ? { payment, changed: false } : null;
+      });
     },
 
-    summaryFor(userId: number): PaymentSummary {
-      const summary = summaryOf.get(userId)!;
-      return { ...summary, balance: summary.total_paid };
+    async summaryFor(userId: number): Promise<PaymentSummary> {
+      const rows = await db
+        .selectFrom("payments")
+        .select([
+          "status",
+          (eb) => eb.fn.countAll<number>().as("count"),
+          (eb) => eb.fn.sum<number>("amount").as("total"),
+        ])
+        .where("user_id", "=", userId)
+        .groupBy("status")
+        .execute();
+      const of = (status: PaymentStatus) => rows.find((row) => row.status === status);
+      const totalPaid = Number(of("completed")?.total ?? 0);
+      return {
+        balance: totalPaid,
+        total_paid: totalPaid,
+        pending_total: Number(of("pending")?.total ?? 0),
+        completed_count: Number(of("completed")?.count ?? 0),
+        pending_count: Number(of("pending")?.count ?? 0),
+        failed_count: Number(of("failed")?.count ?? 0),
+      };
     },
   };
 }

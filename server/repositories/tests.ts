@@ -1,4 +1,6 @@
-import type { Db } from "../db/database";
+import type { Kysely } from "kysely";
+
+import type { Database, Row } from "../db/schema";
 
 export interface OptionRecord {
   id: string;
@@ -30,48 +32,29 @@ export interface TestRecord {
   questions: QuestionRecord[];
 }
 
-interface TestRow {
-  id: number;
-  name: string;
-  description: string | null;
-  creator: string | null;
-  destined: string | null;
-  picture: string | null;
-  class_id: number;
-  created_at: string;
-  views: number;
-  attempts: number;
-}
+type TestRow = Pick<
+  Row<"tests">,
+  "id" | "name" | "description" | "creator" | "destined" | "picture" | "class_id" | "created_at" | "views"
+> & { attempts: number };
+type QuestionRow = Pick<Row<"questions">, "id" | "test_id" | "name" | "description" | "picture">;
+type OptionRow = Pick<Row<"options">, "id" | "question_id" | "name" | "is_right">;
 
-interface QuestionRow {
-  id: number;
-  test_id: number;
-  name: string;
-  description: string | null;
-  picture: string | null;
-}
-
-interface OptionRow {
-  id: number;
-  question_id: number;
-  name: string;
-  is_right: number;
-}
-
-const TEST_COLUMNS =
-  "t.id, t.name, t.description, t.creator, t.destined, t.picture, t.class_id, t.created_at, t.views, t.attempts_count AS attempts";
-
-export function createTestsRepository(db: Db) {
-  const allTests = db.prepare<[], TestRow>(`SELECT ${TEST_COLUMNS} FROM tests t ORDER BY t.id`);
-  const oneTest = db.prepare<[number], TestRow>(`SELECT ${TEST_COLUMNS} FROM tests t WHERE t.id = ?`);
-  const allQuestions = db.prepare<[], QuestionRow>(
-    "SELECT id, test_id, name, description, picture FROM questions ORDER BY test_id, position, id",
-  );
-  const allOptions = db.prepare<[], OptionRow>(
-    "SELECT id, question_id, name, is_right FROM options ORDER BY question_id, position, id",
-  );
-  const exists = db.prepare<[number], { id: number }>("SELECT id FROM tests WHERE id = ?");
-  const addView = db.prepare<[number]>("UPDATE tests SET views = views + 1 WHERE id = ?");
+export function createTestsRepository(db: Kysely<Database>) {
+  const tests = () =>
+    db
+      .selectFrom("tests")
+      .select([
+        "id",
+        "name",
+        "description",
+        "creator",
+        "destined",
+        "picture",
+        "class_id",
+        "created_at",
+        "views",
+        "attempts_count as attempts",
+      ]);
 
   function groupQuestions(questions: QuestionRow[], options: OptionRow[]): Map<number, QuestionRecord[]> {
     const optionsByQuestion = new Map<number, OptionRecord[]>();
@@ -96,11 +79,34 @@ export function createTestsRepository(db: Db) {
     return questionsByTest;
   }
 
-  // No route changes questions or options, so the whole catalogue's are read once; the counts
-  // of each quiz are read at every request.
-  let catalogue: Map<number, QuestionRecord[]> | null = null;
-  function questionsByTest(): Map<number, QuestionRecord[]> {
-    catalogue ??= groupQuestions(allQuestions.all(), allOptions.all());
+  // No route of any instance changes questions or options, so the whole catalogue's are read once per
+  // process; the counts of each quiz are read at every request. Whatever changes the content while
+  // instances run must make them read it again.
+  let catalogue: Promise<Map<number, QuestionRecord[]>> | null = null;
+  async function readCatalogue(): Promise<Map<number, QuestionRecord[]>> {
+    const [questions, options] = await Promise.all([
+      db
+        .selectFrom("questions")
+        .select(["id", "test_id", "name", "description", "picture"])
+        .orderBy("test_id")
+        .orderBy("position")
+        .orderBy("id")
+        .execute(),
+      db
+        .selectFrom("options")
+        .select(["id", "question_id", "name", "is_right"])
+        .orderBy("question_id")
+        .orderBy("position")
+        .orderBy("id")
+        .execute(),
+    ]);
+    return groupQuestions(questions, options);
+  }
+  function questionsByTest(): Promise<Map<number, QuestionRecord[]>> {
+    catalogue ??= readCatalogue().catch((error: unknown) => {
+      catalogue = null;
+      throw error;
+    });
     return catalogue;
   }
 
@@ -122,22 +128,31 @@ export function createTestsRepository(db: Db) {
 
   return {
     /** Every quiz with its questions and options, so the app can run them offline. */
-    list(): TestRecord[] {
-      const questions = questionsByTest();
-      return allTests.all().map((test) => toRecord(test, questions.get(test.id) ?? []));
+    async list(): Promise<TestRecord[]> {
+      const [questions, rows] = await Promise.all([questionsByTest(), tests().orderBy("id").execute()]);
+      return rows.map((test) => toRecord(test, questions.get(test.id) ?? []));
     },
 
-    find(id: number): TestRecord | null {
-      const test = oneTest.get(id);
-      return test ? toRecord(test, questionsByTest().get(id) ?? []) : null;
+    async find(id: number): Promise<TestRecord | null> {
+      const [questions, test] = await Promise.all([
+        questionsByTest(),
+        tests().where("id", "=", id).executeTakeFirst(),
+      ]);
+      return test ? toRecord(test, questions.get(id) ?? []) : null;
     },
 
-    exists(id: number): boolean {
-      return exists.get(id) !== undefined;
+    async exists(id: number): Promise<boolean> {
+      return (
+        (await db.selectFrom("tests").select("id").where("id", "=", id).executeTakeFirst()) !== undefined
+      );
     },
 
-    recordView(id: number): void {
-      addView.run(id);
+    async recordView(id: number): Promise<void> {
+      await db
+        .updateTable("tests")
+        .set((eb) => ({ views: eb("views", "+", 1) }))
+        .where("id", "=", id)
+        .execute();
     },
   };
 }

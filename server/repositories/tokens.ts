@@ -1,4 +1,6 @@
-import type { Db } from "../db/database";
+import type { Kysely } from "kysely";
+
+import type { Database } from "../db/schema";
 import { newSecret, sha256 } from "../lib/secrets";
 import { DAY_MS, isoIn, isoNow } from "../lib/time";
 
@@ -18,60 +20,82 @@ export interface IssuedTokenRecord {
 }
 
 /** Access and password-reset tokens. Only their SHA-256 digests are stored. */
-export function createTokensRepository(db: Db) {
-  const insertAccess = db.prepare(
-    "INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  );
-  const activeUser = db.prepare<[string, string], { user_id: number }>(
-    "SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ? AND revoked_at IS NULL",
-  );
-  const anyToken = db.prepare<[string], { user_id: number; expires_at: string; revoked_at: string | null }>(
-    "SELECT user_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ?",
-  );
-  const insertReset = db.prepare(
-    "INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  );
-  const useReset = db.prepare<[string, string, string], { user_id: number }>(
-    "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id",
-  );
-  const revokeAccessOfUser = db.prepare<[string, number]>(
-    "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL",
-  );
-
+export function createTokensRepository(db: Kysely<Database>) {
   return {
-    issueAccessToken(userId: number, ttlDays: number): IssuedToken {
+    async issueAccessToken(userId: number, ttlDays: number): Promise<IssuedToken> {
       const accessToken = newSecret();
       const expiresAt = isoIn(ttlDays * DAY_MS);
-      insertAccess.run(sha256(accessToken), userId, isoNow(), expiresAt);
+      await db
+        .insertInto("access_tokens")
+        .values({
+          token_hash: sha256(accessToken),
+          user_id: userId,
+          created_at: isoNow(),
+          expires_at: expiresAt,
+        })
+        .execute();
       return { accessToken, expiresAt };
     },
 
     /** The user of a token that has not expired. */
-    activeUserId(token: string): number | null {
-      return activeUser.get(sha256(token), isoNow())?.user_id ?? null;
+    async activeUserId(token: string): Promise<number | null> {
+      const row = await db
+        .selectFrom("access_tokens")
+        .select("user_id")
+        .where("token_hash", "=", sha256(token))
+        .where("expires_at", ">", isoNow())
+        .where("revoked_at", "is", null)
+        .executeTakeFirst();
+      return row?.user_id ?? null;
     },
 
     /** The user a token was issued to, even expired or revoked, with when it expires and when it was revoked. */
-    issuedToken(token: string): IssuedTokenRecord | null {
-      const row = anyToken.get(sha256(token));
+    async issuedToken(token: string): Promise<IssuedTokenRecord | null> {
+      const row = await db
+        .selectFrom("access_tokens")
+        .select(["user_id", "expires_at", "revoked_at"])
+        .where("token_hash", "=", sha256(token))
+        .executeTakeFirst();
       return row ? { userId: row.user_id, expiresAt: row.expires_at, revokedAt: row.revoked_at } : null;
     },
 
-    issueResetToken(userId: number): string {
+    async issueResetToken(userId: number): Promise<string> {
       const token = newSecret();
-      insertReset.run(sha256(token), userId, isoNow(), isoIn(RESET_TTL_MS));
+      await db
+        .insertInto("password_resets")
+        .values({
+          token_hash: sha256(token),
+          user_id: userId,
+          created_at: isoNow(),
+          expires_at: isoIn(RESET_TTL_MS),
+        })
+        .execute();
       return token;
     },
 
     /** Marks a reset token used and gives its user; null when unknown, used or expired. */
-    consumeResetToken(token: string): number | null {
+    async consumeResetToken(token: string): Promise<number | null> {
       const now = isoNow();
-      return useReset.get(now, sha256(token), now)?.user_id ?? null;
+      // One conditional update: of two requests with the same token, only one finds it unused.
+      const row = await db
+        .updateTable("password_resets")
+        .set({ used_at: now })
+        .where("token_hash", "=", sha256(token))
+        .where("used_at", "is", null)
+        .where("expires_at", ">", now)
+        .returning("user_id")
+        .executeTakeFirst();
+      return row?.user_id ?? null;
     },
 
     /** Ends every session of the user; their tokens credit no attempt any more. */
-    revokeAccessTokens(userId: number): void {
-      revokeAccessOfUser.run(isoNow(), userId);
+    async revokeAccessTokens(userId: number): Promise<void> {
+      await db
+        .updateTable("access_tokens")
+        .set({ revoked_at: isoNow() })
+        .where("user_id", "=", userId)
+        .where("revoked_at", "is", null)
+        .execute();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
+import type { Kysely } from "kysely";
 
-import type { Db } from "../db/database";
+import type { Database, Row } from "../db/schema";
 
 /** The user fields the app stores after sign-in. */
 export interface PublicUser {
@@ -18,11 +19,6 @@ export interface PublicUser {
   created_at: string;
 }
 
-interface UserRow extends Omit<PublicUser, "id"> {
-  id: number;
-  password_hash: string;
-}
-
 export interface NewUser {
   email: string;
   firstName: string;
@@ -36,7 +32,7 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-function toPublic(row: UserRow): PublicUser {
+function toPublic(row: Row<"users">): PublicUser {
   return {
     id: String(row.id),
     email: row.email,
@@ -53,41 +49,43 @@ function toPublic(row: UserRow): PublicUser {
   };
 }
 
-export function createUsersRepository(db: Db) {
-  const byEmail = db.prepare<[string], UserRow>("SELECT * FROM users WHERE email = ?");
-  const byId = db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?");
-  const insert = db.prepare(
-    `INSERT INTO users (email, first_name, last_name, mobile, country_id, qr_code, password_hash, created_at)
-     VALUES (@email, @firstName, @lastName, @mobile, @countryId, @qrCode, @passwordHash, @createdAt)
-     ON CONFLICT (email) DO NOTHING`,
-  );
-  const setPassword = db.prepare<[string, number]>("UPDATE users SET password_hash = ? WHERE id = ?");
+export function createUsersRepository(db: Kysely<Database>) {
+  const users = () => db.selectFrom("users").selectAll();
 
   return {
     /** The user and its password hash, for sign-in. */
-    findCredentials(email: string): { user: PublicUser; passwordHash: string } | null {
-      const row = byEmail.get(normaliseEmail(email));
+    async findCredentials(email: string): Promise<{ user: PublicUser; passwordHash: string } | null> {
+      const row = await users().where("email", "=", normaliseEmail(email)).executeTakeFirst();
       return row ? { user: toPublic(row), passwordHash: row.password_hash } : null;
     },
 
-    findById(id: number): PublicUser | null {
-      const row = byId.get(id);
+    async findById(id: number): Promise<PublicUser | null> {
+      const row = await users().where("id", "=", id).executeTakeFirst();
       return row ? toPublic(row) : null;
     },
 
     /** Creates the account; null when the e-mail is already taken. */
-    create(user: NewUser): PublicUser | null {
-      const result = insert.run({
-        ...user,
-        email: normaliseEmail(user.email),
-        qrCode: `SRV-${randomBytes(5).toString("hex").toUpperCase()}`,
-        createdAt: new Date().toISOString(),
-      });
-      return result.changes === 1 ? this.findById(Number(result.lastInsertRowid)) : null;
+    async create(user: NewUser): Promise<PublicUser | null> {
+      const row = await db
+        .insertInto("users")
+        .values({
+          email: normaliseEmail(user.email),
+          first_name: user.firstName,
+          last_name: user.lastName,
+          mobile: user.mobile,
+          country_id: user.countryId,
+          qr_code: `SRV-${randomBytes(5).toString("hex").toUpperCase()}`,
+          password_hash: user.passwordHash,
+          created_at: new Date().toISOString(),
+        })
+        .onConflict((conflict) => conflict.column("email").doNothing())
+        .returningAll()
+        .executeTakeFirst();
+      return row ? toPublic(row) : null;
     },
 
-    setPasswordHash(userId: number, passwordHash: string): void {
-      setPassword.run(passwordHash, userId);
+    async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
+      await db.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();
     },
   };
 }

@@ -14,7 +14,7 @@ interface ListRoute<Row> {
   schema: unknown;
   /** The query member naming an optional parent, such as `diocese_id`; empty or absent lists every row. */
   filter?: string;
-  list: (parentId?: number) => Row[];
+  list: (parentId?: number) => Promise<Row[]>;
   message: string;
   present?: Present<Row>;
   signedInOnly?: boolean;
@@ -25,7 +25,7 @@ interface DetailRoute<Row> {
   schema: unknown;
   /** `/:id` or `/detail?id=`: each resource keeps the address the app already calls. */
   idIn: "path" | "query";
-  find: (id: number) => Row | null;
+  find: (id: number) => Promise<Row | null>;
   notFound: string;
   found: string;
   present?: Present<Row>;
@@ -44,7 +44,7 @@ export function listRoute<Row>(app: FastifyInstance, route: ListRoute<Row>): voi
       },
     },
     async (request) => {
-      const rows = list(filter === undefined ? undefined : optionalId(request.query[filter]));
+      const rows = await list(filter === undefined ? undefined : optionalId(request.query[filter]));
       if (!present) return ok(rows, message);
       const origin = publicOrigin(request);
       return ok(
@@ -63,7 +63,7 @@ export function detailRoute<Row>(app: FastifyInstance, route: DetailRoute<Row>):
     idIn === "path" ? "/:id" : "/detail",
     { schema: idIn === "path" ? { params: idParams, response } : { querystring: idQuery(), response } },
     async (request) => {
-      const row = find(Number(idIn === "path" ? request.params.id : request.query.id));
+      const row = await find(Number(idIn === "path" ? request.params.id : request.query.id));
       if (!row) throw notFound(route.notFound);
       return ok(present ? present(row, publicOrigin(request)) : row, route.found);
     },

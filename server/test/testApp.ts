@@ -2,37 +2,74 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { inject } from "vitest";
 
 import { buildApp, type BuildAppOptions } from "../app";
+import type { Engine } from "../db/database";
+import type { TableName } from "../db/schema";
 import { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL } from "../db/seed";
 import { QUIZ_KIT_PRODUCT_ID } from "../lib/products";
 import { DEFAULT_DEMO_PASSWORD } from "../settings";
+import { createTestDatabase as createPostgresDatabase } from "./postgresDatabases";
 
 export { DEMO_KIT_EMAIL, DEMO_NO_KIT_EMAIL };
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const API = "/api/website";
 
+/** The engine this test project runs on: PostgreSQL when its global setup started a cluster. */
+export const ENGINE: Engine = inject("postgresUrl") ? "postgres" : "sqlite";
+
 export interface TestApp {
   app: FastifyInstance;
   dir: string;
+  /** The settings that open this app's database, for a second app on the same data. */
+  database: Pick<BuildAppOptions, "dbPath" | "databaseUrl">;
   close(): Promise<void>;
 }
 
-/** The app on a fresh database in its own temporary folder, with a cheap password hash. */
-export async function createTestApp(overrides: Partial<BuildAppOptions> = {}): Promise<TestApp> {
+/** A fresh database: a SQLite file in its own temporary folder, or a new database of the test cluster. */
+export async function createTestDatabase(): Promise<{
+  dir: string;
+  database: TestApp["database"];
+  remove(): Promise<void>;
+}> {
   const dir = mkdtempSync(join(tmpdir(), "sarvel-test-"));
-  const app = await buildApp({
-    dbPath: join(dir, "sarvel.db"),
-    passwordHashCost: 10,
-    authRateLimit: { max: 10_000, windowMs: 60_000 },
-    ...overrides,
-  });
+  const dbPath = join(dir, "sarvel.db");
+  const adminUrl = inject("postgresUrl");
+  const postgres = adminUrl ? await createPostgresDatabase(adminUrl) : null;
+  return {
+    dir,
+    database: postgres ? { dbPath, databaseUrl: postgres.url } : { dbPath },
+    async remove() {
+      await postgres?.drop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The app on a fresh database, with a cheap password hash. */
+export async function createTestApp(overrides: Partial<BuildAppOptions> = {}): Promise<TestApp> {
+  const { dir, database, remove } = await createTestDatabase();
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      ...database,
+      passwordHashCost: 10,
+      authRateLimit: { max: 10_000, windowMs: 60_000 },
+      dbPoolSize: 4,
+      ...overrides,
+    });
+  } catch (error) {
+    await remove();
+    throw error;
+  }
   return {
     app,
     dir,
+    database,
     close: async () => {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      await remove();
     },
   };
 }
@@ -103,7 +140,7 @@ export async function signUp(
 /** A new learner holding the quiz kit, bought through a settled sandbox purchase; gives its id and token. */
 export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
   const learner = await signUp(app);
-  const kit = app.repos.payments.create({
+  const kit = await app.repos.payments.create({
     userId: Number(learner.id),
     productId: QUIZ_KIT_PRODUCT_ID,
     amount: 5000,
@@ -112,12 +149,16 @@ export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string;
     description: "Achat: Kit Quiz Catéchèse",
     message: null,
   });
-  app.repos.payments.settle(kit.transaction_id, "completed");
+  await app.repos.payments.settle(kit.transaction_id, "completed");
   return learner;
 }
 
-export function count(app: FastifyInstance, table: string): number {
-  return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+export async function count(app: FastifyInstance, table: TableName): Promise<number> {
+  const row = await app.db.query
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** SQL-looking input that must be refused or stored as plain text, never run. */

@@ -1,8 +1,12 @@
+import type { Kysely } from "kysely";
+
 import { hashPassword } from "../../lib/passwords";
 import { DONATION_PRODUCT_ID, QUIZ_KIT_PRODUCT_ID } from "../../lib/products";
 import type { Repositories } from "../../repositories";
 import type { Settings } from "../../settings";
 import type { Db } from "../database";
+import { continueIdsAfterSeeds } from "../ids";
+import type { Database, NewRow, TableName, TimeValue } from "../schema";
 import { churchRows, CITIES, COUNTRIES, DIOCESES, DISTRICTS, REPARTITIONS, SECTIONS } from "./directory";
 import { APP_VERSIONS, eventSeeds, FORMATIONS, liveStreamSeeds, PRAYERS } from "./media";
 import { QUIZZES } from "./quizzes";
@@ -17,7 +21,7 @@ export const PRODUCTS = [
     description: "Accès à tous les quiz de catéchèse pendant 365 jours.",
     price: 5000,
     is_donation: 0,
-    access_days: 365,
+    access_days: 365 as number | null,
   },
   {
     id: DONATION_PRODUCT_ID,
@@ -29,33 +33,35 @@ export const PRODUCTS = [
   },
 ];
 
-type SeedTable =
-  | "countries"
-  | "cities"
-  | "districts"
-  | "dioceses"
-  | "repartitions"
-  | "sections"
-  | "churches"
-  | "tests"
-  | "questions"
-  | "options"
-  | "products"
-  | "events"
-  | "directs"
-  | "prayers"
-  | "formations"
-  | "app_versions";
+type SeedTable = Exclude<
+  TableName,
+  | "rate_limits"
+  | "users"
+  | "access_tokens"
+  | "password_resets"
+  | "attempts"
+  | "attempt_answers"
+  | "product_access"
+  | "payments"
+>;
+
+/** Rows per statement: well under SQLite's limit of bound values whatever the table's width. */
+const ROWS_PER_INSERT = 200;
 
 /** Inserts rows by their fixed ids; rows already there are left as they are. */
-function insertAll(db: Db, table: SeedTable, rows: readonly object[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const statement = db.prepare(
-    `INSERT OR IGNORE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
-  );
-  for (const row of rows) statement.run(row);
+async function insertAll<T extends SeedTable>(
+  trx: Kysely<Database>,
+  table: T,
+  rows: readonly NewRow<T>[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    await trx
+      .insertInto(table)
+      // Each table's rows are typed by the caller; Kysely cannot narrow a union of tables here.
+      .values(rows.slice(start, start + ROWS_PER_INSERT) as never)
+      .onConflict((conflict) => conflict.doNothing())
+      .execute();
+  }
 }
 
 function quizRows() {
@@ -68,8 +74,8 @@ function quizRows() {
     picture: quiz.picture,
     created_at: quiz.createdAt,
   }));
-  const questions: Record<string, unknown>[] = [];
-  const options: Record<string, unknown>[] = [];
+  const questions: NewRow<"questions">[] = [];
+  const options: NewRow<"options">[] = [];
   for (const quiz of QUIZZES) {
     quiz.questions.forEach(([name, description, choices], q) => {
       const questionId = quiz.id * 100 + q + 1;
@@ -89,34 +95,48 @@ function quizRows() {
   return { tests, questions, options };
 }
 
-function seedCatalogue(db: Db, nowMs: number): void {
+async function seedCatalogue(db: Db, nowMs: number): Promise<void> {
   const { tests, questions, options } = quizRows();
-  db.transaction(() => {
-    insertAll(db, "countries", COUNTRIES);
-    insertAll(db, "cities", CITIES);
-    insertAll(db, "districts", DISTRICTS);
-    insertAll(db, "dioceses", DIOCESES);
-    insertAll(db, "repartitions", REPARTITIONS);
-    insertAll(db, "sections", SECTIONS);
-    insertAll(db, "churches", churchRows());
-    insertAll(db, "tests", tests);
-    insertAll(db, "questions", questions);
-    insertAll(db, "options", options);
-    insertAll(db, "products", PRODUCTS);
-    insertAll(db, "events", eventSeeds(nowMs));
-    insertAll(db, "directs", liveStreamSeeds(nowMs));
-    insertAll(
-      db,
+  // PostgreSQL keeps event dates as JSON, which tells a number from a text; SQLite keeps the value itself.
+  const time = (value: TimeValue): TimeValue =>
+    db.engine === "postgres" && value !== null ? JSON.stringify(value) : value;
+  const tables: SeedTable[] = [];
+  await db.query.transaction().execute(async (trx) => {
+    const fill = async <T extends SeedTable>(table: T, rows: readonly NewRow<T>[]) => {
+      await insertAll(trx, table, rows);
+      tables.push(table);
+    };
+    await fill("countries", COUNTRIES);
+    await fill("cities", CITIES);
+    await fill("districts", DISTRICTS);
+    await fill("dioceses", DIOCESES);
+    await fill("repartitions", REPARTITIONS);
+    await fill("sections", SECTIONS);
+    await fill("churches", churchRows());
+    await fill("tests", tests);
+    await fill("questions", questions);
+    await fill("options", options);
+    await fill("products", PRODUCTS);
+    await fill(
+      "events",
+      eventSeeds(nowMs).map((event) => ({ ...event, date: time(event.date), start: time(event.start) })),
+    );
+    await fill("directs", liveStreamSeeds(nowMs));
+    await fill(
       "prayers",
       PRAYERS.map((prayer) => ({ ...prayer, created_at: "2025-09-01T00:00:00.000Z" })),
     );
-    insertAll(
-      db,
+    await fill(
       "formations",
       FORMATIONS.map((formation) => ({ ...formation, created_at: "2025-09-01T00:00:00.000Z" })),
     );
-    insertAll(db, "app_versions", APP_VERSIONS);
-  })();
+    await fill("app_versions", APP_VERSIONS);
+    await continueIdsAfterSeeds(
+      db.engine,
+      trx,
+      tables.filter((table) => table !== "app_versions"),
+    );
+  });
 }
 
 /** Demo learners: one holding a quiz kit bought through the sandbox, one without. No attempts. */
@@ -140,11 +160,12 @@ async function seedAccounts(repos: Repositories, settings: Settings): Promise<vo
     },
   ];
   for (const { password, kit: holdsKit, ...account } of accounts) {
-    if (repos.users.findCredentials(account.email)) continue;
+    if (await repos.users.findCredentials(account.email)) continue;
     const passwordHash = await hashPassword(password, settings.passwordHashCost);
-    const user = repos.users.create({ ...account, countryId: 1, passwordHash });
+    // Of two instances starting together, one creates the account and the other finds it taken.
+    const user = await repos.users.create({ ...account, countryId: 1, passwordHash });
     if (!user || !holdsKit) continue;
-    const kit = repos.payments.create({
+    const kit = await repos.payments.create({
       userId: Number(user.id),
       productId: QUIZ_KIT_PRODUCT_ID,
       amount: 5000,
@@ -153,12 +174,12 @@ async function seedAccounts(repos: Repositories, settings: Settings): Promise<vo
       description: "Achat: Kit Quiz Catéchèse",
       message: null,
     });
-    repos.payments.settle(kit.transaction_id, "completed");
+    await repos.payments.settle(kit.transaction_id, "completed");
   }
 }
 
 /** Fills a new database with the demo data; running it again changes nothing. */
 export async function seedDemoData(repos: Repositories, db: Db, settings: Settings): Promise<void> {
-  seedCatalogue(db, Date.now());
+  await seedCatalogue(db, Date.now());
   await seedAccounts(repos, settings);
 }

@@ -1,12 +1,13 @@
-import { rmSync } from "node:fs";
+import type { FastifyInstance } from "fastify";
 
 import { buildApp } from "../../app";
 import { count, createTestApp, DEMO_NO_KIT_EMAIL, signIn } from "../../test/testApp";
+import type { TableName } from "../schema";
 
 describe("demo data", () => {
   it("is written once: a second start on the same database changes nothing", async () => {
     const first = await createTestApp();
-    const tables = [
+    const tables: TableName[] = [
       "countries",
       "churches",
       "tests",
@@ -18,27 +19,43 @@ describe("demo data", () => {
       "payments",
       "product_access",
     ];
-    const before = Object.fromEntries(tables.map((table) => [table, count(first.app, table)]));
-    const dbPath = first.app.settings.dbPath;
+    const counts = async (app: FastifyInstance) =>
+      Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await count(app, table)])));
+    const before = await counts(first.app);
     await first.app.close();
-    const second = await buildApp({ dbPath, passwordHashCost: 10 });
+    const second = await buildApp({ ...first.database, passwordHashCost: 10 });
     try {
-      expect(Object.fromEntries(tables.map((table) => [table, count(second, table)]))).toEqual(before);
+      expect(await counts(second)).toEqual(before);
       expect(before.churches).toBeGreaterThanOrEqual(40);
       expect(before.tests).toBeGreaterThanOrEqual(8);
     } finally {
       await second.close();
-      rmSync(first.dir, { recursive: true, force: true });
+      await first.close();
     }
   });
 
   it("gives the demo learners no attempts, and the quiz kit to one of them only", async () => {
     const t = await createTestApp();
     try {
-      expect(count(t.app, "attempts")).toBe(0);
+      expect(await count(t.app, "attempts")).toBe(0);
       await expect(signIn(t.app)).resolves.toBeTruthy();
       await expect(signIn(t.app, DEMO_NO_KIT_EMAIL)).resolves.toBeTruthy();
-      expect(count(t.app, "product_access")).toBe(1);
+      expect(await count(t.app, "product_access")).toBe(1);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("leaves the next id free for rows written without one, on either engine", async () => {
+    const t = await createTestApp();
+    try {
+      const seeded = await t.app.repos.directory.countries();
+      const added = await t.app.db.query
+        .insertInto("countries")
+        .values({ name: "Bénin", code: "BJ", phone_prefix: "+229" })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      expect(added.id).toBeGreaterThan(Math.max(...seeded.map((country) => country.id)));
     } finally {
       await t.close();
     }

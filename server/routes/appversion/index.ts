@@ -25,7 +25,7 @@ export default async function appVersionRoutes(app: FastifyInstance): Promise<vo
       },
     },
     async (request) => {
-      const version = app.repos.media.appVersion(request.query.platform ?? "android");
+      const version = await app.repos.media.appVersion(request.query.platform ?? "android");
       if (!version) throw notFound("Aucune version publiée pour cette plateforme");
       const downloadUrl = absoluteUrl(publicOrigin(request), version.download_url) ?? version.download_url;
       return ok({ ...version, download_url: downloadUrl }, "Dernière version");

@@ -49,17 +49,23 @@ describe("attempt insert", () => {
   });
 
   it("stores attempts sent at the same moment, each once, and counts them with their quiz at once", async () => {
-    const quizCount = () =>
-      (t.app.db.prepare("SELECT attempts_count AS n FROM tests WHERE id = 6").get() as { n: number }).n;
-    const before = { rows: count(t.app, "attempts"), quiz: quizCount() };
+    const quizCount = async () =>
+      (
+        await t.app.db.query
+          .selectFrom("tests")
+          .select("attempts_count")
+          .where("id", "=", 6)
+          .executeTakeFirstOrThrow()
+      ).attempts_count;
+    const before = { rows: await count(t.app, "attempts"), quiz: await quizCount() };
     const attempts = Array.from({ length: 12 }, () => aSubmission(aicha));
     const replies = await Promise.all([...attempts, attempts[0]!].map((attempt) => insert(aicha, attempt)));
     const statuses = replies.map((reply) => reply.statusCode);
     expect(statuses.filter((status) => status === 201)).toHaveLength(12);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(replies.at(-1)!.json().data.id).toBe(replies[0]!.json().data.id);
-    expect(count(t.app, "attempts")).toBe(before.rows + 12);
-    expect(quizCount()).toBe(before.quiz + 12);
+    expect(await count(t.app, "attempts")).toBe(before.rows + 12);
+    expect(await quizCount()).toBe(before.quiz + 12);
   });
 
   it("belongs to the user of the body token, not to whoever is signed in now", async () => {
@@ -72,21 +78,25 @@ describe("attempt insert", () => {
   describe("with the token it was finished with", () => {
     const HOUR = 3600;
     const now = () => Math.floor(Date.now() / 1000);
-    const stored = () => [count(t.app, "attempts"), count(t.app, "attempt_answers")];
+    const stored = () => Promise.all([count(t.app, "attempts"), count(t.app, "attempt_answers")]);
     const expireAt = (token: string, seconds: number) =>
-      t.app.db
-        .prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?")
-        .run(new Date(seconds * 1000).toISOString(), sha256(token));
+      t.app.db.query
+        .updateTable("access_tokens")
+        .set({ expires_at: new Date(seconds * 1000).toISOString() })
+        .where("token_hash", "=", sha256(token))
+        .execute();
 
     it("credits its owner when the token expired after the attempt ended", async () => {
       const { id, token } = await signUpWithKit(t.app);
       const at = now();
       const attempt = aSubmission(token, { start: String(at - 3 * HOUR), end: String(at - 2 * HOUR) });
-      expireAt(token, at - HOUR);
+      await expireAt(token, at - HOUR);
       expect((await insert(aicha, attempt)).statusCode).toBe(201);
-      const owner = t.app.db
-        .prepare("SELECT user_id FROM attempts WHERE start_at = ?")
-        .get(Number(attempt.start)) as { user_id: number };
+      const owner = await t.app.db.query
+        .selectFrom("attempts")
+        .select("user_id")
+        .where("start_at", "=", Number(attempt.start))
+        .executeTakeFirstOrThrow();
       expect(String(owner.user_id)).toBe(id);
     });
 
@@ -122,13 +132,13 @@ describe("attempt insert", () => {
         start: String(at + endFromNow - 600),
         end: String(at + endFromNow),
       });
-      if (fate === "expired") expireAt(token, at - 2 * HOUR);
-      else t.app.repos.tokens.revokeAccessTokens(Number(id));
-      const before = stored();
+      if (fate === "expired") await expireAt(token, at - 2 * HOUR);
+      else await t.app.repos.tokens.revokeAccessTokens(Number(id));
+      const before = await stored();
       const refused = await insert(aicha, attempt);
       expect(refused.statusCode).toBe(403);
       expect(refused.json()).toEqual({ status: false, message });
-      expect(stored()).toEqual(before);
+      expect(await stored()).toEqual(before);
     });
   });
 
@@ -147,11 +157,11 @@ describe("attempt insert", () => {
       ["its owner never held the kit, even when the sender holds it", "paul", "aicha"],
       ["neither its owner nor the sender ever held the kit", "paul", "paul"],
     ] as const)("is refused with 402 when %s", async (_case, owner, sender) => {
-      const before = count(t.app, "attempts");
+      const before = await count(t.app, "attempts");
       const refused = await insert(learners()[sender], aSubmission(learners()[owner]));
       expect(refused.statusCode).toBe(402);
       expect(refused.json()).toEqual(paymentRequired);
-      expect(count(t.app, "attempts")).toBe(before);
+      expect(await count(t.app, "attempts")).toBe(before);
     });
 
     it("is credited to its owner holding the kit when the sender never held it", async () => {
@@ -160,9 +170,11 @@ describe("attempt insert", () => {
 
     it("is credited to a learner whose kit has run out since, as a quiz taken offline", async () => {
       const { id, token } = await signUpWithKit(t.app);
-      t.app.db
-        .prepare("UPDATE product_access SET expires_at = ? WHERE user_id = ?")
-        .run("2001-01-01T00:00:00.000Z", Number(id));
+      await t.app.db.query
+        .updateTable("product_access")
+        .set({ expires_at: "2001-01-01T00:00:00.000Z" })
+        .where("user_id", "=", Number(id))
+        .execute();
       expect((await t.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(402);
       expect((await insert(token, aSubmission(token))).statusCode).toBe(201);
     });
@@ -172,7 +184,7 @@ describe("attempt insert", () => {
     ["no bearer", {}],
     ["a forged bearer", bearer("forged-forged-forged-forged")],
   ])("refuses %s with 401 and stores nothing", async (_case, headers) => {
-    const before = count(t.app, "attempts");
+    const before = await count(t.app, "attempts");
     const reply = await t.app.inject({
       method: "POST",
       url: `${API}/attempts/insert`,
@@ -180,7 +192,7 @@ describe("attempt insert", () => {
       payload: aSubmission(aicha),
     });
     expect(reply.statusCode).toBe(401);
-    expect(count(t.app, "attempts")).toBe(before);
+    expect(await count(t.app, "attempts")).toBe(before);
   });
 
   it.each([
@@ -224,11 +236,11 @@ describe("attempt insert", () => {
     ],
     ["a missing total", { total: undefined }, 422, "Le champ total est obligatoire"],
   ])("refuses %s in French and stores nothing", async (_case, overrides, status, message) => {
-    const before = count(t.app, "attempts");
+    const before = await count(t.app, "attempts");
     const reply = await insert(aicha, { ...aSubmission(aicha), ...overrides });
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ status: false, message });
-    expect(count(t.app, "attempts")).toBe(before);
+    expect(await count(t.app, "attempts")).toBe(before);
   });
 
   it("accepts null question and option ids, which the phone sends for ids without digits", async () => {

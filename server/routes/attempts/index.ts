@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 
-import { createWriteBatcher } from "../../db/writeBatcher";
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
@@ -85,14 +84,12 @@ function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): numb
 
 export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
   const { attempts, payments, tests, tokens } = app.repos;
-  // Phones send their waiting attempts in bursts; those that arrive together share one commit.
-  const commits = createWriteBatcher(app.db);
 
   app.get(
     "/",
     { onRequest: requireUser, schema: { response: { 200: envelope(listOf(attemptSchema)) } } },
     async (request) => {
-      const list = attempts.listForUser(userIdOf(currentUser(request)));
+      const list = await attempts.listForUser(userIdOf(currentUser(request)));
       return ok(list, `${list.length} tentative(s)`);
     },
   );
@@ -104,7 +101,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
       schema: { querystring: idQuery(), response: { 200: envelope(attemptSchema) } },
     },
     async (request) => {
-      const attempt = attempts.findForUser(userIdOf(currentUser(request)), Number(request.query.id));
+      const attempt = await attempts.findForUser(userIdOf(currentUser(request)), Number(request.query.id));
       if (!attempt) throw notFound("Tentative introuvable");
       return ok(attempt, "Tentative trouvée");
     },
@@ -122,9 +119,9 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
     async (request, reply) => {
       const body = request.body;
       checkConsistency(body);
-      const ownerId = attemptOwner(tokens.issuedToken(body.token), Number(body.end));
-      if (!tests.exists(body.test_id)) throw notFound("Quiz introuvable");
-      if (!heldQuizKit(payments, ownerId)) throw paymentRequired();
+      const ownerId = attemptOwner(await tokens.issuedToken(body.token), Number(body.end));
+      if (!(await tests.exists(body.test_id))) throw notFound("Quiz introuvable");
+      if (!(await heldQuizKit(payments, ownerId))) throw paymentRequired();
       const attempt = {
         test_id: body.test_id,
         class_id: body.class_id,
@@ -135,7 +132,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
         end: Number(body.end),
         answers: body.answers,
       };
-      const stored = await commits.run(() => attempts.insertOnce(ownerId, attempt));
+      const stored = await attempts.insertOnce(ownerId, attempt);
       if (!stored.created) return ok(stored, "Tentative déjà enregistrée");
       return reply.code(201).send(ok(stored, "Tentative enregistrée"));
     },

@@ -49,7 +49,7 @@ describe("sign-up", () => {
   });
 
   it("lists every problem in French, in form order, with 422 and stores nothing", async () => {
-    const before = count(t.app, "users");
+    const before = await count(t.app, "users");
     const reply = await post("/auth/signup", {
       ...validSignup,
       first_name: "  ",
@@ -69,7 +69,7 @@ describe("sign-up", () => {
         "Le pays sélectionné est inconnu",
       ],
     });
-    expect(count(t.app, "users")).toBe(before);
+    expect(await count(t.app, "users")).toBe(before);
   });
 
   it("refuses an e-mail already taken, whatever its letter case", async () => {
@@ -94,7 +94,7 @@ describe("sign-up", () => {
       first_name: SQL_TEXT,
       last_name: "Robert'); DROP TABLE users;--",
     });
-    expect(count(t.app, "users")).toBeGreaterThan(2);
+    expect(await count(t.app, "users")).toBeGreaterThan(2);
   });
 });
 
@@ -108,13 +108,13 @@ describe("texts a learner types", () => {
   ];
 
   it.each(attacks)("refuses %s in a name at sign-up and creates no account", async (_case, name) => {
-    const before = count(t.app, "users");
+    const before = await count(t.app, "users");
     for (const field of ["first_name", "last_name"]) {
       const reply = await post("/auth/signup", { ...validSignup, email: "bidi@example.test", [field]: name });
       expect(reply.statusCode).toBe(422);
       expect(reply.json()).toMatchObject({ status: false, value: [REFUSED_CHARACTERS] });
     }
-    expect(count(t.app, "users")).toBe(before);
+    expect(await count(t.app, "users")).toBe(before);
   });
 
   it.each(attacks)("refuses %s in the e-mail of sign-up, sign-in and reset", async (_case, text) => {
@@ -202,7 +202,7 @@ describe("sign-in", () => {
     }
     const token: string = data.token.access_token;
     expect(Buffer.from(token, "base64url").length).toBeGreaterThanOrEqual(16);
-    const rows = t.app.db.prepare("SELECT token_hash FROM access_tokens").all() as { token_hash: string }[];
+    const rows = await t.app.db.query.selectFrom("access_tokens").select("token_hash").execute();
     expect(rows.map((row) => row.token_hash)).toContain(sha256(token));
     expect(JSON.stringify(rows)).not.toContain(token);
   });
@@ -321,9 +321,7 @@ describe("password reset", () => {
     expect(known.statusCode).toBe(200);
     expect(unknown.statusCode).toBe(200);
     expect(known.json()).toEqual(unknown.json());
-    const resets = t.app.db.prepare("SELECT token_hash FROM password_resets").all() as {
-      token_hash: string;
-    }[];
+    const resets = await t.app.db.query.selectFrom("password_resets").select("token_hash").execute();
     expect(resets).toHaveLength(1);
     expect(resets[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -332,7 +330,7 @@ describe("password reset", () => {
     const { id, token: oldSession } = await signUp(t.app, { email: "reset.me@example.test" });
     const now = Math.floor(Date.now() / 1000);
     const finishedBefore = aSubmission(oldSession, { start: String(now - 600), end: String(now - 300) });
-    const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
+    const resetToken = await t.app.repos.tokens.issueResetToken(Number(id));
     const changed = await post("/auth/reset", {
       token: resetToken,
       password: "nouveau-mdp",
@@ -370,7 +368,7 @@ describe("the password policy", () => {
   it.each(weakPasswords)(
     "refuses %s (%j) at sign-up and creates no account",
     async (_case, password, problem) => {
-      const before = count(t.app, "users");
+      const before = await count(t.app, "users");
       const reply = await post("/auth/signup", {
         ...validSignup,
         email: "faible@example.test",
@@ -379,7 +377,7 @@ describe("the password policy", () => {
       });
       expect(reply.statusCode).toBe(422);
       expect(reply.json()).toMatchObject({ status: false, message: problem, value: [problem] });
-      expect(count(t.app, "users")).toBe(before);
+      expect(await count(t.app, "users")).toBe(before);
     },
   );
 
@@ -387,7 +385,7 @@ describe("the password policy", () => {
     "refuses %s (%j) on reset, and the link still works for a good password",
     async (_case, password, problem) => {
       const { id } = await signUp(t.app);
-      const resetToken = t.app.repos.tokens.issueResetToken(Number(id));
+      const resetToken = await t.app.repos.tokens.issueResetToken(Number(id));
       const refused = await post("/auth/reset", { token: resetToken, password, confirm: password });
       expect(refused.statusCode).toBe(422);
       expect(refused.json()).toMatchObject({ status: false, message: problem });
@@ -439,9 +437,11 @@ describe("current user", () => {
 
   it("refuses an expired token", async () => {
     const token = await signIn(t.app);
-    t.app.db
-      .prepare("UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?")
-      .run("2000-01-01T00:00:00.000Z", sha256(token));
+    await t.app.db.query
+      .updateTable("access_tokens")
+      .set({ expires_at: "2000-01-01T00:00:00.000Z" })
+      .where("token_hash", "=", sha256(token))
+      .execute();
     const reply = await t.app.inject({ url: `${API}/auth/me`, headers: bearer(token) });
     expect(reply.statusCode).toBe(401);
   });

@@ -39,8 +39,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   // Unknown e-mails are checked against this hash too, so the answer time does not tell them apart.
   const dummyHash = hashPassword("sarvel-absent-account", passwordHashCost);
 
-  function signedIn(user: PublicUser, message: string) {
-    const issued = tokens.issueAccessToken(Number(user.id), tokenTtlDays);
+  async function signedIn(user: PublicUser, message: string) {
+    const issued = await tokens.issueAccessToken(Number(user.id), tokenTtlDays);
     const token = { access_token: issued.accessToken, token_type: "Bearer", expires_at: issued.expiresAt };
     return { ...ok({ ...user, token }, message), token };
   }
@@ -63,20 +63,20 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const check = checkSignup(request.body, (id) => directory.country(id) !== null);
+      const check = await checkSignup(request.body, async (id) => (await directory.country(id)) !== null);
       if (!check.ok) {
         return reply.code(422).send(failure(check.problems.join(" "), { value: check.problems }));
       }
       const { signup } = check;
       const taken = ["Un compte existe déjà avec cet email"];
-      if (users.findCredentials(signup.email))
+      if (await users.findCredentials(signup.email))
         return reply.code(409).send(failure(taken[0]!, { value: taken }));
-      const user = users.create({
+      const user = await users.create({
         ...signup,
         passwordHash: await hashPassword(signup.password, passwordHashCost),
       });
       if (!user) return reply.code(409).send(failure(taken[0]!, { value: taken }));
-      return reply.code(201).send(signedIn(user, "Inscription réussie"));
+      return reply.code(201).send(await signedIn(user, "Inscription réussie"));
     },
   );
 
@@ -95,7 +95,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const login = signinLogin(request.body);
       if (!login) throw new HttpError(422, "L'adresse email est obligatoire");
-      const found = users.findCredentials(login);
+      const found = await users.findCredentials(login);
       const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
       if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
       return signedIn(found.user, "Connexion réussie");
@@ -112,9 +112,9 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const found = users.findCredentials(emailText(request.body.email));
+      const found = await users.findCredentials(emailText(request.body.email));
       // The reset link would leave by e-mail; the token is never written to a log or a reply.
-      if (found) tokens.issueResetToken(Number(found.user.id));
+      if (found) await tokens.issueResetToken(Number(found.user.id));
       return {
         status: true,
         message: "Si un compte existe pour cet email, un lien de réinitialisation vient de lui être envoyé.",
@@ -140,11 +140,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const refusal = passwordProblem(password);
       if (refusal) throw new HttpError(422, refusal);
       if (password !== confirm) throw new HttpError(422, "Les mots de passe ne correspondent pas");
-      const userId = tokens.consumeResetToken(token);
+      const userId = await tokens.consumeResetToken(token);
       if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");
-      users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
+      await users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
       // Sessions opened with the old password end with it.
-      tokens.revokeAccessTokens(userId);
+      await tokens.revokeAccessTokens(userId);
       return { status: true, message: "Mot de passe modifié, vous pouvez vous connecter" };
     },
   );

@@ -34,7 +34,10 @@ export type SignupCheck = { ok: true; signup: ValidSignup } | { ok: false; probl
  * Every problem of a sign-up form, in form order, as French sentences, or the form as it is kept: texts
  * cleaned by the free-text rule, the password exactly as typed.
  */
-export function checkSignup(body: SignupBody, countryExists: (id: number) => boolean): SignupCheck {
+export async function checkSignup(
+  body: SignupBody,
+  countryExists: (id: number) => Promise<boolean>,
+): Promise<SignupCheck> {
   const problems: string[] = [];
   /** The cleaned text, or null once its refusal is noted. */
   const cleaned = (value: string | undefined, rule: FreeTextRule): string | null => {
@@ -60,7 +63,7 @@ export function checkSignup(body: SignupBody, countryExists: (id: number) => boo
   if (body.confirm !== password) problems.push("Les mots de passe ne correspondent pas");
   const country = String(body.countries ?? "").trim();
   if (!country) problems.push("Veuillez sélectionner votre pays");
-  else if (!/^[0-9]{1,12}$/.test(country) || !countryExists(Number(country))) {
+  else if (!/^[0-9]{1,12}$/.test(country) || !(await countryExists(Number(country)))) {
     problems.push("Le pays sélectionné est inconnu");
   }
   if (problems.length > 0 || lastName === null || firstName === null || email === null || mobile === null) {

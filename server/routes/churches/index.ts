@@ -38,10 +38,10 @@ const withPicture = (church: ChurchRecord, origin: string) =>
   withAbsolutePicture(church, origin, DEFAULT_CHURCH_PICTURE);
 
 /** Opening a parish counts a view; the reply already includes it. */
-function visit(directory: DirectoryRepository, id: number): ChurchRecord | null {
-  const church = directory.church(id);
+async function visit(directory: DirectoryRepository, id: number): Promise<ChurchRecord | null> {
+  const church = await directory.church(id);
   if (!church) return null;
-  directory.recordChurchView(id);
+  await directory.recordChurchView(id);
   return { ...church, views: church.views + 1 };
 }
 

@@ -69,8 +69,8 @@ export function returnPageHandler(app: FastifyInstance) {
     const transactionId = request.query.transaction_id;
     if (request.validationError || !transactionId) return badReturnLink(reply);
     const found =
-      payments.findByTransaction(transactionId) ??
-      payments.findByProviderTransaction(services.provider.id, transactionId);
+      (await payments.findByTransaction(transactionId)) ??
+      (await payments.findByProviderTransaction(services.provider.id, transactionId));
     if (!found) return paymentNotFound(reply);
     const payment = await checked(found, services);
     const detail = {
@@ -105,8 +105,8 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  const sandboxPayment = (transactionId: string): PaymentRow | null => {
-    const payment = services.sandbox ? payments.findByTransaction(transactionId) : null;
+  const sandboxPayment = async (transactionId: string): Promise<PaymentRow | null> => {
+    const payment = services.sandbox ? await payments.findByTransaction(transactionId) : null;
     return payment?.provider === "sandbox" ? payment : null;
   };
 
@@ -114,7 +114,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     "/checkout/:transactionId",
     { schema: { params: transactionParams } },
     async (request, reply) => {
-      const payment = sandboxPayment(request.params.transactionId);
+      const payment = await sandboxPayment(request.params.transactionId);
       if (!payment) return paymentNotFound(reply);
       if (payment.status !== "pending") {
         return sendPage(
@@ -139,7 +139,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       `/checkout/:transactionId/${action}`,
       { schema: { params: transactionParams, body: emptyForm } },
       async (request, reply) => {
-        const payment = sandboxPayment(request.params.transactionId);
+        const payment = await sandboxPayment(request.params.transactionId);
         if (!payment || !services.sandbox) return paymentNotFound(reply);
         if (payment.status !== "pending") {
           return sendPage(
@@ -172,7 +172,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
             messagePage("Paiement non confirmé", "La confirmation du paiement a échoué. Réessayez."),
           );
         }
-        return reply.redirect(returnPath(payments.findById(payment.id) ?? payment), 303);
+        return reply.redirect(returnPath((await payments.findById(payment.id)) ?? payment), 303);
       },
     );
   }
@@ -190,7 +190,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       async (request, reply) => {
         const providerTransactionId = request.body?.transaction_id;
         if (request.validationError || !providerTransactionId) return badReturnLink(reply);
-        const found = payments.findByProviderTransaction(services.provider.id, providerTransactionId);
+        const found = await payments.findByProviderTransaction(services.provider.id, providerTransactionId);
         if (!found) return paymentNotFound(reply);
         return reply.redirect(returnPath(await checked(found, services), page), 303);
       },

@@ -81,13 +81,13 @@ async function started(token: string, body: object = kit): Promise<Initiation> {
   return reply.json<{ data: Initiation }>().data;
 }
 
-function row(id: string) {
-  return server.app.repos.payments.findById(Number(id))!;
+async function row(id: string) {
+  return (await server.app.repos.payments.findById(Number(id)))!;
 }
 
 /** The stand-in's transaction of a payment: the provider knows it by its own id. */
-function atProvider(id: string) {
-  return standIn.transactions.get(row(id).provider_transaction_id!)!;
+async function atProvider(id: string) {
+  return standIn.transactions.get((await row(id)).provider_transaction_id!)!;
 }
 
 async function hasQuizzes(token: string): Promise<boolean> {
@@ -100,10 +100,12 @@ function kitDaysLeft(userToken: string) {
     .then((reply) => (Date.parse(reply.json().data[0].expires_at) - Date.now()) / 86_400_000);
 }
 
-function ageBy(id: string, ms: number) {
-  server.app.db
-    .prepare("UPDATE payments SET created_at = ? WHERE id = ?")
-    .run(new Date(Date.now() - ms).toISOString(), Number(id));
+async function ageBy(id: string, ms: number) {
+  await server.app.db.query
+    .updateTable("payments")
+    .set({ created_at: new Date(Date.now() - ms).toISOString() })
+    .where("id", "=", Number(id))
+    .execute();
 }
 
 describe("a payment through CinetPay", () => {
@@ -115,8 +117,8 @@ describe("a payment through CinetPay", () => {
       environment: "production",
       transaction_id: expect.stringMatching(/^txn_/),
     });
-    const stored = row(initiation.id);
-    const transaction = atProvider(initiation.id);
+    const stored = await row(initiation.id);
+    const transaction = await atProvider(initiation.id);
     expect(transaction).toMatchObject({ amount: 5000, currency: "XOF", metadata: initiation.transaction_id });
     expect(transaction.notifyUrl).toMatch(/\/api\/website\/payments\/notify\/cinetpay$/);
     expect(new URL(transaction.returnUrl).pathname).toBe(`${API}/payments/return_pay`);
@@ -126,7 +128,7 @@ describe("a payment through CinetPay", () => {
     );
 
     await standIn.decide(transaction.transactionId, "ACCEPTED");
-    expect(row(initiation.id).status).toBe("completed");
+    expect((await row(initiation.id)).status).toBe("completed");
     expect(await hasQuizzes(token)).toBe(true);
     const overview = (await server.app.inject({ url: `${API}/payments`, headers: bearer(token) })).json()
       .data;
@@ -143,12 +145,11 @@ describe("a payment through CinetPay", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
-    const replies = await Promise.all(
-      Array.from({ length: 20 }, () => standIn.notify(atProvider(initiation.id).transactionId)),
-    );
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
+    const { transactionId } = await atProvider(initiation.id);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => standIn.notify(transactionId)));
     expect(replies.map((reply) => reply.status)).toEqual(Array(20).fill(200));
-    expect(row(initiation.id).status).toBe("completed");
+    expect((await row(initiation.id)).status).toBe("completed");
     const days = await kitDaysLeft(token);
     expect(days).toBeGreaterThan(364.9);
     expect(days).toBeLessThanOrEqual(365);
@@ -157,8 +158,8 @@ describe("a payment through CinetPay", () => {
   it("fails a refused payment and grants nothing", async () => {
     const token = await learner();
     const initiation = await started(token);
-    await standIn.decide(atProvider(initiation.id).transactionId, "REFUSED");
-    expect(row(initiation.id).status).toBe("failed");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "REFUSED");
+    expect((await row(initiation.id)).status).toBe("failed");
     expect(await hasQuizzes(token)).toBe(false);
   });
 
@@ -169,18 +170,18 @@ describe("a payment through CinetPay", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
     const checksBefore = standIn.calls.get("/v2/payment/check") ?? 0;
-    const reply = await standIn.notify(atProvider(initiation.id).transactionId, xToken);
+    const reply = await standIn.notify((await atProvider(initiation.id)).transactionId, xToken);
     expect(reply.status).toBe(401);
-    expect(row(initiation.id).status).toBe("pending");
+    expect((await row(initiation.id)).status).toBe("pending");
     expect(standIn.calls.get("/v2/payment/check") ?? 0).toBe(checksBefore);
   });
 
   it("refuses a notification signed for another body", async () => {
     const token = await learner();
     const initiation = await started(token);
-    const { body, headers } = standIn.notification(atProvider(initiation.id).transactionId);
+    const { body, headers } = standIn.notification((await atProvider(initiation.id)).transactionId);
     const reply = await server.app.inject({
       method: "POST",
       url: `${API}/payments/notify/cinetpay`,
@@ -194,8 +195,8 @@ describe("a payment through CinetPay", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.reportedAmount = 50;
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
-    expect(row(initiation.id).status).toBe("pending");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
+    expect((await row(initiation.id)).status).toBe("pending");
     expect(await hasQuizzes(token)).toBe(false);
     const mismatch = logLines.map((line) => JSON.parse(line)).find((entry) => entry.reportedAmount === 50);
     expect(mismatch).toMatchObject({
@@ -222,11 +223,11 @@ describe("starting a CinetPay payment", () => {
     [50, "Le montant minimum est de 100 FCFA"],
   ])("refuses a donation of %i FCFA with the provider's rule, storing nothing", async (amount, problem) => {
     const token = await learner();
-    const before = count(server.app, "payments");
+    const before = await count(server.app, "payments");
     const reply = await start(token, gift(amount));
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ status: false, message: problem, value: problem });
-    expect(count(server.app, "payments")).toBe(before);
+    expect(await count(server.app, "payments")).toBe(before);
   });
 
   it.each([
@@ -252,7 +253,7 @@ describe("returning and resuming", () => {
   it("answers the provider's return POST with a 303 to the return page, settled from the check when the notification was lost", async () => {
     const token = await learner();
     const initiation = await started(token);
-    const transaction = atProvider(initiation.id);
+    const transaction = await atProvider(initiation.id);
     standIn.faults.dropNotifications = true;
     await standIn.decide(transaction.transactionId, "ACCEPTED");
     const back = await server.app.inject({
@@ -281,12 +282,12 @@ describe("returning and resuming", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(initiation.id).transactionId, "REFUSED");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "REFUSED");
     const page = await server.app.inject({
       url: `${API}/payments/cancel_pay?transaction_id=${initiation.transaction_id}`,
     });
     expect(page.body).toContain("Paiement annulé");
-    expect(row(initiation.id).status).toBe("failed");
+    expect((await row(initiation.id)).status).toBe("failed");
   });
 
   it("resumes with the stored checkout while the provider accepts it, else with a new one", async () => {
@@ -303,17 +304,17 @@ describe("returning and resuming", () => {
       ).json().data as Initiation;
     expect((await resume()).payment_url).toBe(initiation.payment_url);
 
-    const firstReference = row(initiation.id).provider_reference;
-    atProvider(initiation.id).expired = true;
+    const firstReference = (await row(initiation.id)).provider_reference;
+    (await atProvider(initiation.id)).expired = true;
     const renewed = await resume();
     expect(renewed.payment_url).not.toBe(initiation.payment_url);
     expect(renewed).toMatchObject({
       transaction_id: initiation.transaction_id,
       intent_id: initiation.intent_id,
     });
-    expect(row(initiation.id).provider_reference).not.toBe(firstReference);
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
-    expect(row(initiation.id).status).toBe("completed");
+    expect((await row(initiation.id)).provider_reference).not.toBe(firstReference);
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
+    expect((await row(initiation.id)).status).toBe("completed");
   });
 });
 
@@ -322,14 +323,14 @@ describe("missed notifications", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
     const overview = () => server.app.inject({ url: `${API}/payments`, headers: bearer(token) });
     expect((await overview()).json().data.payments[0].status).toBe("pending");
-    expect(row(initiation.id).status).toBe("pending");
+    expect((await row(initiation.id)).status).toBe("pending");
 
     ageBy(initiation.id, 61_000);
     expect((await overview()).json().data.payments[0].status).toBe("pending");
-    await vi.waitFor(() => expect(row(initiation.id).status).toBe("completed"));
+    await vi.waitFor(async () => expect((await row(initiation.id)).status).toBe("completed"));
     expect((await overview()).json().data.payments[0].status).toBe("completed");
   });
 
@@ -352,25 +353,30 @@ describe("missed notifications", () => {
     const unknownRecent = await started(token);
     const waitingLate = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(lost.id).transactionId, "ACCEPTED");
-    await standIn.decide(atProvider(refusedLate.id).transactionId, "REFUSED");
+    await standIn.decide((await atProvider(lost.id)).transactionId, "ACCEPTED");
+    await standIn.decide((await atProvider(refusedLate.id)).transactionId, "REFUSED");
     for (const payment of [unknownLate, unknownRecent])
-      standIn.transactions.delete(atProvider(payment.id).transactionId);
-    for (const payment of [refusedLate, unknownLate, waitingLate]) ageBy(payment.id, 25 * 3_600_000);
+      standIn.transactions.delete((await atProvider(payment.id)).transactionId);
+    for (const payment of [refusedLate, unknownLate, waitingLate]) await ageBy(payment.id, 25 * 3_600_000);
 
     await reconcilePendingPayments(server.app.payments);
-    expect(
-      [lost, refusedLate, unknownLate, unknownRecent, waitingLate].map((payment) => row(payment.id).status),
-    ).toEqual(["completed", "failed", "failed", "pending", "pending"]);
-    const pending = server.app.repos.payments.listByStatus("pending").map((payment) => String(payment.id));
+    const statuses = await Promise.all(
+      [lost, refusedLate, unknownLate, unknownRecent, waitingLate].map(
+        async (payment) => (await row(payment.id)).status,
+      ),
+    );
+    expect(statuses).toEqual(["completed", "failed", "failed", "pending", "pending"]);
+    const pending = (await server.app.repos.payments.listByStatus("pending")).map((payment) =>
+      String(payment.id),
+    );
     expect(pending).toEqual(expect.arrayContaining([unknownRecent.id, waitingLate.id]));
-    expect(row(waitingLate.id).final_check_at).not.toBeNull();
+    expect((await row(waitingLate.id)).final_check_at).not.toBeNull();
 
     // Checked once at the end of its day, the late one is left to the operator; the recent one is still asked about.
     const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
-    const toCheck = server.app.repos.payments
-      .listPendingToCheck("cinetpay", dayAgo)
-      .map((payment) => String(payment.id));
+    const toCheck = (await server.app.repos.payments.listPendingToCheck("cinetpay", dayAgo)).map((payment) =>
+      String(payment.id),
+    );
     expect(toCheck).toContain(unknownRecent.id);
     expect(toCheck).not.toContain(waitingLate.id);
   });
@@ -379,11 +385,13 @@ describe("missed notifications", () => {
     const token = await learner();
     const initiation = await started(token);
     standIn.faults.dropNotifications = true;
-    await standIn.decide(atProvider(initiation.id).transactionId, "ACCEPTED");
+    await standIn.decide((await atProvider(initiation.id)).transactionId, "ACCEPTED");
     const begun = Date.now();
     const stop = startReconciliation(server.app.payments, 100);
     try {
-      await vi.waitFor(() => expect(row(initiation.id).status).toBe("completed"), { timeout: 2000 });
+      await vi.waitFor(async () => expect((await row(initiation.id)).status).toBe("completed"), {
+        timeout: 2000,
+      });
     } finally {
       stop();
     }

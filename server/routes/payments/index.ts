@@ -106,14 +106,14 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     async (request) => {
       const userId = userIdOf(currentUser(request));
       const origin = publicOrigin(request);
-      const own = payments.listForUser(userId);
+      const own = await payments.listForUser(userId);
       // The overview answers with what is stored; a late provider answer shows at the next reading.
       checkStalePaymentsInBackground(app.payments, own);
       return ok(
         {
           payments: own.map((payment) => toPaymentRecord(payment, origin)),
           methods: app.payments.provider.methods,
-          summary: payments.summaryFor(userId),
+          summary: await payments.summaryFor(userId),
         },
         "Paiements de l'utilisateur",
       );
@@ -140,11 +140,15 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       const user = currentUser(request);
       const userId = userIdOf(user);
       const { provider } = app.payments;
-      const check = checkPaymentRequest(request.body, (id) => payments.productFor(userId, id), provider);
+      const check = await checkPaymentRequest(
+        request.body,
+        (id) => payments.productFor(userId, id),
+        provider,
+      );
       if (!check.ok) throw new HttpError(422, check.problem, { value: check.problem });
       const { product, method, phone, amount, description, message } = check.payment;
       // The one-time code goes to the operator only; it is not kept.
-      const payment = payments.create({
+      const payment = await payments.create({
         userId,
         productId: Number(product.id),
         amount,
@@ -173,7 +177,7 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
       const id = String(request.body.id)
         .trim()
         .replace(/^pending_/, "");
-      const payment = /^[0-9]{1,12}$/.test(id) ? payments.findForUser(userId, Number(id)) : null;
+      const payment = /^[0-9]{1,12}$/.test(id) ? await payments.findForUser(userId, Number(id)) : null;
       if (!payment) throw notFound("Paiement introuvable");
       if (payment.status !== "pending") throw new HttpError(409, "Ce paiement est déjà finalisé");
       const resumed = await resumeCheckout(app.payments, payment, customerOf(user), publicOrigin(request));
@@ -185,15 +189,15 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     "/receipt/:id",
     { schema: { params: idParams, querystring: strictObject({ key: { type: "string", maxLength: 100 } }) } },
     async (request, reply) => {
-      const payment = payments.findById(Number(request.params.id));
+      const payment = await payments.findById(Number(request.params.id));
       const token = bearerToken(request);
-      const bearerUser = token ? app.repos.tokens.activeUserId(token) : null;
+      const bearerUser = token ? await app.repos.tokens.activeUserId(token) : null;
       const allowed =
         payment !== null &&
         payment.status === "completed" &&
         (bearerUser === payment.user_id ||
           (request.query.key !== undefined && sameSecret(request.query.key, payment.receipt_key)));
-      const owner = allowed ? users.findById(payment.user_id) : null;
+      const owner = allowed ? await users.findById(payment.user_id) : null;
       if (!payment || !owner) {
         return sendPage(
           reply,

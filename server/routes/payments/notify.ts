@@ -43,10 +43,10 @@ export default async function notifyRoutes(app: FastifyInstance): Promise<void> 
       request.log.warn({ provider: provider.id, reason: verified.reason }, "payment notification refused");
       throw new HttpError(401, "Notification refusée");
     }
-    const payment = payments.findByProviderTransaction(provider.id, verified.providerTransactionId);
+    const payment = await payments.findByProviderTransaction(provider.id, verified.providerTransactionId);
     if (!payment) throw notFound("Paiement introuvable");
     if (verified.report) {
-      const settled = settleFromReport(services, payment, verified.report);
+      const settled = await settleFromReport(services, payment, verified.report);
       return ok({ status: settled.status }, "Notification reçue");
     }
     const { payment: settled, answered } = await checkWithProvider(services, payment, {

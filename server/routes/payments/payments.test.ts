@@ -96,11 +96,11 @@ describe("starting a payment", () => {
     ["no method", { product_id: "1", phone: "0700000001" }, "Le champ method est obligatoire"],
   ])("refuses %s with 422, a French value, and stores nothing", async (_case, body, problem) => {
     const token = await signIn(t.app);
-    const before = count(t.app, "payments");
+    const before = await count(t.app, "payments");
     const reply = await start(token, body);
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ status: false, message: problem, value: problem });
-    expect(count(t.app, "payments")).toBe(before);
+    expect(await count(t.app, "payments")).toBe(before);
   });
 
   it("refuses without a token", async () => {
@@ -124,16 +124,22 @@ describe("starting a payment", () => {
     ).json().data;
     expect(kit.amount).toBe(5000);
     expect(gift.amount).toBe(2500);
-    expect(t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(gift.id))).toEqual({
-      message: "Merci !",
-    });
-    expect(JSON.stringify(t.app.db.prepare("SELECT * FROM payments").all())).not.toContain('1234"');
+    expect(
+      await t.app.db.query
+        .selectFrom("payments")
+        .select("message")
+        .where("id", "=", Number(gift.id))
+        .executeTakeFirst(),
+    ).toEqual({ message: "Merci !" });
+    expect(JSON.stringify(await t.app.db.query.selectFrom("payments").selectAll().execute())).not.toContain(
+      '1234"',
+    );
   });
 
   describe("texts of a payment request", () => {
     const donation = { ...kitRequest, product_id: "2", amount: 1000, description: "Don" };
     const storedMessage = (id: string) =>
-      t.app.db.prepare("SELECT message FROM payments WHERE id = ?").get(Number(id));
+      t.app.db.query.selectFrom("payments").select("message").where("id", "=", Number(id)).executeTakeFirst();
 
     it.each([
       ["an override in the message", { message: "Merci\u202E !" }],
@@ -144,20 +150,20 @@ describe("starting a payment", () => {
       ["an override in the method", { method: "wave\u202E" }],
     ])("refuses %s and stores nothing", async (_case, fields) => {
       const { token } = await signUp(t.app);
-      const before = count(t.app, "payments");
+      const before = await count(t.app, "payments");
       const reply = await start(token, { ...donation, ...fields });
       expect(reply.statusCode).toBe(422);
       expect(reply.json()).toMatchObject({
         status: false,
         message: "Ce champ contient des caractères non autorisés.",
       });
-      expect(count(t.app, "payments")).toBe(before);
+      expect(await count(t.app, "payments")).toBe(before);
     });
 
     it("keeps the donation message's line breaks, composed and without outer blanks", async () => {
       const { token } = await signUp(t.app);
       const gift = (await start(token, { ...donation, message: " Merci\r\nPrie\u0300re  " })).json().data;
-      expect(storedMessage(gift.id)).toEqual({ message: "Merci\nPrière" });
+      expect(await storedMessage(gift.id)).toEqual({ message: "Merci\nPrière" });
     });
 
     it("bounds the donation message to 500 characters once composed", async () => {
@@ -165,7 +171,7 @@ describe("starting a payment", () => {
       const tooLong = await start(token, { ...donation, message: "a".repeat(501) });
       expect(tooLong.json().message).toBe("Ce champ ne doit pas dépasser 500 caractères.");
       const gift = (await start(token, { ...donation, message: "e\u0301".repeat(500) })).json().data;
-      expect(storedMessage(gift.id)).toEqual({ message: "é".repeat(500) });
+      expect(await storedMessage(gift.id)).toEqual({ message: "é".repeat(500) });
     });
   });
 

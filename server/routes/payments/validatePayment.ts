@@ -41,11 +41,11 @@ export type PaymentCheck = { ok: true; payment: ValidPayment } | { ok: false; pr
  * Checks a payment request against the catalogue, the provider's methods and its amount rule. The
  * server prices a product itself; only a donation takes the amount the payer chose.
  */
-export function checkPaymentRequest(
+export async function checkPaymentRequest(
   body: PaymentRequestBody,
-  findProduct: (id: number) => ProductRecord | null,
+  findProduct: (id: number) => Promise<ProductRecord | null>,
   provider: { methods: readonly PaymentMethod[]; amountProblem(amount: number): string | null },
-): PaymentCheck {
+): Promise<PaymentCheck> {
   const texts: Partial<Record<PaymentText, string>> = {};
   for (const name of Object.keys(PAYMENT_TEXTS) as PaymentText[]) {
     const value = body[name];
@@ -55,7 +55,7 @@ export function checkPaymentRequest(
     texts[name] = read.text;
   }
   const productId = String(body.product_id).trim();
-  const product = /^[0-9]{1,12}$/.test(productId) ? findProduct(Number(productId)) : null;
+  const product = /^[0-9]{1,12}$/.test(productId) ? await findProduct(Number(productId)) : null;
   if (!product) return { ok: false, problem: "Produit inconnu" };
   const method = provider.methods.find((entry) => entry.id === texts.method);
   if (!method) return { ok: false, problem: "Moyen de paiement inconnu" };

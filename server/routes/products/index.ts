@@ -33,7 +33,8 @@ export default async function productsRoutes(app: FastifyInstance): Promise<void
   app.get(
     "/",
     { onRequest: requireUser, schema: { response: { 200: envelope(listOf(productSchema)) } } },
-    async (request) => ok(payments.productsFor(userIdOf(currentUser(request))), "Catalogue des produits"),
+    async (request) =>
+      ok(await payments.productsFor(userIdOf(currentUser(request))), "Catalogue des produits"),
   );
 
   app.get<{ Querystring: { product_id: string } }>(
@@ -48,7 +49,10 @@ export default async function productsRoutes(app: FastifyInstance): Promise<void
       },
     },
     async (request) => {
-      const product = payments.productFor(userIdOf(currentUser(request)), Number(request.query.product_id));
+      const product = await payments.productFor(
+        userIdOf(currentUser(request)),
+        Number(request.query.product_id),
+      );
       if (!product) throw notFound("Produit introuvable");
       return ok(
         { product_id: product.id, has_access: product.has_access, expires_at: product.expires_at ?? null },

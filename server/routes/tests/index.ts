@@ -35,7 +35,7 @@ const testSchema = objectOf({
 
 /** Refuses quizzes to a user without a running quiz kit. */
 async function requireQuizAccess(request: FastifyRequest): Promise<void> {
-  if (!holdsQuizKit(request.server.repos.payments, userIdOf(request.user!))) throw paymentRequired();
+  if (!(await holdsQuizKit(request.server.repos.payments, userIdOf(request.user!)))) throw paymentRequired();
 }
 
 /**
@@ -66,8 +66,8 @@ export default async function testsRoutes(app: FastifyInstance): Promise<void> {
     { ...hooks, schema: { response: { 200: envelope(listOf(testSchema)) } } },
     async (request, reply) => {
       const origin = publicOrigin(request);
-      const body = catalogue.get(origin, () => {
-        const list = tests.list().map((test) => withPictures(test, origin));
+      const body = await catalogue.get(origin, async () => {
+        const list = (await tests.list()).map((test) => withPictures(test, origin));
         // The route's own serialiser gives text; kept as bytes, it is not encoded again for each reply.
         return Buffer.from(String(reply.serialize(ok(list, `${list.length} quiz disponibles`))));
       });
@@ -80,9 +80,9 @@ export default async function testsRoutes(app: FastifyInstance): Promise<void> {
     { ...hooks, schema: { querystring: idQuery(), response: { 200: envelope(testSchema) } } },
     async (request) => {
       const id = Number(request.query.id);
-      const test = tests.find(id);
+      const test = await tests.find(id);
       if (!test) throw notFound("Quiz introuvable");
-      tests.recordView(id);
+      await tests.recordView(id);
       return ok(
         withPictures({ ...test, views: String(Number(test.views) + 1) }, publicOrigin(request)),
         "Quiz trouvé",

@@ -71,7 +71,10 @@ describe("quiz list", () => {
     const expired = await createTestApp();
     try {
       const token = await signIn(expired.app);
-      expired.app.db.prepare("UPDATE product_access SET expires_at = '2001-01-01T00:00:00.000Z'").run();
+      await expired.app.db.query
+        .updateTable("product_access")
+        .set({ expires_at: "2001-01-01T00:00:00.000Z" })
+        .execute();
       expect((await expired.app.inject({ url: `${API}/tests`, headers: bearer(token) })).statusCode).toBe(
         402,
       );

@@ -24,6 +24,9 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     "/stats",
     { onRequest: requireUser, schema: { response: { 200: envelope(statsSchema) } } },
     async (request) =>
-      ok(app.repos.attempts.statsForUser(userIdOf(currentUser(request))), "Statistiques de l'utilisateur"),
+      ok(
+        await app.repos.attempts.statsForUser(userIdOf(currentUser(request))),
+        "Statistiques de l'utilisateur",
+      ),
   );
 }
