@@ -104,6 +104,8 @@ export function offlineShellInstalled(page: Page): Promise<boolean> {
  * pointer left there by the last click keeps them over the page for good.
  */
 export async function toastsGone(page: Page): Promise<void> {
+  // A page behind another one counts as hidden, and hidden pages keep their toasts until shown again.
+  await page.bringToFront();
   await page.mouse.move(0, 0);
   await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
 }
