@@ -31,6 +31,8 @@ export interface Settings {
   passwordHashCost: number;
   tokenTtlDays: number;
   authRateLimit: RateLimitSetting;
+  /** Requests one account may make per minute, whatever the address: attempts sent, payments started. */
+  accountRateLimits: { attemptsPerMinute: number; paymentsPerMinute: number };
   bodyLimit: number;
   seedDemoData: boolean;
   demoPassword: string;
@@ -56,6 +58,8 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath"> = {
   passwordHashCost: PRODUCTION_HASH_COST,
   tokenTtlDays: 30,
   authRateLimit: { max: 30, windowMs: 60_000 },
+  // A week of attempts taken offline goes in at one synchronisation, one request each.
+  accountRateLimits: { attemptsPerMinute: 600, paymentsPerMinute: 10 },
   bodyLimit: 64 * 1024,
   seedDemoData: true,
   demoPassword: DEFAULT_DEMO_PASSWORD,

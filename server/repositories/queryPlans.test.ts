@@ -13,6 +13,7 @@ const GROWING = new Set([
   "payments",
   "product_access",
   "rate_limits",
+  "signin_failures",
 ]);
 
 /** The tables a plan step reads, by their names in the statement (a table or its alias). */

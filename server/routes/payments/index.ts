@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { countAccountRequest } from "../../lib/accountRateLimit";
 import { bearerToken, currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
@@ -120,6 +121,14 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     },
     async (request, reply) => {
       const userId = userIdOf(currentUser(request));
+      // Each start opens a payment at the operator: an account cannot start them by the hundred.
+      await countAccountRequest(
+        app.repos.rateLimits,
+        "payments",
+        userId,
+        app.settings.accountRateLimits.paymentsPerMinute,
+        (seconds) => reply.header("retry-after", String(seconds)),
+      );
       const check = await checkPaymentRequest(request.body, (id) => payments.productFor(userId, id));
       if (!check.ok) throw new HttpError(422, check.problem, { value: check.problem });
       const { product, method, phone, amount, description, message } = check.payment;
