@@ -131,6 +131,14 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
         positiveInteger(env.SARVEL_AUTH_RATE_WINDOW_MS, "SARVEL_AUTH_RATE_WINDOW_MS") ??
         DEFAULT_SETTINGS.authRateLimit.windowMs,
     },
+    accountRateLimits: {
+      attemptsPerMinute:
+        positiveInteger(env.SARVEL_ACCOUNT_ATTEMPT_LIMIT, "SARVEL_ACCOUNT_ATTEMPT_LIMIT") ??
+        DEFAULT_SETTINGS.accountRateLimits.attemptsPerMinute,
+      paymentsPerMinute:
+        positiveInteger(env.SARVEL_ACCOUNT_PAYMENT_LIMIT, "SARVEL_ACCOUNT_PAYMENT_LIMIT") ??
+        DEFAULT_SETTINGS.accountRateLimits.paymentsPerMinute,
+    },
     bodyLimit: positiveInteger(env.SARVEL_BODY_LIMIT, "SARVEL_BODY_LIMIT"),
     seedDemoData: env.SARVEL_SEED_DEMO === undefined ? undefined : env.SARVEL_SEED_DEMO !== "0",
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
