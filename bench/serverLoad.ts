@@ -67,6 +67,8 @@ async function startServer(port: number, dbPath: string, databaseUrl?: string): 
       SARVEL_DB_PATH: dbPath,
       ...(databaseUrl ? { SARVEL_DATABASE_URL: databaseUrl } : {}),
       SARVEL_LOG: "0",
+      // One account sends the whole load; its own limit is not what is measured here.
+      SARVEL_ACCOUNT_ATTEMPT_LIMIT: "100000000",
     },
     stdio: ["ignore", "ignore", "pipe"],
   });
@@ -91,9 +93,15 @@ async function startServer(port: number, dbPath: string, databaseUrl?: string): 
 /** A short wait after a request that got no answer, so that a stopped server is not hammered in a loop. */
 const pause = () => new Promise((wait) => setTimeout(wait, 50));
 
+/**
+ * Where the attempts' starts begin: a day ago less an hour, so that a long run's attempts still end within
+ * the day after the demo account was made and before tomorrow, the dates the server accepts.
+ */
+const FIRST_START = Math.floor(Date.now() / 1000) - 23 * 3600;
+
 /** Attempts at quiz 6, each its own (start, end) pair, as the phone sends them. */
 function submission(token: string, serial: number): QuizSubmission {
-  const start = 1_800_000_000 + serial * 10;
+  const start = FIRST_START + serial;
   return {
     token,
     test_id: 6,
@@ -236,10 +244,10 @@ export async function runServerLoad({
       const rows = await db.query
         .selectFrom("attempts")
         .select(["start_at", (eb) => eb.fn.countAll<number>().as("copies")])
-        .where("start_at", ">=", 1_800_000_000)
+        .where("start_at", ">=", FIRST_START)
         .groupBy(["start_at", "end_at"])
         .execute();
-      const storedSerials = new Set(rows.map((row) => (row.start_at - 1_800_000_000) / 10));
+      const storedSerials = new Set(rows.map((row) => row.start_at - FIRST_START));
       return {
         durationMs,
         ...figures,

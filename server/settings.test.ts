@@ -37,6 +37,7 @@ describe("settings from the environment", () => {
       SARVEL_CINETPAY_SITE_ID: "445160",
       SARVEL_CINETPAY_SECRET: "secret",
       SARVEL_AUTH_RATE_LIMIT: "5",
+      SARVEL_ACCOUNT_PAYMENT_LIMIT: "3",
       SARVEL_TOKEN_TTL_DAYS: "7",
       SARVEL_SEED_DEMO: "0",
     });
@@ -45,6 +46,7 @@ describe("settings from the environment", () => {
       corsOrigins: ["https://localhost", "http://10.0.2.2:8080"],
       publicUrl: "https://sarvel.example",
       authRateLimit: { max: 5, windowMs: 60_000 },
+      accountRateLimits: { attemptsPerMinute: 600, paymentsPerMinute: 3 },
       tokenTtlDays: 7,
       seedDemoData: false,
     });
@@ -112,6 +114,7 @@ describe("settings from the environment", () => {
     [{ SARVEL_CORS_ORIGINS: "*" }, /SARVEL_CORS_ORIGINS/],
     [{ SARVEL_APP_ORIGIN: "javascript:alert(1)" }, /SARVEL_APP_ORIGIN/],
     [{ SARVEL_AUTH_RATE_LIMIT: "-3" }, /SARVEL_AUTH_RATE_LIMIT/],
+    [{ SARVEL_ACCOUNT_ATTEMPT_LIMIT: "sans limite" }, /SARVEL_ACCOUNT_ATTEMPT_LIMIT/],
     [{ SARVEL_BODY_LIMIT: "beaucoup" }, /SARVEL_BODY_LIMIT/],
     [{ SARVEL_DATABASE_URL: "mysql://db/sarvel" }, /SARVEL_DATABASE_URL/],
     [{ SARVEL_DB_POOL_SIZE: "0" }, /SARVEL_DB_POOL_SIZE/],

@@ -35,6 +35,8 @@ export interface Settings {
   passwordHashCost: number;
   tokenTtlDays: number;
   authRateLimit: RateLimitSetting;
+  /** Requests one account may make per minute, whatever the address: attempts sent, payments started. */
+  accountRateLimits: { attemptsPerMinute: number; paymentsPerMinute: number };
   bodyLimit: number;
   seedDemoData: boolean;
   demoPassword: string;
@@ -87,6 +89,8 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   passwordHashCost: PRODUCTION_HASH_COST,
   tokenTtlDays: 30,
   authRateLimit: { max: 30, windowMs: 60_000 },
+  // A week of attempts taken offline goes in at one synchronisation, one request each.
+  accountRateLimits: { attemptsPerMinute: 600, paymentsPerMinute: 10 },
   bodyLimit: 64 * 1024,
   seedDemoData: true,
   demoPassword: DEFAULT_DEMO_PASSWORD,
@@ -191,6 +195,14 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
       windowMs:
         positiveInteger(env.SARVEL_AUTH_RATE_WINDOW_MS, "SARVEL_AUTH_RATE_WINDOW_MS") ??
         DEFAULT_SETTINGS.authRateLimit.windowMs,
+    },
+    accountRateLimits: {
+      attemptsPerMinute:
+        positiveInteger(env.SARVEL_ACCOUNT_ATTEMPT_LIMIT, "SARVEL_ACCOUNT_ATTEMPT_LIMIT") ??
+        DEFAULT_SETTINGS.accountRateLimits.attemptsPerMinute,
+      paymentsPerMinute:
+        positiveInteger(env.SARVEL_ACCOUNT_PAYMENT_LIMIT, "SARVEL_ACCOUNT_PAYMENT_LIMIT") ??
+        DEFAULT_SETTINGS.accountRateLimits.paymentsPerMinute,
     },
     bodyLimit: positiveInteger(env.SARVEL_BODY_LIMIT, "SARVEL_BODY_LIMIT"),
     seedDemoData: env.SARVEL_SEED_DEMO === undefined ? undefined : env.SARVEL_SEED_DEMO !== "0",

@@ -93,12 +93,13 @@ async function kitHolder(repos: Repositories, index: number): Promise<{ id: numb
   return { id, token: (await repos.tokens.issueAccessToken(id, 30)).accessToken };
 }
 
-let clock = 1_700_000_000;
+// A day ago less an hour, a second apart: the dates the server accepts for accounts made at the start.
+let clock = Math.floor(Date.now() / 1000) - 23 * 3600;
 
 /** A distinct attempt at a demo quiz, its first three questions answered. */
 function submission(token: string, quizIndex = 0) {
   const quiz = QUIZZES[quizIndex % QUIZZES.length]!;
-  clock += 100;
+  clock += 1;
   return {
     token,
     test_id: quiz.id,
@@ -261,7 +262,8 @@ const ratio = (value: number, of: number) => value / of;
 
 /** Runs the server measures; gives the figures to print and to check against their targets. */
 export async function serverBench(): Promise<Figure[]> {
-  const product = await startProduct({ SARVEL_LOG: "0" });
+  // One account sends every measured insert; its own limit is not what is measured here.
+  const product = await startProduct({ SARVEL_LOG: "0", SARVEL_ACCOUNT_ATTEMPT_LIMIT: "100000000" });
   const db = await openDatabase({ engine: "sqlite", path: product.dbPath });
   const repos = createRepositories(db);
   try {

@@ -77,6 +77,32 @@ describe("accounts through the app's client", () => {
     });
   });
 
+  it("gives the learner the server's words once an e-mail is locked after failed sign-ins", async () => {
+    const { api } = server.client();
+    for (let i = 0; i < 5; i += 1) {
+      expect((await api.login("verrou@example.test", "mauvais")).message).toBe(
+        "Email ou mot de passe incorrect",
+      );
+    }
+    expect(await api.login("verrou@example.test", "mauvais")).toEqual({
+      status: false,
+      message: "Trop de tentatives de connexion pour ce compte. Réessayez dans 1 minutes.",
+    });
+  });
+
+  it("signs out on the server: the token then opens nothing, and a second sign-out is refused", async () => {
+    const { api, store } = server.client();
+    const reply = await api.login(DEMO_KIT_EMAIL, DEMO_PASSWORD);
+    const token = (reply.data as { token: { access_token: string } }).token.access_token;
+    store.setItem(TOKEN_KEY, token);
+    expect(await api.getCurrentUser("")).toMatchObject({ status: true });
+    store.removeItem(TOKEN_KEY);
+    expect(await api.signOut(token)).toBe(true);
+    store.setItem(TOKEN_KEY, token);
+    expect(await api.getCurrentUser("")).toMatchObject({ status: false });
+    expect(await api.signOut(token)).toBe(false);
+  });
+
   it("asks for a password reset with one answer for every address", async () => {
     const { api } = server.client();
     const known = await api.resetPassword(DEMO_KIT_EMAIL);

@@ -136,11 +136,14 @@ describe("attempts", () => {
     expect((await kitHolder.getAttempts()).status).toBe(true);
   });
 
-  it("refused by the server reach the queue as a failure envelope", async () => {
-    const reply = await kitHolder.submitQuizAttempt(aSubmission(kitHolder.getToken()!, { note: 99 }));
+  it("refused by the server reach the queue as a failure envelope, marked refused for good", async () => {
+    const foreign = [{ question_id: 101, option_id: 1012, note: 1 }];
+    const reply = await kitHolder.submitQuizAttempt(aSubmission(kitHolder.getToken()!, { answers: foreign }));
     expect(reply).toMatchObject({
       status: false,
-      message: "La note ne peut pas dépasser le nombre de questions",
+      httpStatus: 422,
+      code: "attempt_refused",
+      message: "Une réponse porte sur une question qui n'est pas de ce quiz",
     });
   });
 });

@@ -98,7 +98,10 @@ export interface AccessTokensTable {
   user_id: number;
   created_at: string;
   expires_at: string;
+  /** Set by a password reset: the token credits nothing any more. */
   revoked_at: string | null;
+  /** Set by a sign-out: the session ends, attempts finished before it are still credited. */
+  signed_out_at: string | null;
 }
 
 export interface PasswordResetsTable {
@@ -280,6 +283,15 @@ export interface RateLimitsTable {
   hits: number;
 }
 
+/** Sign-ins that did not succeed per e-mail text typed (its digest), and the lock they led to. */
+export interface SigninFailuresTable {
+  key: string;
+  failures: number;
+  /** Milliseconds since the epoch; 0 when not locked. */
+  locked_until: number;
+  last_at: number;
+}
+
 export interface Database {
   countries: CountriesTable;
   cities: CitiesTable;
@@ -305,6 +317,7 @@ export interface Database {
   formations: FormationsTable;
   app_versions: AppVersionsTable;
   rate_limits: RateLimitsTable;
+  signin_failures: SigninFailuresTable;
 }
 
 export type TableName = keyof Database;

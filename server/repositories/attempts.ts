@@ -21,6 +21,9 @@ export interface AttemptInput {
   answers: SubmittedAnswer[];
 }
 
+/** Every question of a quiz, with each of its options and whether it is right. */
+export type AnswerKey = Map<number, Map<number, boolean>>;
+
 export interface AttemptRecord {
   id: string;
   user_id: string;
@@ -180,6 +183,27 @@ export function createAttemptsRepository(db: Kysely<Database>, commits: WriteBat
   }
 
   return {
+    /**
+     * The questions and options of the quiz as stored now, retired ones included: an attempt taken on an
+     * older download answers those. Read afresh, not from the catalogue kept in memory, so an import made
+     * through another instance counts at once.
+     */
+    async answerKey(testId: number): Promise<AnswerKey> {
+      const rows = await db
+        .selectFrom("questions as q")
+        .leftJoin("options as o", "o.question_id", "q.id")
+        .select(["q.id as question_id", "o.id as option_id", "o.is_right"])
+        .where("q.test_id", "=", testId)
+        .execute();
+      const key: AnswerKey = new Map();
+      for (const row of rows) {
+        const options = key.get(row.question_id) ?? new Map<number, boolean>();
+        if (row.option_id !== null) options.set(row.option_id, Number(row.is_right) === 1);
+        key.set(row.question_id, options);
+      }
+      return key;
+    },
+
     /** Stores the attempt unless the same one (user, quiz, start, end) is already stored. */
     /** Phones send their waiting attempts in bursts; those that arrive together may share one commit. */
     async insertOnce(userId: number, attempt: AttemptInput): Promise<{ id: string; created: boolean }> {

@@ -13,6 +13,7 @@ const GROWING = new Set([
   "payments",
   "product_access",
   "rate_limits",
+  "signin_failures",
 ]);
 
 /** The tables a plan step reads, by their names in the statement (a table or its alias). */
@@ -72,11 +73,19 @@ async function everyOperation(db: Db): Promise<void> {
   await repos.tokens.activeUserId(accessToken);
   await repos.tokens.issuedToken(accessToken);
   await repos.tokens.consumeResetToken(await repos.tokens.issueResetToken(userId));
+  await repos.tokens.useUpResetTokens(userId);
+  await repos.tokens.signOut(accessToken);
   await repos.tokens.revokeAccessTokens(userId);
+  await repos.rateLimits.hit(`account|attempts|${userId}`, 60_000);
+  await repos.rateLimits.beginSignin("signin|a");
+  await repos.rateLimits.beginSignin("signin|a");
+  await repos.rateLimits.clearSignin("signin|a");
+  await repos.rateLimits.forgetOld();
   await repos.tests.list();
   await repos.tests.find(1);
   await repos.tests.exists(1);
   await repos.tests.recordView(1);
+  await repos.attempts.answerKey(1);
   const attempt = { test_id: 1, class_id: 1, year_id: 2026, note: 1, total: 1, start: 1, end: 2 };
   const answers = [{ question_id: null, option_id: null, note: 1 }];
   const stored = await repos.attempts.insertOnce(userId, { ...attempt, answers });

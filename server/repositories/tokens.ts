@@ -15,8 +15,10 @@ export interface IssuedTokenRecord {
   userId: number;
   /** ISO time after which it opens no session. */
   expiresAt: string;
-  /** ISO time its sessions ended (a password reset), or null. */
+  /** ISO time its sessions ended by a password reset, after which it credits nothing; or null. */
   revokedAt: string | null;
+  /** ISO time it was signed out with, after which it credits no newly finished attempt; or null. */
+  signedOutAt: string | null;
 }
 
 /** Access and password-reset tokens. Only their SHA-256 digests are stored. */
@@ -45,6 +47,7 @@ export function createTokensRepository(db: Kysely<Database>) {
         .where("token_hash", "=", sha256(token))
         .where("expires_at", ">", isoNow())
         .where("revoked_at", "is", null)
+        .where("signed_out_at", "is", null)
         .executeTakeFirst();
       return row?.user_id ?? null;
     },
@@ -53,10 +56,27 @@ export function createTokensRepository(db: Kysely<Database>) {
     async issuedToken(token: string): Promise<IssuedTokenRecord | null> {
       const row = await db
         .selectFrom("access_tokens")
-        .select(["user_id", "expires_at", "revoked_at"])
+        .select(["user_id", "expires_at", "revoked_at", "signed_out_at"])
         .where("token_hash", "=", sha256(token))
         .executeTakeFirst();
-      return row ? { userId: row.user_id, expiresAt: row.expires_at, revokedAt: row.revoked_at } : null;
+      return row
+        ? {
+            userId: row.user_id,
+            expiresAt: row.expires_at,
+            revokedAt: row.revoked_at,
+            signedOutAt: row.signed_out_at,
+          }
+        : null;
+    },
+
+    /** Ends the session of this token alone; a token already ended keeps its first time. */
+    async signOut(token: string): Promise<void> {
+      await db
+        .updateTable("access_tokens")
+        .set({ signed_out_at: isoNow() })
+        .where("token_hash", "=", sha256(token))
+        .where("signed_out_at", "is", null)
+        .execute();
     },
 
     async issueResetToken(userId: number): Promise<string> {
@@ -86,6 +106,16 @@ export function createTokensRepository(db: Kysely<Database>) {
         .returning("user_id")
         .executeTakeFirst();
       return row?.user_id ?? null;
+    },
+
+    /** Uses up every reset link of the user not used yet, so none still opens a change of password. */
+    async useUpResetTokens(userId: number): Promise<void> {
+      await db
+        .updateTable("password_resets")
+        .set({ used_at: isoNow() })
+        .where("user_id", "=", userId)
+        .where("used_at", "is", null)
+        .execute();
     },
 
     /** Ends every session of the user; their tokens credit no attempt any more. */

@@ -1,6 +1,7 @@
 import type { QuizSubmission } from "../../src/api/types";
 
-let clock = 1_767_000_000;
+// Half a day ago: after the test accounts' creation, less a phone clock's slack, and never in the future.
+let clock = Math.floor(Date.now() / 1000) - 12 * 3600;
 
 /**
  * An attempt at quiz 6 as the phone sends it: three of its five questions answered, two rightly.

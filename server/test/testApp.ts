@@ -56,6 +56,7 @@ export async function createTestApp(overrides: Partial<BuildAppOptions> = {}): P
       ...database,
       passwordHashCost: 10,
       authRateLimit: { max: 10_000, windowMs: 60_000 },
+      accountRateLimits: { attemptsPerMinute: 10_000, paymentsPerMinute: 10_000 },
       dbPoolSize: 4,
       ...overrides,
     });

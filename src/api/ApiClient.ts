@@ -119,6 +119,11 @@ export class ApiClient {
     return accounts.resetPassword(this.http, email);
   }
 
+  /** Ends on the server the session of the given token; true once it has, false on any failure. */
+  signOut(token: string): Promise<boolean> {
+    return accounts.signOut(this.http, token);
+  }
+
   getCurrentUser(id: Id): Promise<ApiResponse> {
     return accounts.getCurrentUser(this.http, id);
   }

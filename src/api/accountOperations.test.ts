@@ -25,6 +25,23 @@ describe("account requests", () => {
     expect(fake.calls[0]?.options.mode).toBeUndefined();
   });
 
+  it.each<[string, FakeRoute, boolean]>([
+    ["ended", jsonReply({ status: true, message: "Déconnexion effectuée" }), true],
+    ["refused", jsonReply({ status: false, message: "Authentification requise" }, 401), false],
+    ["unreachable", new TransportError("network", "Failed to fetch"), false],
+  ])(
+    "signs out the given token, not the stored one, and tells whether the server %s it",
+    async (_case, route, ended) => {
+      const fake = createFakeApi({ "POST /auth/signout": route }, { token: null });
+      expect(await fake.api.signOut("jeton-du-depart")).toBe(ended);
+      expect(fake.calls[0]?.headers).toEqual({
+        Accept: "application/json",
+        Authorization: "Bearer jeton-du-depart",
+      });
+      expect(fake.calls[0]?.body).toBeUndefined();
+    },
+  );
+
   it("asks for a reset with the e-mail in cross-origin mode", async () => {
     const fake = createFakeApi({ "POST /auth/forgot": jsonReply({ status: true, message: "Envoye" }) });
     expect(await fake.api.resetPassword("a@b.ci")).toEqual({ status: true, message: "Envoye" });

@@ -92,6 +92,22 @@ export async function resetPassword(http: ApiHttp, email: string): Promise<ApiRe
   }
 }
 
+/**
+ * Asks the server to end the session of `token`, the one stored before the device forgot it; true once it
+ * has. Never throws: a sign-out made offline leaves the token to expire on its own.
+ */
+export async function signOut(http: ApiHttp, token: string): Promise<boolean> {
+  try {
+    const reply = await http.send("/auth/signout", {
+      method: "POST",
+      headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
+    });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
 export async function getCurrentUser(http: ApiHttp, id: Id): Promise<ApiResponse> {
   try {
     const reply = await http.get("/auth/me", { id });

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { jsonReply, okEnvelope, type FakeRoute } from "../api/testing/fakeTransport";
 import { emitAppEvent } from "../platform/appEvents";
 import { createMemoryStore } from "../platform/keyValueStore";
+import { asSent } from "../store/testing/pendingAttempts";
 import { renderWithServices } from "../test/renderWithServices";
 import { AppRoot } from "./AppRoot";
 import type * as ScreensModule from "./screens";
@@ -242,7 +243,7 @@ describe("AppRoot", () => {
     expect(await screen.findByRole("button", { name: "Accueil" })).toBeInTheDocument();
     expect(screen.queryByText("Votre session a expiré. Veuillez vous reconnecter.")).not.toBeInTheDocument();
     await waitFor(() =>
-      expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([{ ...waiting, synced: true }]),
+      expect(JSON.parse(store.getItem("sarvelPendingAttempts")!)).toEqual([asSent(waiting)]),
     );
     const sent = fake.callsTo("POST /attempts/insert").at(-1);
     expect(sent?.headers.Authorization).toBe("Bearer neuf");

@@ -54,6 +54,7 @@ function accountApi(
     login: vi.fn<AccountApi["login"]>(() => Promise.resolve(loginReply)),
     signup: vi.fn<AccountApi["signup"]>(() => Promise.resolve({ status: true, data: {} })),
     resetPassword: vi.fn<AccountApi["resetPassword"]>(() => Promise.resolve({ status: true })),
+    signOut: vi.fn<AccountApi["signOut"]>(() => Promise.resolve(true)),
     onSessionExpired: () => () => undefined,
   };
 }
@@ -171,12 +172,14 @@ describe("signing in and out", () => {
         sarvelTestsCache: "[]",
         sarvelPendingAttempts: "[]",
       });
-      const { auth } = renderAuth(store);
+      const api = accountApi();
+      const { auth } = renderAuth(store, api);
       act(() => auth().saveQuizAttempt(attempt));
       const saved = auth().getQuizAttempts();
       expect(saved).toHaveLength(1);
 
       act(() => auth().logout());
+      expect(api.signOut).toHaveBeenCalledWith("tok");
       expect(auth().user).toBeNull();
       expect(auth().getQuizAttempts()).toEqual([]);
       expect(store.getItem(STORAGE_KEYS.user)).toBeNull();
@@ -189,6 +192,22 @@ describe("signing in and out", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("signs out on the device at once, whether the server's sign-out fails, hangs or is never sent", () => {
+    const never = new Promise<boolean>(() => undefined);
+    for (const answer of [Promise.resolve(false), never]) {
+      const store = createMemoryStore({ sarvelUser: JSON.stringify(storedUser), sarvelToken: "tok" });
+      const api = { ...accountApi(), signOut: vi.fn(() => answer) };
+      const { auth } = renderAuth(store, api);
+      act(() => auth().logout());
+      expect(auth().user).toBeNull();
+      expect(store.getItem(STORAGE_KEYS.token)).toBeNull();
+    }
+    const api = accountApi();
+    const { auth } = renderAuth(createMemoryStore({ sarvelUser: JSON.stringify(storedUser) }), api);
+    act(() => auth().logout());
+    expect(api.signOut).not.toHaveBeenCalled();
   });
 
   it("replaces and stores the user on updateUser", () => {

@@ -5,7 +5,14 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { requestPersistentStorage } from "../platform/storagePersistence";
 import { readStoredToken } from "../platform/storedToken";
 import { AuthContext, type AuthContextValue } from "./authContext";
-import { requestPasswordReset, signIn, signUp, type AccountApi, type SignInUser } from "./authOperations";
+import {
+  requestPasswordReset,
+  signIn,
+  signOutAndEndSession,
+  signUp,
+  type AccountApi,
+  type SignInUser,
+} from "./authOperations";
 import type { User } from "./types";
 import {
   appendSavedQuizAttempt,
@@ -58,9 +65,12 @@ export function AuthProvider({ api, store, children }: AuthProviderProps) {
   );
 
   const logout = useCallback(() => {
-    clearStoredUser(store);
-    setUser(null);
-  }, [store]);
+    // The token is read before the device forgets it: it names the session the server is to end.
+    signOutAndEndSession(api, readStoredToken(store), () => {
+      clearStoredUser(store);
+      setUser(null);
+    });
+  }, [api, store]);
 
   const updateUser = useCallback(
     (next: User) => {

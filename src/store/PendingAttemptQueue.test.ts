@@ -12,6 +12,7 @@ import {
   type PendingAttempt,
   type SyncResult,
 } from "./PendingAttemptQueue";
+import { asSent } from "./testing/pendingAttempts";
 
 const NOW = Date.UTC(2026, 0, 5, 14, 5, 9);
 
@@ -565,8 +566,8 @@ describe("writing the flags during a run", () => {
     expect(await reloaded.syncPendingAttempts(afterReload)).toMatchObject({ syncedCount: 1 });
     expect(bodies.map((body) => body.test_id)).toEqual([2]);
     expect(JSON.parse(store.getItem(STORAGE_KEYS.pendingAttempts)!)).toEqual([
-      aPending("a1", 10, true),
-      aPending("a2", 20, true),
+      asSent(aPending("a1", 10)),
+      asSent(aPending("a2", 20)),
     ]);
     expect(store.getItem(STORAGE_KEYS.acceptedAttempts)).toBeNull();
   });

@@ -2,7 +2,7 @@ import { createMemoryStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "../platform/storageKeys";
 import { AttemptList } from "./attemptList";
 import type { PendingAttempt } from "./storedAttempts";
-import { aWaitingAttempt } from "./testing/pendingAttempts";
+import { asSent, aWaitingAttempt } from "./testing/pendingAttempts";
 
 const attempt = (id: string, synced = false): PendingAttempt => ({
   ...aWaitingAttempt(id, 1, 10),
@@ -69,12 +69,12 @@ describe("the stored attempt list", () => {
     expect(memory.getItem(STORAGE_KEYS.pendingAttempts)).toBe(before);
   });
 
-  it("flags the first record of each id alone, keeping records of another shape where they are", () => {
+  it("flags the first record of each id alone, dropping its token, and keeps records of another shape where they are", () => {
     const other = { id: "a1", note: "autre forme" };
     const { list, stored } = listOver(
       JSON.stringify([other, attempt("a1"), attempt("a1"), attempt("a2", true)]),
     );
     expect(list.markManyAsSynced(new Set(["a1", "a2", "nobody"]))).toBe(true);
-    expect(stored()).toEqual([other, attempt("a1", true), attempt("a1"), attempt("a2", true)]);
+    expect(stored()).toEqual([other, asSent(attempt("a1")), attempt("a1"), attempt("a2", true)]);
   });
 });

@@ -5,6 +5,7 @@ import {
   NOTHING_STORED,
   readStoredList,
   writtenList,
+  type PendingAttempt,
   type StoredList,
 } from "./storedAttempts";
 import { keepAside } from "./unreadableLists";
@@ -73,7 +74,10 @@ export class AttemptList {
     }
   }
 
-  /** Sets the flag on the first record with each id, in the list as stored now, so records added since stay. */
+  /**
+   * Sets the flag on the first record with each id, in the list as stored now, so records added since stay.
+   * A sent record drops its token: once the server holds the attempt, the device need not keep the credential.
+   */
   markManyAsSynced(ids: ReadonlySet<string>): boolean {
     return this.rewrite((entries) => {
       const seen = new Set<string>();
@@ -83,7 +87,9 @@ export class AttemptList {
         seen.add(entry.id);
         if (entry.synced) return entry;
         changed = true;
-        return { ...entry, synced: true };
+        const sent: Partial<PendingAttempt> = { ...entry, synced: true };
+        delete sent.token;
+        return sent;
       });
       return changed ? next : null;
     });

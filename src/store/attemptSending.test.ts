@@ -46,6 +46,26 @@ describe("sending one attempt", () => {
       { status: false, httpStatus: 403 },
       { kind: "refused", message: "Tentative refusée par le serveur" },
     ],
+    [
+      "refused for good as at odds with its quiz",
+      {
+        status: false,
+        httpStatus: 422,
+        code: "attempt_refused",
+        message: "Une question a reçu plusieurs réponses",
+      },
+      { kind: "refused", message: "Une question a reçu plusieurs réponses" },
+    ],
+    [
+      "refused as malformed, which a later version may send otherwise",
+      { status: false, httpStatus: 422, message: "Le champ note doit être un nombre entier" },
+      { kind: "failed", message: "Le champ note doit être un nombre entier" },
+    ],
+    [
+      "held back by the account's limit",
+      { status: false, httpStatus: 429, message: "Trop de requêtes. Réessayez dans une minute." },
+      { kind: "failed", message: "Trop de requêtes. Réessayez dans une minute." },
+    ],
   ])("%s", async (_, reply, outcome) => {
     expect(await sendOne(answering(reply), attempt)).toEqual(outcome);
   });

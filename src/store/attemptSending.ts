@@ -33,15 +33,21 @@ export function toSubmission(attempt: QuizSubmission): QuizSubmission {
   return { token, test_id, class_id, year_id, note, total, start, end, answers };
 }
 
+/** The code of an attempt the server found at odds with its quiz or its account's dates. */
+const ATTEMPT_REFUSED_CODE = "attempt_refused";
+
 /**
- * A refusal that sending again cannot change: a payment the learner lacks (402), or a body token the
- * server no longer credits (403). Either would be refused at every run, so it waits, with its reason.
+ * A refusal that sending again cannot change: a payment the learner lacks (402), a body token the
+ * server no longer credits (403), or an attempt the server will never store as it is ("attempt_refused").
+ * Each would be refused at every run, so it waits, with its reason.
  */
 function refusalOf(reply: Record<string, unknown>): string | null {
   const envelope = readEnvelope(reply);
   if (reply.httpStatus === 402 || asksForPayment(envelope))
     return valueText(envelope.value) || PAYMENT_REQUIRED_MESSAGE;
-  if (reply.httpStatus === 403) return envelope.message || TOKEN_REFUSED_MESSAGE;
+  if (reply.httpStatus === 403 || envelope.code === ATTEMPT_REFUSED_CODE) {
+    return envelope.message || TOKEN_REFUSED_MESSAGE;
+  }
   return null;
 }
 

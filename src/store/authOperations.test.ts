@@ -16,6 +16,7 @@ function fakeApi(answer: () => Promise<ApiResponse>) {
     login: vi.fn<AccountApi["login"]>(answer),
     signup: vi.fn<AccountApi["signup"]>(answer),
     resetPassword: vi.fn<AccountApi["resetPassword"]>(answer),
+    signOut: vi.fn<AccountApi["signOut"]>(() => Promise.resolve(true)),
   } satisfies AccountApi;
 }
 

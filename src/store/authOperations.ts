@@ -7,7 +7,7 @@ import { buildSignInUser, buildSignUpUser, type AccountReply } from "./buildUser
 import { textElse } from "./readers";
 import type { AuthResult, User } from "./types";
 
-export type AccountApi = Pick<ApiClient, "login" | "signup" | "resetPassword">;
+export type AccountApi = Pick<ApiClient, "login" | "signup" | "resetPassword" | "signOut">;
 
 /** Makes the built user the signed-in user; a token is given only when the reply carried one. */
 export type SignInUser = (user: User, token: string | undefined) => void;
@@ -92,4 +92,18 @@ export async function requestPasswordReset(api: AccountApi, email: string): Prom
   } catch {
     return { success: false, message: CONNECTION_ERROR_MESSAGE };
   }
+}
+
+/**
+ * Signs the learner out on the device at once, then asks the server to end the session of the token that
+ * was stored, without waiting: the device forgets it whatever the server answers, and offline the token
+ * simply lives until it expires.
+ */
+export function signOutAndEndSession(
+  api: Pick<AccountApi, "signOut">,
+  token: string | null,
+  forget: () => void,
+) {
+  forget();
+  if (token) void api.signOut(token);
 }

@@ -7,7 +7,7 @@ export interface PendingAttempt extends QuizSubmission {
   id: string;
   /** Queuing time in milliseconds. */
   createdAt: number;
-  /** True once the server has accepted the attempt. */
+  /** True once the server has accepted the attempt; the record then no longer holds its `token`. */
   synced: boolean;
 }
 

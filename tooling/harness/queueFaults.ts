@@ -128,7 +128,7 @@ export interface QueueFaultBench {
   signedIn: Record<string, string>;
   learnerId: number;
   quiz: Test;
-  /** Every attempt a seed queues ends in this window of the past, so none is taken for another. */
+  /** Where the seeds' attempts begin; each attempt has a window of its own, so none is taken for another. */
   baseSeconds: number;
   close(): Promise<void>;
 }
@@ -161,7 +161,9 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
     signedIn,
     learnerId,
     quiz,
-    baseSeconds: Math.floor(Date.now() / 1000) - 20 * 86_400,
+    // The server takes finish dates from a day before the account was made to a day ahead: 200 seeds
+    // of up to 24 attempts, 30 s apart, fit between 23 hours ago and 17 hours ahead.
+    baseSeconds: Math.floor(Date.now() / 1000) - 23 * 3600,
     close: async () => {
       // Chromium quits with this process should it not answer.
       await within(CLOSE_DEADLINE_MS, browser.close()).catch(() => undefined);
@@ -188,8 +190,9 @@ function seededQueue(bench: QueueFaultBench, plan: SeedPlan): { text: string; ke
   const scored = scoreAttempt(quiz.questions ?? [], choices);
   const keys: string[] = [];
   for (let index = 0; index < plan.attempts; index += 1) {
-    // Four minutes apart, and the seeds one after the other: no two attempts share a start or an end.
-    const startSeconds = bench.baseSeconds + (plan.seed * 24 + index) * 240;
+    // Half a minute apart, and the seeds one after the other; each lasts 90 s plus its index, under
+    // half a minute more, so no two attempts share a start or an end.
+    const startSeconds = bench.baseSeconds + (plan.seed * 24 + index) * 30;
     const submission = buildSubmission({
       token,
       test: quiz,

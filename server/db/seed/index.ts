@@ -36,6 +36,7 @@ export const PRODUCTS = [
 type SeedTable = Exclude<
   TableName,
   | "rate_limits"
+  | "signin_failures"
   | "users"
   | "access_tokens"
   | "password_resets"

@@ -208,14 +208,7 @@ describe("attempt insert", () => {
     ["a null quiz id", { test_id: null }, 422, "Le champ test_id doit être un nombre entier"],
     ["SQL as start", { start: SQL_TEXT }, 422, "Le champ start n'a pas le format attendu"],
     ["a numeric start", { start: 1767000000 }, 422, "Le champ start doit être un texte"],
-    ["a note above the total", { note: 6 }, 422, "La note ne peut pas dépasser le nombre de questions"],
     ["a negative note", { note: -1 }, 422, "Le champ note doit être supérieur ou égal à 0"],
-    [
-      "an end before the start",
-      { start: "1767000500", end: "1767000400" },
-      422,
-      "La fin de la tentative précède son début",
-    ],
     [
       "answers that are not a list",
       { answers: "toutes justes" },
@@ -243,14 +236,6 @@ describe("attempt insert", () => {
     expect(await count(t.app, "attempts")).toBe(before);
   });
 
-  it("accepts null question and option ids, which the phone sends for ids without digits", async () => {
-    const reply = await insert(
-      aicha,
-      aSubmission(aicha, { answers: [{ question_id: null, option_id: null, note: 0 }] }),
-    );
-    expect(reply.statusCode).toBe(201);
-  });
-
   it("drops unknown members instead of storing them", async () => {
     const reply = await insert(aicha, { ...aSubmission(aicha), user_id: 2, admin: true });
     expect(reply.statusCode).toBe(201);
@@ -260,8 +245,8 @@ describe("attempt insert", () => {
 describe("attempt history", () => {
   it("gives the fields the history reads, newest first, only for the bearer", async () => {
     const { token } = await signUpWithKit(t.app);
-    await insert(token, aSubmission(token, { note: 3 }));
-    const later = aSubmission(token, { note: 5 });
+    await insert(token, aSubmission(token));
+    const later = aSubmission(token);
     await insert(token, later);
     const reply = await t.app.inject({ url: `${API}/attempts`, headers: bearer(token) });
     const list = reply.json().data;
@@ -270,8 +255,8 @@ describe("attempt history", () => {
       user_id: expect.stringMatching(/^\d+$/),
       test_id: "6",
       test_name: "La prière chrétienne : le Notre Père",
-      note: 5,
-      score: 5,
+      note: 2,
+      score: 2,
       total: 5,
       end: later.end,
       created_at: new Date(Number(later.end) * 1000).toISOString(),
@@ -298,8 +283,13 @@ describe("attempt history", () => {
 
   it("sums up the bearer's attempts in the statistics", async () => {
     const { token } = await signUpWithKit(t.app);
-    await insert(token, aSubmission(token, { note: 4, total: 5 }));
-    await insert(token, aSubmission(token, { note: 2, total: 5 }));
+    const fourRight = [6012, 6022, 6031, 6041, 6051].map((option_id) => ({
+      question_id: Math.floor(option_id / 10),
+      option_id,
+      note: 1,
+    }));
+    await insert(token, aSubmission(token, { note: 4, answers: fourRight }));
+    await insert(token, aSubmission(token));
     const stats = (await t.app.inject({ url: `${API}/user/stats`, headers: bearer(token) })).json().data;
     expect(stats).toMatchObject({
       total_attempts: 2,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { countAccountRequest } from "../../lib/accountRateLimit";
 import { currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { HttpError, notFound } from "../../lib/httpError";
@@ -7,6 +8,7 @@ import { heldQuizKit, paymentRequired } from "../../lib/quizAccess";
 import type { AttemptInput } from "../../repositories/attempts";
 import type { IssuedTokenRecord } from "../../repositories/tokens";
 import { envelope, idQuery, integer, listOf, nullableText, objectOf, strictObject, text } from "../schemas";
+import { checkFinishDate, checkTimes, scoreAnswers } from "./checkAttempt";
 
 interface SubmissionBody extends Omit<AttemptInput, "start" | "end"> {
   token: string;
@@ -58,18 +60,12 @@ const attemptSchema = objectOf({
   answers: listOf(objectOf({ question_id: nullableText, option_id: nullableText, note: integer })),
 });
 
-function checkConsistency(body: SubmissionBody): void {
-  if (body.note > body.total) throw new HttpError(422, "La note ne peut pas dépasser le nombre de questions");
-  if (body.answers.length > body.total) throw new HttpError(422, "Il y a plus de réponses que de questions");
-  if (Number(body.end) < Number(body.start))
-    throw new HttpError(422, "La fin de la tentative précède son début");
-}
-
 /**
  * The attempt belongs to whoever took it, named by the token stored with it on the phone. That token
  * may have expired during a long time offline; it still names its user for attempts finished before
- * it expired. A token revoked by a password reset credits nothing: `end` is the client's word, so a
- * leaked token could otherwise back-date attempts past the reset.
+ * it expired, and likewise for attempts finished before it was signed out with. A token revoked by a
+ * password reset credits nothing: `end` is the client's word, so a leaked token could otherwise back-date
+ * attempts past the reset.
  */
 function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): number {
   if (!token) throw new HttpError(403, "Le jeton de la tentative est inconnu");
@@ -79,11 +75,15 @@ function attemptOwner(token: IssuedTokenRecord | null, endSeconds: number): numb
   if (endSeconds * 1000 >= Date.parse(token.expiresAt)) {
     throw new HttpError(403, "Le jeton de la tentative avait expiré quand elle a été terminée");
   }
+  if (token.signedOutAt !== null && endSeconds * 1000 >= Date.parse(token.signedOutAt)) {
+    throw new HttpError(403, "La session de la tentative était fermée quand elle a été terminée");
+  }
   return token.userId;
 }
 
 export default async function attemptsRoutes(app: FastifyInstance): Promise<void> {
-  const { attempts, payments, tests, tokens } = app.repos;
+  const { attempts, payments, rateLimits, tests, tokens, users } = app.repos;
+  const { attemptsPerMinute } = app.settings.accountRateLimits;
 
   app.get(
     "/",
@@ -118,19 +118,31 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
     },
     async (request, reply) => {
       const body = request.body;
-      checkConsistency(body);
+      await countAccountRequest(
+        rateLimits,
+        "attempts",
+        userIdOf(currentUser(request)),
+        attemptsPerMinute,
+        (seconds) => reply.header("retry-after", String(seconds)),
+      );
+      checkTimes(Number(body.start), Number(body.end));
       const ownerId = attemptOwner(await tokens.issuedToken(body.token), Number(body.end));
       if (!(await tests.exists(body.test_id))) throw notFound("Quiz introuvable");
       if (!(await heldQuizKit(payments, ownerId))) throw paymentRequired();
+      const owner = await users.findById(ownerId);
+      if (!owner) throw new HttpError(403, "Le jeton de la tentative est inconnu");
+      checkFinishDate(Number(body.end), owner.created_at);
+      // The phone's notes are not taken on trust: the stored right options decide, as an honest phone does.
+      const scored = scoreAnswers(await attempts.answerKey(body.test_id), body.answers, body.total);
       const attempt = {
         test_id: body.test_id,
         class_id: body.class_id,
         year_id: body.year_id,
-        note: body.note,
+        note: scored.note,
         total: body.total,
         start: Number(body.start),
         end: Number(body.end),
-        answers: body.answers,
+        answers: scored.answers,
       };
       const stored = await attempts.insertOnce(ownerId, attempt);
       if (!stored.created) return ok(stored, "Tentative déjà enregistrée");

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { requireUser } from "../../lib/auth";
+import { bearerToken, requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
 import { rawLengthBound, readFreeText, type FreeTextRule } from "../../lib/freeText";
 import { HttpError } from "../../lib/httpError";
@@ -8,11 +8,14 @@ import { passwordProblem } from "../../lib/passwordPolicy";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
+import { accountLocked, signinKey } from "./accountLock";
 import { checkSignup, EMAIL_TEXT, NAME, PHONE_TEXT, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
 const learnerText = (rule: FreeTextRule) => field(rawLengthBound(rule));
 const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
+/** Counts of e-mails not tried for a day are cleared after this many sign-ins. */
+const FORGET_EVERY = 1000;
 
 interface SigninBody {
   username?: string;
@@ -33,11 +36,12 @@ function signinLogin(body: SigninBody): string {
 }
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { users, tokens, directory } = app.repos;
+  const { users, tokens, directory, rateLimits } = app.repos;
   const { passwordHashCost, tokenTtlDays, authRateLimit } = app.settings;
   const rateLimit = { max: authRateLimit.max, timeWindow: authRateLimit.windowMs };
   // Unknown e-mails are checked against this hash too, so the answer time does not tell them apart.
   const dummyHash = hashPassword("sarvel-absent-account", passwordHashCost);
+  let signins = 0;
 
   async function signedIn(user: PublicUser, message: string) {
     const issued = await tokens.issueAccessToken(Number(user.id), tokenTtlDays);
@@ -92,12 +96,19 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: envelope(userSchema) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const login = signinLogin(request.body);
       if (!login) throw new HttpError(422, "L'adresse email est obligatoire");
+      const key = signinKey(login);
+      signins += 1;
+      // One process on SQLite has no other instance clearing old counts for it.
+      if (signins % FORGET_EVERY === 0) void rateLimits.forgetOld().catch(() => undefined);
+      const gate = await rateLimits.beginSignin(key);
+      if (!gate.allowed) throw accountLocked(reply, gate.retryAfterMs);
       const found = await users.findCredentials(login);
       const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
       if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+      await rateLimits.clearSignin(key);
       return signedIn(found.user, "Connexion réussie");
     },
   );
@@ -143,9 +154,23 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const userId = await tokens.consumeResetToken(token);
       if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");
       await users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
-      // Sessions opened with the old password end with it.
+      // Sessions opened with the old password end with it, and so do the other links sent meanwhile.
       await tokens.revokeAccessTokens(userId);
+      await tokens.useUpResetTokens(userId);
+      const account = await users.findById(userId);
+      if (account) await rateLimits.clearSignin(signinKey(account.email));
       return { status: true, message: "Mot de passe modifié, vous pouvez vous connecter" };
+    },
+  );
+
+  // Ends the session of the token it carries; other sessions of the account stay open.
+  app.post(
+    "/signout",
+    { onRequest: requireUser, schema: { response: { 200: envelope() } } },
+    async (request) => {
+      // requireUser has found the token active, so it is there.
+      await tokens.signOut(bearerToken(request)!);
+      return { status: true, message: "Déconnexion effectuée" };
     },
   );
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { countAccountRequest } from "../../lib/accountRateLimit";
 import { bearerToken, currentUser, requireUser, userIdOf } from "../../lib/auth";
 import { ok } from "../../lib/envelope";
 import { rawLengthBound } from "../../lib/freeText";
@@ -139,6 +140,14 @@ export default async function paymentsRoutes(app: FastifyInstance): Promise<void
     async (request, reply) => {
       const user = currentUser(request);
       const userId = userIdOf(user);
+      // Each start opens a payment at the operator: an account cannot start them by the hundred.
+      await countAccountRequest(
+        app.repos.rateLimits,
+        "payments",
+        userId,
+        app.settings.accountRateLimits.paymentsPerMinute,
+        (seconds) => reply.header("retry-after", String(seconds)),
+      );
       const { provider } = app.payments;
       const check = await checkPaymentRequest(
         request.body,

@@ -36,3 +36,10 @@ export function aWaitingAttempt(
     synced: false,
   };
 }
+
+/** The record as the queue keeps it once the server has accepted it: flagged, without its token. */
+export function asSent(attempt: PendingAttempt): Partial<PendingAttempt> {
+  const sent: Partial<PendingAttempt> = { ...attempt, synced: true };
+  delete sent.token;
+  return sent;
+}
