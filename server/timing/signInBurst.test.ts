@@ -61,12 +61,15 @@ describe("a burst of sign-ins at the production scrypt cost, over HTTP", () => {
       beat += 1;
     }, PROBE_EVERY_MS);
 
+    // A crowd of learners, one e-mail each (one account tried 30 times at once is held by its own lock
+    // after 5): the demo learner, and others unknown to the server, whose passwords cost a hash all the same.
     const replies = await Promise.all(
-      Array.from({ length: SIGN_INS }, async () => {
+      Array.from({ length: SIGN_INS }, async (_, index) => {
+        const email = index === 0 ? DEMO_KIT_EMAIL : `foule${index}@sarvel.test`;
         const reply = await fetch(`${base}${API}/auth/signin`, {
           method: "POST",
           headers: { "content-type": "application/json" },
-          body: JSON.stringify({ email: DEMO_KIT_EMAIL, password: DEMO_PASSWORD }),
+          body: JSON.stringify({ email, password: DEMO_PASSWORD }),
         });
         const body = (await reply.json()) as { status: boolean; message: string };
         return { status: reply.status, retryAfter: reply.headers.get("retry-after"), body };
@@ -75,16 +78,17 @@ describe("a burst of sign-ins at the production scrypt cost, over HTTP", () => {
     clearInterval(timer);
     const latencies = await Promise.all(probes);
 
-    const signedIn = replies.filter((reply) => reply.status === 200).length;
+    // Answered once their password was checked: signed in, or told the credentials are wrong.
+    const answered = replies.filter((reply) => reply.status === 200 || reply.status === 401).length;
     const refused = replies.filter((reply) => reply.status === 503);
     const p99 = percentile(latencies, 0.99);
     console.log(
-      `${SIGN_INS} sign-ins at once: ${signedIn} signed in, ${refused.length} refused with 503; ` +
+      `${SIGN_INS} sign-ins at once: ${answered} answered after their hash, ${refused.length} refused with 503; ` +
         `/ping and static files over ${latencies.length} requests: p50 ${percentile(latencies, 0.5).toFixed(1)} ms, ` +
         `p99 ${p99.toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`,
     );
-    expect(signedIn + refused.length).toBe(SIGN_INS);
-    expect(signedIn).toBeGreaterThan(0);
+    expect(answered + refused.length).toBe(SIGN_INS);
+    expect(answered).toBeGreaterThan(0);
     expect(refused.length).toBeGreaterThan(0);
     for (const reply of refused) {
       expect(reply.retryAfter).toBe(String(RETRY_AFTER_SECONDS));
