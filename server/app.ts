@@ -16,7 +16,6 @@ import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
 import { databaseTarget, resolveSettings, type SettingsInput } from "./settings";
 
-
 export interface BuildAppOptions extends SettingsInput {
   /** Where log lines go when logging is on; standard output unless given. */
   logStream?: { write(line: string): void };

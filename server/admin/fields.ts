@@ -56,21 +56,29 @@ export const ref = z
   .regex(/^[A-Za-z0-9][A-Za-z0-9_.:-]{0,99}$/, "ref invalide : lettres, chiffres et - _ . : (100 au plus)");
 export const optionalRef = z.preprocess(absent, ref.optional());
 
-/** A moment: seconds or milliseconds since 1970, or a date text such as 2026-03-01T09:00:00Z. */
-const moment = z.preprocess(
-  numeric,
-  z.union([
-    z.number().int("date illisible").min(0, "date illisible"),
-    z
-      .string()
-      .trim()
-      .refine((value) => !Number.isNaN(Date.parse(value)), "date illisible"),
-  ]),
-);
+/** ISO 8601 only: the engine's own date reading accepts almost any text, "le 3 mars" included. */
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const readableDate = (value: string) => ISO_DATE.test(value) && !Number.isNaN(Date.parse(value));
+
+/**
+ * A moment as the app reads it: seconds or milliseconds since 1970, as a number or as digits, or a date
+ * text such as 2026-03-01T09:00:00Z. It is kept in the form it was written in.
+ */
+const moment = z.union([
+  z.number().int("date illisible").min(0, "date illisible"),
+  z
+    .string()
+    .trim()
+    .refine(
+      (value) => /^\d{1,13}$/.test(value) || readableDate(value),
+      "date illisible (AAAA-MM-JJ, AAAA-MM-JJTHH:MM:SSZ ou des secondes)",
+    ),
+]);
 export const optionalMoment = z.preprocess(absent, moment.optional());
 
 /** A date given as a text or a number, kept in seconds. */
-export const seconds = moment.transform((value) => {
+export const seconds = moment.transform((written) => {
+  const value = typeof written === "string" && /^\d+$/.test(written) ? Number(written) : written;
   if (typeof value === "string") return Math.floor(Date.parse(value) / 1000);
   // Numbers of thirteen digits are milliseconds.
   return value >= 1e12 ? Math.floor(value / 1000) : value;
@@ -79,33 +87,40 @@ export const seconds = moment.transform((value) => {
 export const isoDate = z
   .string()
   .trim()
-  .refine((value) => !Number.isNaN(Date.parse(value)), "date illisible")
+  .refine(readableDate, "date illisible (AAAA-MM-JJ ou AAAA-MM-JJTHH:MM:SSZ)")
   .transform((value) => new Date(value).toISOString());
 export const optionalIsoDate = z.preprocess(absent, isoDate.optional());
 
 /**
  * A picture is a path inside the server's pictures folder, as `churches/cathedrale.svg`; it is stored as
- * the address the server serves it at. Anything that could name another file is refused.
+ * the address the server serves it at. Anything that could name another file is refused. `kept` is a name
+ * the app reads itself, stored as it is.
  */
-export const picture = z.preprocess(
-  absent,
-  z
-    .string()
-    .trim()
-    .refine((value) => !isAbsolute(value) && !/^[a-z]+:/i.test(value) && !value.startsWith("\\"), {
-      message: "chemin absolu refusé : donnez un chemin dans le dossier des images (uploads)",
-    })
-    .refine((value) => !value.split(/[\\/]/).includes(".."), { message: "chemin avec « .. » refusé" })
-    .refine(
-      (value) => {
-        const inside = relative(UPLOADS_DIR, resolve(UPLOADS_DIR, normalize(value)));
-        return inside !== "" && !inside.startsWith("..") && !isAbsolute(inside);
-      },
-      { message: "chemin hors du dossier des images" },
-    )
-    .transform((value) => `${UPLOADS_PREFIX}${posix.normalize(value.replaceAll("\\", "/"))}`)
-    .optional(),
-);
+export function pictureField(kept?: string) {
+  return z.preprocess(
+    absent,
+    z
+      .string()
+      .trim()
+      .refine((value) => !isAbsolute(value) && !/^[a-z]+:/i.test(value) && !value.startsWith("\\"), {
+        message: "chemin absolu refusé : donnez un chemin dans le dossier des images (uploads)",
+      })
+      .refine((value) => !value.split(/[\\/]/).includes(".."), { message: "chemin avec « .. » refusé" })
+      .refine(
+        (value) => {
+          const inside = relative(UPLOADS_DIR, resolve(UPLOADS_DIR, normalize(value)));
+          return inside !== "" && !inside.startsWith("..") && !isAbsolute(inside);
+        },
+        { message: "chemin hors du dossier des images" },
+      )
+      .transform((value) =>
+        value === kept ? value : `${UPLOADS_PREFIX}${posix.normalize(value.replaceAll("\\", "/"))}`,
+      )
+      .optional(),
+  );
+}
+
+export const picture = pictureField();
 
 /** The path a stored picture address is written with in a content file. */
 export function picturePath(stored: string | null): string | null {

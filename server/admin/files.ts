@@ -36,7 +36,11 @@ function fieldOf(path: readonly PropertyKey[]): string {
 }
 
 function issuesOf(error: z.ZodError, place: Place): Problem[] {
-  return error.issues.map((issue) => ({ place, field: fieldOf(issue.path), message: issue.message }));
+  return error.issues.map((issue) =>
+    issue.code === "unrecognized_keys"
+      ? { place, field: fieldOf([...issue.path, issue.keys.join(", ")]), message: "champ inconnu" }
+      : { place, field: fieldOf(issue.path), message: issue.message },
+  );
 }
 
 function flatRows(kind: FlatKind, row: Record<string, unknown>, place: Place): FileRow {

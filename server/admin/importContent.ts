@@ -1,7 +1,6 @@
 /** One import: read and check every file, plan against the database, write the plan in one transaction. */
 import type { Db } from "../db/database";
 import { readContent, type Progress } from "./files";
-import { ContentError } from "./model";
 import { labelOf, planImport, type Plan } from "./plan";
 import { writePlan } from "./write";
 
@@ -18,8 +17,8 @@ class DryRun extends Error {}
 
 /** Imports `path`; throws a ContentError listing every problem, with nothing written. */
 export async function importContent(db: Db, path: string, options: ImportOptions): Promise<Plan> {
+  // Rows with problems are left out of the plan, which checks the others' links and reports everything at once.
   const content = await readContent(path, options.progress);
-  if (content.problems.length > 0) throw new ContentError(content.problems);
   options.progress?.("Vérification des liens avec la base…");
   let planned: Plan | null = null;
   try {

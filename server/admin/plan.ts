@@ -77,9 +77,10 @@ async function storedRows(db: Kysely<Database>, table: ContentTable): Promise<St
     .execute()) as unknown as Stored[];
 }
 
-/** Equal as stored: numbers read back from either engine compare by value. */
+/** Equal as stored: numbers read back from either engine compare by value; an empty text is no text. */
 function same(a: Value | undefined, b: Value | undefined): boolean {
-  return (a ?? null) === (b ?? null);
+  const none = (value: Value | undefined) => (value === undefined || value === "" ? null : value);
+  return none(a) === none(b);
 }
 
 /** Plans the import of `content`; throws a ContentError listing every problem if anything is wrong. */

@@ -1,7 +1,17 @@
 /** Quizzes, written as JSON only: each quiz holds its questions, each question its options and the right one. */
 import { z } from "zod";
 
-import { count, flag, optionalIsoDate, optionalText, picture, picturePath, ref, text } from "./fields";
+import {
+  count,
+  flag,
+  optionalIsoDate,
+  optionalText,
+  picture,
+  pictureField,
+  picturePath,
+  ref,
+  text,
+} from "./fields";
 import type { StoredRow } from "./flatKinds";
 import type { FileRow, Place, Value } from "./model";
 
@@ -29,13 +39,16 @@ const question = z.strictObject({
     }),
 });
 
+/** The name the app reads as "show your own quiz picture", kept as it is. */
+const APP_DEFAULT_PICTURE = "default.png";
+
 export const quizSchema = z.strictObject({
   ref,
   name: text,
   description: optionalText,
   creator: optionalText,
   destined: optionalText,
-  picture,
+  picture: pictureField(APP_DEFAULT_PICTURE),
   class_id: z.preprocess((value) => value ?? 1, count),
   created_at: optionalIsoDate,
   questions: z.array(question).min(1, "un quiz a au moins une question"),
