@@ -87,7 +87,11 @@ function same(a: Value | undefined, b: Value | undefined): boolean {
 export async function planImport(db: Kysely<Database>, content: ReadContent, prune: boolean): Promise<Plan> {
   const problems: Problem[] = [...content.problems];
   const byTable = new Map<ContentTable, FileRow[]>();
-  for (const row of content.rows) byTable.set(row.table, [...(byTable.get(row.table) ?? []), row]);
+  for (const row of content.rows) {
+    const rows = byTable.get(row.table);
+    if (rows) rows.push(row);
+    else byTable.set(row.table, [row]);
+  }
 
   const needed = new Set<ContentTable>(content.tables);
   for (const row of content.rows) for (const link of row.parents) needed.add(link.table);
