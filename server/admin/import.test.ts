@@ -324,3 +324,39 @@ describe("export then import", () => {
     expect(run.out).toContain("produit : 0 créé(s), 0 mis à jour, 2 inchangé(s)");
   });
 });
+
+describe("the quiz kit named by the products file", () => {
+  beforeAll(async () => {
+    t = await createTestApp();
+    admin = await adminOn(t.database);
+  });
+  afterAll(async () => {
+    await admin.close();
+    await t.close();
+  });
+
+  it("opens the quizzes with the product the file marks, and offers that one", async () => {
+    const holder = await signUpWithKit(t.app);
+    const quizzes = () => t.app.inject({ url: `${API}/tests`, headers: bearer(holder.token) });
+    expect((await quizzes()).statusCode).toBe(200);
+
+    const run = await admin.run(
+      "import",
+      filesIn({
+        "products.csv":
+          "ref,name,price,access_days,is_quiz_kit\nkit-quiz,Kit Quiz 2025,5000,365,non\nkit-quiz-2026,Kit Quiz 2026,6000,365,oui\n",
+      }),
+    );
+    expect(run.err).toBe("");
+    expect(run.out).toContain("produit : 1 créé(s), 1 mis à jour, 0 inchangé(s)");
+    const kit = await t.app.db.query
+      .selectFrom("products")
+      .select("id")
+      .where("ref", "=", "kit-quiz-2026")
+      .executeTakeFirstOrThrow();
+
+    const refused = await quizzes();
+    expect(refused.statusCode).toBe(402);
+    expect(refused.json()).toMatchObject({ code: "payment_required", payment_product_id: String(kit.id) });
+  });
+});

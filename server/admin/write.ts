@@ -36,13 +36,8 @@ type AnyTable = "countries";
 
 async function writeTable(trx: Kysely<Database>, engine: Engine, plan: TablePlan): Promise<void> {
   const table = plan.table as AnyTable;
-  for (const rows of chunks(plan.created, ROWS_PER_INSERT)) {
-    await trx
-      .insertInto(table)
-      .values(rows.map((row) => forEngine(engine, plan.table, row.columns)) as never)
-      .execute();
-  }
-  // The product giving up the quiz kit goes first: one product at most holds it at any moment.
+  // Updates before creations, and the product giving up the quiz kit first: one product at most holds it
+  // at any moment.
   const updates = [...plan.updated].sort(
     (a, b) => Number(a.columns.is_quiz_kit === 1) - Number(b.columns.is_quiz_kit === 1),
   );
@@ -51,6 +46,12 @@ async function writeTable(trx: Kysely<Database>, engine: Engine, plan: TablePlan
     await (
       row.id === null ? query.where(sql.ref("platform"), "=", row.key) : query.where("id", "=", row.id)
     ).execute();
+  }
+  for (const rows of chunks(plan.created, ROWS_PER_INSERT)) {
+    await trx
+      .insertInto(table)
+      .values(rows.map((row) => forEngine(engine, plan.table, row.columns)) as never)
+      .execute();
   }
   for (const rows of chunks(plan.retired, IDS_PER_UPDATE)) {
     await trx

@@ -121,7 +121,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
       checkConsistency(body);
       const ownerId = attemptOwner(await tokens.issuedToken(body.token), Number(body.end));
       if (!(await tests.exists(body.test_id))) throw notFound("Quiz introuvable");
-      if (!(await heldQuizKit(payments, ownerId))) throw paymentRequired();
+      if (!(await heldQuizKit(payments, ownerId))) throw await paymentRequired(payments);
       const attempt = {
         test_id: body.test_id,
         class_id: body.class_id,

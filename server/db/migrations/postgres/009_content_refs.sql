@@ -94,3 +94,9 @@ CREATE TABLE content_generation (
   value bigint NOT NULL
 );
 INSERT INTO content_generation (id, value) VALUES (1, 0);
+
+-- A country or product is checked for rows still pointing at it when its ref is given or when an import
+-- with --prune deletes it; these indexes keep that check from reading whole tables that grow with use.
+CREATE INDEX users_by_country ON users(country_id);
+CREATE INDEX payments_by_product ON payments(product_id);
+CREATE INDEX product_access_by_product ON product_access(product_id);
