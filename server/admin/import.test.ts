@@ -360,3 +360,56 @@ describe("the quiz kit named by the products file", () => {
     expect(refused.json()).toMatchObject({ code: "payment_required", payment_product_id: String(kit.id) });
   });
 });
+
+describe("--prune on the directory", () => {
+  beforeAll(async () => {
+    t = await createTestApp({ seedDemoData: false });
+    admin = await adminOn(t.database);
+    expect((await admin.run("import", EXAMPLES)).status).toBe(0);
+  });
+  afterAll(async () => {
+    await admin.close();
+    await t.close();
+  });
+
+  const countries = "ref,name,code\npays-ci,Côte d'Ivoire,CI\npays-bj,Bénin,BJ\n";
+
+  it("deletes what the file no longer names, saying so first", async () => {
+    const cities =
+      "ref,country,name\nville-korhogo,pays-ci,Korhogo\nville-cotonou,pays-bj,Cotonou\nville-man,pays-ci,Man\n";
+    expect((await admin.run("import", filesIn({ "cities.csv": cities }))).status).toBe(0);
+    const run = await admin.run(
+      "import",
+      filesIn({ "cities.csv": cities.replace("ville-man,pays-ci,Man\n", "") }),
+      "--prune",
+    );
+    expect(run.status).toBe(0);
+    expect(run.out.split("\n").slice(0, 3)).toEqual([
+      "--prune supprime :",
+      "  supprimé : ville « ville-man »",
+      "ville : 0 créé(s), 0 mis à jour, 2 inchangé(s), 0 retiré(s), 1 supprimé(s)",
+    ]);
+  });
+
+  it.each([
+    [
+      "a row of the files pointing at a row it would delete",
+      {
+        "countries.csv": countries.replace("pays-bj,Bénin,BJ\n", ""),
+        "cities.csv": "ref,country,name\nville-cotonou,pays-bj,Cotonou\n",
+      },
+      "cities.csv:2 country: pays « pays-bj » absent(e) de son fichier : --prune la supprimerait",
+    ],
+    [
+      "a row other data still points at",
+      { "countries.csv": countries.replace("pays-bj,Bénin,BJ\n", "") },
+      "--prune:pays-bj: impossible de supprimer pays « pays-bj » : d’autres données y renvoient encore",
+    ],
+  ])("refuses %s and writes nothing", async (_, files, expected) => {
+    const before = await count(t.app, "countries");
+    const run = await admin.run("import", filesIn(files), "--prune");
+    expect(run.status).toBe(1);
+    expect(run.err).toContain(expected);
+    expect(await count(t.app, "countries")).toBe(before);
+  });
+});
