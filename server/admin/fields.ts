@@ -10,7 +10,7 @@ import { UPLOADS_DIR, UPLOADS_PREFIX } from "../lib/paths";
 z.config(z.locales.fr());
 
 /** An empty CSV cell, or JSON's null, is an absent value. */
-const absent = (value: unknown): unknown => (value === "" || value === null ? undefined : value);
+export const absent = (value: unknown): unknown => (value === "" || value === null ? undefined : value);
 
 export const text = z.string().trim().min(1, "ne peut pas être vide");
 export const optionalText = z.preprocess(absent, text.optional());
@@ -21,7 +21,6 @@ export const numeric = (value: unknown): unknown =>
     ? Number(value.trim().replace(",", "."))
     : value;
 
-export const integer = z.preprocess(numeric, z.number().int("doit être un nombre entier"));
 export const count = z.preprocess(
   numeric,
   z.number().int("doit être un nombre entier").min(0, "ne peut pas être négatif"),
@@ -84,7 +83,7 @@ export const seconds = moment.transform((written) => {
   return value >= 1e12 ? Math.floor(value / 1000) : value;
 });
 
-export const isoDate = z
+const isoDate = z
   .string()
   .trim()
   .refine(readableDate, "date illisible (AAAA-MM-JJ ou AAAA-MM-JJTHH:MM:SSZ)")

@@ -2,6 +2,7 @@
 import { z } from "zod";
 
 import {
+  absent,
   count,
   flag,
   latitude,
@@ -20,18 +21,15 @@ import {
 } from "./fields";
 import type { ContentTable, Value } from "./model";
 
-const email = z.preprocess(
-  (value) => (value === "" || value === null ? undefined : value),
-  z.email("adresse e-mail invalide").optional(),
-);
+const email = z.preprocess(absent, z.email("adresse e-mail invalide").optional());
 
 /** An address the app opens: http or https only, so no file content can run script in it. */
 const webAddress = z.preprocess(
-  (value) => (value === "" || value === null ? undefined : value),
+  absent,
   z.url({ protocol: /^https?$/, error: "adresse web invalide (http:// ou https://)" }).optional(),
 );
 
-/** Where the app downloads a new version: an https address, or a path on this server. */
+/** Where the app downloads a new version: a web address, or a path on this server. */
 const downloadAddress = z.union([z.url({ protocol: /^https?$/ }), z.string().regex(/^\/(?!\/)[^\s]*$/)], {
   error: "adresse de téléchargement invalide (https://… ou un chemin /…)",
 });
@@ -40,7 +38,6 @@ export interface ParentField {
   field: string;
   column: string;
   table: ContentTable;
-  required: boolean;
 }
 
 /** The stored row read back, for export. */
@@ -65,12 +62,7 @@ export interface FlatKind {
   fromStored(row: StoredRow, refOf: RefOf): Record<string, Value | boolean>;
 }
 
-const parent = (field: string, table: ContentTable, required = true): ParentField => ({
-  field,
-  column: `${field}_id`,
-  table,
-  required,
-});
+const parent = (field: string, table: ContentTable): ParentField => ({ field, column: `${field}_id`, table });
 
 const orNull = (value: unknown): Value => (value === undefined ? null : (value as Value));
 
@@ -132,7 +124,7 @@ export const FLAT_KINDS: readonly FlatKind[] = [
         .trim()
         .regex(/^[A-Z]{2,3}$/, "code pays de 2 ou 3 lettres majuscules"),
       phone_prefix: z.preprocess(
-        (value) => (value === "" || value === null ? undefined : value),
+        absent,
         z
           .string()
           .regex(/^\+\d{1,4}$/, "indicatif de la forme +225")
@@ -180,7 +172,7 @@ export const FLAT_KINDS: readonly FlatKind[] = [
     kind: "sections",
     table: "sections",
     shape: { ref, diocese: ref, repartition: optionalRef, name: text, latitude, longitude },
-    parents: [parent("diocese", "dioceses"), parent("repartition", "repartitions", false)],
+    parents: [parent("diocese", "dioceses"), parent("repartition", "repartitions")],
     plainFields: ["name", "latitude", "longitude"],
   }),
   flatKind({
@@ -241,7 +233,7 @@ export const FLAT_KINDS: readonly FlatKind[] = [
       video: webAddress,
       link: webAddress,
     },
-    parents: [parent("diocese", "dioceses", false)],
+    parents: [parent("diocese", "dioceses")],
     plainFields: ["name", "description", "picture", "type_name", "date", "start", "place", "video", "link"],
   }),
   flatKind({
@@ -260,7 +252,7 @@ export const FLAT_KINDS: readonly FlatKind[] = [
       live: flag,
       link: webAddress,
     },
-    parents: [parent("diocese", "dioceses", false)],
+    parents: [parent("diocese", "dioceses")],
     plainFields: ["name", "description", "picture", "orator", "place", "date", "hour", "link"],
     extra: (row) => ({ current: row.live ? "1" : "0" }),
     exportExtra: (row) => ({

@@ -86,7 +86,7 @@ async function deleteRows(trx: Kysely<Database>, plan: TablePlan): Promise<void>
 }
 
 /** Whether the plan writes anything. */
-export function changesAnything(plan: Plan): boolean {
+function changesAnything(plan: Plan): boolean {
   return plan.some(
     (table) => table.created.length + table.updated.length + table.retired.length + table.deleted.length > 0,
   );
