@@ -317,6 +317,25 @@ describe("export then import", () => {
     expect(await contentCounts()).toEqual(before);
   });
 
+  it.each([
+    [["export", "paroisses"], "Sorte inconnue « paroisses »"],
+    [["export", "quizzes", "--out", "quizzes.csv"], "Les quiz s’exportent en JSON seulement"],
+    [["import"], "argument manquant : fichier-ou-dossier (npm run admin -- --help)"],
+    [["importer", "x"], "commande inconnue : importer"],
+    [["import", "x", "--purge"], "option inconnue : --purge"],
+    [["import", "/nulle/part"], "/nulle/part:1: fichier ou dossier introuvable"],
+  ])("fails with a message and a non-zero status: %j", async (argv, expected) => {
+    const run = await admin.run(...argv);
+    expect(run.status).not.toBe(0);
+    expect(run.err).toContain(expected);
+  });
+
+  it("writes an export to standard output without --out", async () => {
+    const run = await admin.run("export", "app_versions");
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.out)).toMatchObject({ kind: "app_versions", rows: [{ platform: "android" }] });
+  });
+
   it("imports the examples onto the seeded reference rows instead of doubling them", async () => {
     const run = await admin.run("import", EXAMPLES);
     expect(run.status).toBe(0);
@@ -405,11 +424,13 @@ describe("--prune on the directory", () => {
       { "countries.csv": countries.replace("pays-bj,Bénin,BJ\n", "") },
       "--prune:pays-bj: impossible de supprimer pays « pays-bj » : d’autres données y renvoient encore",
     ],
-  ])("refuses %s and writes nothing", async (_, files, expected) => {
+  ])("refuses %s and writes nothing, in a dry run too", async (_, files, expected) => {
     const before = await count(t.app, "countries");
-    const run = await admin.run("import", filesIn(files), "--prune");
-    expect(run.status).toBe(1);
-    expect(run.err).toContain(expected);
-    expect(await count(t.app, "countries")).toBe(before);
+    for (const dryRun of [["--dry-run"], []]) {
+      const run = await admin.run("import", filesIn(files), "--prune", ...dryRun);
+      expect(run.status).toBe(1);
+      expect(run.err).toContain(expected);
+      expect(await count(t.app, "countries")).toBe(before);
+    }
   });
 });

@@ -27,9 +27,10 @@ export async function importContent(db: Db, path: string, options: ImportOptions
       planned = plan;
       const dropped = pruneLines(plan);
       if (dropped.length > 0) options.onPrune?.(dropped);
-      if (options.dryRun) throw new DryRun();
       options.progress?.("Écriture…");
       await writePlan(trx, db.engine, plan);
+      // A dry run writes the same rows, so what only the database can refuse is refused here too, then undoes them.
+      if (options.dryRun) throw new DryRun();
     });
   } catch (error) {
     if (!(error instanceof DryRun)) throw error;
