@@ -1,5 +1,3 @@
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
@@ -8,7 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import { HttpError } from "./lib/httpError";
-import { API_PREFIX } from "./lib/paths";
+import { API_PREFIX, UPLOADS_DIR } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
 import { createPaymentServices } from "./payments";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
@@ -19,8 +17,6 @@ import { createRepositories } from "./repositories";
 import { apiRoutes } from "./routes";
 import welcomeRoutes from "./routes/welcome";
 import { databaseTarget, resolveSettings, type SettingsInput } from "./settings";
-
-const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
 export interface BuildAppOptions extends SettingsInput {
   /** Where log lines go when logging is on; standard output unless given. */
@@ -101,7 +97,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     { prefix: API_PREFIX },
   );
   await app.register(welcomeRoutes, { prefix: "/welcome" });
-  await registerUploads(app, join(SERVER_DIR, "public", "uploads"));
+  await registerUploads(app, UPLOADS_DIR);
   if (staticDir) await registerStaticApp(app, staticDir);
   return app;
 }

@@ -10,8 +10,15 @@ export type TimeValue = number | string | null;
 /** An id the database gives when none is written; the seeds write theirs. */
 type Id = Generated<number>;
 
+/** The external id content files key a row by; the database gives `<kind>-<id>` to a row written without one. */
+type Ref = ColumnType<string, string | undefined, string>;
+
+/** 1 once the row is no longer listed; phones may still name it in attempts they send. */
+type Retired = Generated<number>;
+
 export interface CountriesTable {
   id: Id;
+  ref: Ref;
   name: string;
   code: string;
   phone_prefix: string | null;
@@ -19,18 +26,21 @@ export interface CountriesTable {
 
 export interface CitiesTable {
   id: Id;
+  ref: Ref;
   country_id: number;
   name: string;
 }
 
 export interface DistrictsTable {
   id: Id;
+  ref: Ref;
   city_id: number;
   name: string;
 }
 
 export interface DiocesesTable {
   id: Id;
+  ref: Ref;
   district_id: number;
   name: string;
   bishop: string | null;
@@ -41,12 +51,14 @@ export interface DiocesesTable {
 
 export interface RepartitionsTable {
   id: Id;
+  ref: Ref;
   name: string;
   description: string | null;
 }
 
 export interface SectionsTable {
   id: Id;
+  ref: Ref;
   diocese_id: number;
   repartition_id: number | null;
   name: string;
@@ -56,6 +68,7 @@ export interface SectionsTable {
 
 export interface ChurchesTable {
   id: Id;
+  ref: Ref;
   section_id: number;
   name: string;
   type: string | null;
@@ -114,6 +127,7 @@ export interface PasswordResetsTable {
 
 export interface TestsTable {
   id: Id;
+  ref: Ref;
   name: string;
   description: string | null;
   creator: string | null;
@@ -124,24 +138,29 @@ export interface TestsTable {
   /** Kept in step with the attempts by the database itself (triggers). */
   attempts_count: Generated<number>;
   created_at: string;
+  retired: Retired;
 }
 
 export interface QuestionsTable {
   id: Id;
+  ref: Ref;
   test_id: number;
   position: number;
   name: string;
   description: string | null;
   picture: string | null;
+  retired: Retired;
 }
 
 export interface OptionsTable {
   id: Id;
+  ref: Ref;
   question_id: number;
   position: number;
   name: string;
   /** 1 for the right option, 0 otherwise. */
   is_right: Generated<number>;
+  retired: Retired;
 }
 
 export interface AttemptsTable {
@@ -168,11 +187,14 @@ export interface AttemptAnswersTable {
 
 export interface ProductsTable {
   id: Id;
+  ref: Ref;
   name: string;
   description: string | null;
   price: number;
   is_donation: Generated<number>;
   access_days: number | null;
+  /** 1 for the one product whose active access opens the quizzes. */
+  is_quiz_kit: Generated<number>;
 }
 
 export interface ProductAccessTable {
@@ -213,6 +235,7 @@ type TimeColumn = ColumnType<TimeValue, TimeValue, TimeValue>;
 
 export interface EventsTable {
   id: Id;
+  ref: Ref;
   diocese_id: number | null;
   name: string;
   description: string | null;
@@ -230,6 +253,7 @@ export interface EventsTable {
 
 export interface DirectsTable {
   id: Id;
+  ref: Ref;
   diocese_id: number | null;
   name: string;
   description: string | null;
@@ -292,6 +316,12 @@ export interface SigninFailuresTable {
   last_at: number;
 }
 
+/** One row, moved by every content import, so each instance knows when to read kept content again. */
+export interface ContentGenerationTable {
+  id: number;
+  value: number;
+}
+
 export interface Database {
   countries: CountriesTable;
   cities: CitiesTable;
@@ -318,6 +348,7 @@ export interface Database {
   app_versions: AppVersionsTable;
   rate_limits: RateLimitsTable;
   signin_failures: SigninFailuresTable;
+  content_generation: ContentGenerationTable;
 }
 
 export type TableName = keyof Database;

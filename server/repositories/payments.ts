@@ -139,6 +139,16 @@ export function createPaymentsRepository(db: Kysely<Database>) {
       return rows.map(toProduct);
     },
 
+    /** The product whose active access opens the quizzes: the content names it, one at most. */
+    async quizKitProductId(): Promise<number | null> {
+      const kit = await db
+        .selectFrom("products")
+        .select("id")
+        .where("is_quiz_kit", "=", 1)
+        .executeTakeFirst();
+      return kit?.id ?? null;
+    },
+
     async productFor(userId: number, productId: number): Promise<ProductRecord | null> {
       return (await this.productsFor(userId)).find((product) => product.id === String(productId)) ?? null;
     },

@@ -169,8 +169,8 @@ describe.runIf(ENGINE === "sqlite")("query plans", () => {
   });
 
   it("lists the quizzes without reading any attempt", () => {
-    const list = statements.find((source) => /from "tests" order by/.test(source))!;
-    const steps = connection.prepare(`EXPLAIN QUERY PLAN ${list}`).all() as { detail: string }[];
+    const list = statements.find((source) => /from "tests" where "retired" = \? order by/.test(source))!;
+    const steps = connection.prepare(`EXPLAIN QUERY PLAN ${list}`).all(0) as { detail: string }[];
     expect(steps.map((step) => step.detail).join("\n")).not.toMatch(/attempts/);
   });
 });

@@ -54,7 +54,8 @@ export function createTestsRepository(db: Kysely<Database>) {
         "created_at",
         "views",
         "attempts_count as attempts",
-      ]);
+      ])
+      .where("retired", "=", 0);
 
   function groupQuestions(questions: QuestionRow[], options: OptionRow[]): Map<number, QuestionRecord[]> {
     const optionsByQuestion = new Map<number, OptionRecord[]>();
@@ -79,15 +80,15 @@ export function createTestsRepository(db: Kysely<Database>) {
     return questionsByTest;
   }
 
-  // No route of any instance changes questions or options, so the whole catalogue's are read once per
-  // process; the counts of each quiz are read at every request. Whatever changes the content while
-  // instances run must make them read it again.
-  let catalogue: Promise<Map<number, QuestionRecord[]>> | null = null;
+  // No route of any instance changes questions or options, so the whole catalogue's are read once and kept
+  // until a content import moves the generation; the counts of each quiz are read at every request.
+  let catalogue: { generation: number; questions: Promise<Map<number, QuestionRecord[]>> } | null = null;
   async function readCatalogue(): Promise<Map<number, QuestionRecord[]>> {
     const [questions, options] = await Promise.all([
       db
         .selectFrom("questions")
         .select(["id", "test_id", "name", "description", "picture"])
+        .where("retired", "=", 0)
         .orderBy("test_id")
         .orderBy("position")
         .orderBy("id")
@@ -95,6 +96,7 @@ export function createTestsRepository(db: Kysely<Database>) {
       db
         .selectFrom("options")
         .select(["id", "question_id", "name", "is_right"])
+        .where("retired", "=", 0)
         .orderBy("question_id")
         .orderBy("position")
         .orderBy("id")
@@ -102,12 +104,21 @@ export function createTestsRepository(db: Kysely<Database>) {
     ]);
     return groupQuestions(questions, options);
   }
-  function questionsByTest(): Promise<Map<number, QuestionRecord[]>> {
-    catalogue ??= readCatalogue().catch((error: unknown) => {
-      catalogue = null;
-      throw error;
-    });
-    return catalogue;
+  async function questionsByTest(): Promise<Map<number, QuestionRecord[]>> {
+    const { value: generation } = await db
+      .selectFrom("content_generation")
+      .select("value")
+      .where("id", "=", 1)
+      .executeTakeFirstOrThrow();
+    if (catalogue?.generation !== generation) {
+      const questions = readCatalogue();
+      const kept = { generation, questions };
+      catalogue = kept;
+      questions.catch(() => {
+        if (catalogue === kept) catalogue = null;
+      });
+    }
+    return catalogue.questions;
   }
 
   function toRecord(test: TestRow, questions: QuestionRecord[]): TestRecord {
@@ -141,6 +152,7 @@ export function createTestsRepository(db: Kysely<Database>) {
       return test ? toRecord(test, questions.get(id) ?? []) : null;
     },
 
+    /** Retired quizzes too: attempts waiting on phones may still name them. */
     async exists(id: number): Promise<boolean> {
       return (
         (await db.selectFrom("tests").select("id").where("id", "=", id).executeTakeFirst()) !== undefined

@@ -1,9 +1,10 @@
 /** Demo church directory: Côte d'Ivoire and Sénégal. Contact details are fictitious. */
 import type { ChurchColumns } from "../../repositories/directory";
+import { COUNTRY_REFS } from "../referenceRefs";
 
 export const COUNTRIES = [
-  { id: 1, name: "Côte d'Ivoire", code: "CI", phone_prefix: "+225" },
-  { id: 2, name: "Sénégal", code: "SN", phone_prefix: "+221" },
+  { id: 1, ref: COUNTRY_REFS.CI, name: "Côte d'Ivoire", code: "CI", phone_prefix: "+225" },
+  { id: 2, ref: COUNTRY_REFS.SN, name: "Sénégal", code: "SN", phone_prefix: "+221" },
 ];
 
 export const CITIES = [

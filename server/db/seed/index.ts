@@ -6,6 +6,7 @@ import type { Repositories } from "../../repositories";
 import type { Settings } from "../../settings";
 import type { Db } from "../database";
 import { continueIdsAfterSeeds } from "../ids";
+import { PRODUCT_REFS } from "../referenceRefs";
 import type { Database, NewRow, TableName, TimeValue } from "../schema";
 import { churchRows, CITIES, COUNTRIES, DIOCESES, DISTRICTS, REPARTITIONS, SECTIONS } from "./directory";
 import { APP_VERSIONS, eventSeeds, FORMATIONS, liveStreamSeeds, PRAYERS } from "./media";
@@ -17,19 +18,23 @@ export const DEMO_NO_KIT_EMAIL = "paul.yao@sarvel.demo";
 export const PRODUCTS = [
   {
     id: QUIZ_KIT_PRODUCT_ID,
+    ref: PRODUCT_REFS.quizKit,
     name: "Kit Quiz Catéchèse",
     description: "Accès à tous les quiz de catéchèse pendant 365 jours.",
     price: 5000,
     is_donation: 0,
     access_days: 365 as number | null,
+    is_quiz_kit: 1,
   },
   {
     id: DONATION_PRODUCT_ID,
+    ref: PRODUCT_REFS.donation,
     name: "Don",
     description: "Soutien libre à la mission catéchétique.",
     price: 0,
     is_donation: 1,
     access_days: null,
+    is_quiz_kit: 0,
   },
 ];
 

@@ -128,7 +128,7 @@ export default async function attemptsRoutes(app: FastifyInstance): Promise<void
       checkTimes(Number(body.start), Number(body.end));
       const ownerId = attemptOwner(await tokens.issuedToken(body.token), Number(body.end));
       if (!(await tests.exists(body.test_id))) throw notFound("Quiz introuvable");
-      if (!(await heldQuizKit(payments, ownerId))) throw paymentRequired();
+      if (!(await heldQuizKit(payments, ownerId))) throw await paymentRequired(payments);
       const owner = await users.findById(ownerId);
       if (!owner) throw new HttpError(403, "Le jeton de la tentative est inconnu");
       checkFinishDate(Number(body.end), owner.created_at);

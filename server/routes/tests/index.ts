@@ -35,7 +35,8 @@ const testSchema = objectOf({
 
 /** Refuses quizzes to a user without a running quiz kit. */
 async function requireQuizAccess(request: FastifyRequest): Promise<void> {
-  if (!(await holdsQuizKit(request.server.repos.payments, userIdOf(request.user!)))) throw paymentRequired();
+  const { payments } = request.server.repos;
+  if (!(await holdsQuizKit(payments, userIdOf(request.user!)))) throw await paymentRequired(payments);
 }
 
 /**
