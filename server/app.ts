@@ -6,7 +6,7 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { openDatabase } from "./db/database";
-import { seedDemoData } from "./db/seed";
+import { seedDatabase } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
@@ -66,7 +66,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
   });
   app.decorateRequest("user", null);
-  if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
+  await seedDatabase(app.repos, db, settings);
 
   registerErrorHandling(app);
   const staticDir = hasIndex(settings.staticDir) ? settings.staticDir : undefined;
