@@ -10,6 +10,7 @@ import { seedDatabase } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
+import { createMailer } from "./mail";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
 import { databaseRateLimitStore } from "./plugins/rateLimitStore";
 import { registerSecurityHeaders } from "./plugins/security";
@@ -59,6 +60,9 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
   app.addHook("onClose", () => db.close());
   app.decorate("db", db);
   app.decorate("repos", createRepositories(db));
+  const mailer = createMailer(settings, app.log);
+  app.addHook("onClose", () => mailer.close());
+  app.decorate("mailer", mailer);
   await app.register(rateLimit, {
     global: false,
     // Instances sharing a PostgreSQL database share their counts; one process serves a SQLite file.

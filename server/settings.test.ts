@@ -59,9 +59,26 @@ describe("settings from the environment", () => {
     ["localhost", {}, false],
     ["::1", {}, false],
   ])("on HOST %s with %j, warns of addresses built from Host: %s", (host, env, warned) => {
-    const warnings = startupWarnings(host, settingsFromEnv(env));
+    const warnings = startupWarnings(host, settingsFromEnv(env)).filter((line) => line.includes("Host"));
     expect(warnings).toHaveLength(warned ? 1 : 0);
     if (warned) expect(warnings[0]).toContain("SARVEL_PUBLIC_URL");
+  });
+
+  it.each([
+    [{}, /écrits dans le journal/],
+    [{ SARVEL_LOG: "0" }, /ne parviennent à personne/],
+    [
+      {
+        SARVEL_SMTP_URL: "smtps://sarvel:secret@smtp.example:465",
+        SARVEL_MAIL_FROM: "Sarvel <no-reply@sarvel.example>",
+        SARVEL_PUBLIC_URL: "https://sarvel.example",
+      },
+      null,
+    ],
+  ])("with %j, warns where reset links go: %s", (env, warning) => {
+    const warnings = startupWarnings("127.0.0.1", settingsFromEnv(env));
+    if (warning) expect(warnings).toEqual([expect.stringMatching(warning)]);
+    else expect(warnings).toEqual([]);
   });
 
   it.each([
@@ -76,6 +93,9 @@ describe("settings from the environment", () => {
     [{ SARVEL_DATABASE_URL: "mysql://db/sarvel" }, /SARVEL_DATABASE_URL/],
     [{ SARVEL_DB_POOL_SIZE: "0" }, /SARVEL_DB_POOL_SIZE/],
     [{ SARVEL_DB_STATEMENT_TIMEOUT_MS: "10s" }, /SARVEL_DB_STATEMENT_TIMEOUT_MS/],
+    [{ SARVEL_SMTP_URL: "http://smtp.example" }, /smtp:\/\/ or smtps:\/\//],
+    [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_MAIL_FROM: "a@b.example" }, /SARVEL_PUBLIC_URL/],
+    [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_PUBLIC_URL: "https://s.example" }, /SARVEL_MAIL_FROM/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

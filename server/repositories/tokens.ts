@@ -4,7 +4,8 @@ import type { Database } from "../db/schema";
 import { newSecret, sha256 } from "../lib/secrets";
 import { DAY_MS, isoIn, isoNow } from "../lib/time";
 
-const RESET_TTL_MS = 60 * 60 * 1000;
+/** How long a password reset link works. */
+export const RESET_TTL_MS = 60 * 60 * 1000;
 
 export interface IssuedToken {
   accessToken: string;
@@ -73,7 +74,22 @@ export function createTokensRepository(db: Kysely<Database>) {
       return token;
     },
 
-    /** Marks a reset token used and gives its user; null when unknown, used or expired. */
+    /** Whether a reset token would still be taken, without using it up. */
+    async resetTokenUsable(token: string): Promise<boolean> {
+      const row = await db
+        .selectFrom("password_resets")
+        .select("user_id")
+        .where("token_hash", "=", sha256(token))
+        .where("used_at", "is", null)
+        .where("expires_at", ">", isoNow())
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
+    /**
+     * Marks a reset token used, with every other outstanding one of its user, and gives that user; null
+     * when unknown, used or expired.
+     */
     async consumeResetToken(token: string): Promise<number | null> {
       const now = isoNow();
       // One conditional update: of two requests with the same token, only one finds it unused.
@@ -85,7 +101,19 @@ export function createTokensRepository(db: Kysely<Database>) {
         .where("expires_at", ">", now)
         .returning("user_id")
         .executeTakeFirst();
-      return row?.user_id ?? null;
+      if (!row) return null;
+      await this.useUpResetTokens(row.user_id);
+      return row.user_id;
+    },
+
+    /** Every reset link of the user still outstanding stops working. */
+    async useUpResetTokens(userId: number): Promise<void> {
+      await db
+        .updateTable("password_resets")
+        .set({ used_at: isoNow() })
+        .where("user_id", "=", userId)
+        .where("used_at", "is", null)
+        .execute();
     },
 
     /** Ends every session of the user; their tokens credit no attempt any more. */

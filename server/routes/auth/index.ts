@@ -4,9 +4,19 @@ import { requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
 import { HttpError } from "../../lib/httpError";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
+import { publicOrigin } from "../../lib/publicOrigin";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
-import { MIN_PASSWORD_LENGTH, signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
+import {
+  ACCOUNT_DISABLED,
+  applyPasswordReset,
+  mailResetLink,
+  newPasswordProblem,
+  PASSWORD_CHANGED,
+  RESET_LINK_INVALID,
+} from "./passwordReset";
+import resetPageRoutes from "./resetPage";
+import { signupProblems, toValidSignup, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
 const WRONG_CREDENTIALS = "Email ou mot de passe incorrect";
@@ -83,6 +93,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const found = await users.findCredentials(login);
       const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
       if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+      // Told only to whoever knows the password, so the refusal does not tell which accounts exist.
+      if (found.disabledAt !== null) throw new HttpError(403, ACCOUNT_DISABLED);
       return signedIn(found.user, "Connexion réussie");
     },
   );
@@ -95,8 +107,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const found = await users.findCredentials(request.body.email);
-      // The reset link would leave by e-mail; the token is never written to a log or a reply.
-      if (found) await tokens.issueResetToken(Number(found.user.id));
+      // The reply is the same whether or not the address has an account; the link leaves by e-mail only.
+      if (found && found.disabledAt === null) await mailResetLink(app, found.user, publicOrigin(request));
       return {
         status: true,
         message: "Si un compte existe pour cet email, un lien de réinitialisation vient de lui être envoyé.",
@@ -119,18 +131,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { token, password, confirm } = request.body;
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        throw new HttpError(422, `Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères`);
-      }
-      if (password !== confirm) throw new HttpError(422, "Les mots de passe ne correspondent pas");
-      const userId = await tokens.consumeResetToken(token);
-      if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");
-      await users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
-      // Sessions opened with the old password end with it.
-      await tokens.revokeAccessTokens(userId);
-      return { status: true, message: "Mot de passe modifié, vous pouvez vous connecter" };
+      const problem = newPasswordProblem(password, confirm);
+      if (problem) throw new HttpError(422, problem);
+      if (!(await applyPasswordReset(app, token, password))) throw new HttpError(400, RESET_LINK_INVALID);
+      return { status: true, message: PASSWORD_CHANGED };
     },
   );
+
+  await app.register(resetPageRoutes);
 
   app.get<{ Querystring: { id?: string } }>(
     "/me",
