@@ -1,0 +1,103 @@
+import type { Browser } from "playwright-core";
+
+import { DEMO_KIT_ATTEMPTS } from "../server/db/seed/learners";
+import {
+  demoLearner,
+  launchBrowser,
+  newContext,
+  openApp,
+  openFromMore,
+  openFromNavigation,
+  signIn,
+} from "./support/browser";
+import { startProduct, type Product } from "./support/product";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(() => browser?.close());
+
+async function withProduct(env: Record<string, string>, run: (product: Product) => Promise<void>) {
+  const product = await startProduct(env);
+  try {
+    await run(product);
+  } finally {
+    await product.stop();
+  }
+}
+
+describe("a deployment", () => {
+  it("without demo data lets a new learner sign up in a reference country and see the products on sale", async () => {
+    await withProduct({ SARVEL_SEED_DEMO: "0" }, async (product) => {
+      const context = await newContext(browser, product.url);
+      try {
+        const page = await context.newPage();
+        await openApp(page);
+        await page.getByRole("button", { name: "S'inscrire" }).click();
+        await page.getByRole("heading", { name: "Créer un compte" }).waitFor();
+        const country = page.getByRole("combobox", { name: "Pays" });
+        await page.getByRole("option", { name: "Sénégal" }).waitFor({ state: "attached" });
+        expect(await country.getByRole("option").allTextContents()).toEqual(["Côte d'Ivoire", "Sénégal"]);
+        expect(await country.inputValue()).toBe("1");
+
+        await page.getByLabel("Prénom").fill("Fatou");
+        await page.getByLabel("Nom", { exact: true }).fill("Sow");
+        await page.getByLabel("Téléphone").fill("0701020305");
+        await page.getByLabel("Email").fill("fatou.sow@exemple.com");
+        await page.getByLabel("Mot de passe", { exact: true }).fill("Catechese2027!");
+        await page.getByLabel("Confirmer le mot de passe").fill("Catechese2027!");
+        await page.getByRole("button", { name: "S'inscrire" }).click();
+        await page.getByRole("button", { name: "Accueil" }).waitFor();
+
+        await openFromMore(page, "Paiements");
+        await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();
+        await page.getByRole("button", { name: "Nouveau" }).click();
+        const products = page.getByRole("dialog", { name: "Nouveau paiement" }).getByLabel("Produit");
+        await products.getByRole("option", { name: /^Kit Quiz/ }).waitFor({ state: "attached" });
+        expect(await products.getByRole("option").allTextContents()).toContain(
+          "Kit Quiz Catéchèse - 5\u202f000 FCFA",
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  it("with demo data shows Aïcha her three weeks of attempts on the dashboard and in the statistics", async () => {
+    await withProduct({}, async (product) => {
+      const context = await newContext(browser, product.url);
+      try {
+        const page = await context.newPage();
+        await openApp(page);
+        await signIn(page, demoLearner.email, demoLearner.password);
+        const recent = page.getByRole("list", { name: "Dernières tentatives" });
+        await recent.waitFor();
+        // The card shows the five newest of them.
+        expect(await recent.getByRole("listitem").count()).toBe(5);
+        await expect
+          .poll(async () => page.getByRole("group", { name: "Tentatives" }).textContent())
+          .toMatch(new RegExp(`^${DEMO_KIT_ATTEMPTS.length}`));
+        await page
+          .getByRole("img", { name: "Courbe d'évolution" })
+          .locator("svg.recharts-surface")
+          .first()
+          .waitFor();
+
+        await openFromNavigation(page, "Statistiques");
+        await page.getByRole("heading", { name: "Statistiques détaillées" }).waitFor();
+        const bars = page.getByRole("img", { name: "Performance par quiz" });
+        await bars.locator(".recharts-bar-rectangle").first().waitFor();
+        // Nine different quizzes taken; the chart keeps the five taken most recently.
+        expect(await bars.locator(".recharts-bar-rectangle").count()).toBe(5);
+        expect(await page.getByRole("group", { name: "Quiz complétés" }).textContent()).toMatch(
+          new RegExp(`^${DEMO_KIT_ATTEMPTS.length}`),
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  });
+});
