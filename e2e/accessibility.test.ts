@@ -12,6 +12,7 @@ import {
   signIn,
 } from "./support/browser";
 import { takeDemoQuiz } from "./support/demoQuiz";
+import { newLearnerWithKit } from "./support/learners";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -92,8 +93,9 @@ describe("every screen reads for everyone", () => {
   });
 
   it("the quizzes, their results and the learner's progress", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page, context) => {
-      await signedIn(page, context);
+      await signedIn(page, context, learner);
       await page.getByText("Aucune tentative pour le moment").waitFor();
       await expectReadable(page, "dashboard without attempts");
 

@@ -2,8 +2,9 @@ import type { Locator, Page } from "playwright-core";
 
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
-import { demoLearner, openApp, openFromNavigation, signIn } from "./support/browser";
+import { openApp, openFromNavigation, signIn } from "./support/browser";
 import { takeDemoQuiz } from "./support/demoQuiz";
+import { newLearnerWithKit } from "./support/learners";
 import { useProductSession } from "./support/session";
 
 const session = useProductSession();
@@ -74,12 +75,13 @@ async function expectDoughnutReadable(page: Page): Promise<void> {
 
 describe("what a learner sees on a phone", () => {
   it("reads toasts, the doughnut and the per-quiz bars whole, at 360 and 390 px wide", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page) => {
       // Without motion, toasts and charts are measured where they come to rest.
       await page.emulateMedia({ reducedMotion: "reduce" });
       await page.setViewportSize(phones[1]!);
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
+      await signIn(page, learner.email, learner.password);
       const frameTitle = page.getByRole("banner").getByRole("heading", { level: 1 });
       await expectToastClearOf(page, "Quiz téléchargés !", "Succès", [frameTitle]);
 
