@@ -33,7 +33,13 @@ function logOnlyMailer(log: MailLog): Mailer {
 export function createMailer(settings: MailSettings, log: MailLog): Mailer {
   const { smtpUrl, mailFrom } = settings;
   if (!smtpUrl || !mailFrom) return logOnlyMailer(log);
-  const transport = nodemailer.createTransport(smtpUrl);
+  // A mail server that stops answering must not hold a send (nor the server's shutdown) for minutes.
+  const transport = nodemailer.createTransport({
+    url: smtpUrl,
+    connectionTimeout: 10_000,
+    greetingTimeout: 10_000,
+    socketTimeout: 30_000,
+  });
   const running = new Set<Promise<void>>();
   const stopping = new AbortController();
   /** Whether the wait ran out; false when the server stops meanwhile. */
