@@ -1,8 +1,11 @@
+import Database from "better-sqlite3";
 import type { Browser } from "playwright-core";
 
 import { DEMO_KIT_ATTEMPTS } from "../server/db/seed/learners";
+import { startSmtpSink } from "../server/test/smtpSink";
 import {
   demoLearner,
+  demoLearnerWithoutKit,
   launchBrowser,
   newContext,
   openApp,
@@ -10,7 +13,7 @@ import {
   openFromNavigation,
   signIn,
 } from "./support/browser";
-import { startProduct, type Product } from "./support/product";
+import { freePort, startProduct, type Product } from "./support/product";
 
 let browser: Browser;
 
@@ -99,5 +102,71 @@ describe("a deployment", () => {
         await context.close();
       }
     });
+  });
+
+  it("mails a learner who forgot the password a link to choose a new one, and refuses a disabled account", async () => {
+    const smtp = await startSmtpSink();
+    const port = await freePort();
+    const env = {
+      PORT: String(port),
+      SARVEL_PUBLIC_URL: `http://127.0.0.1:${port}`,
+      SARVEL_SMTP_URL: smtp.url,
+      SARVEL_MAIL_FROM: "Sarvel <no-reply@sarvel.example>",
+    };
+    try {
+      await withProduct(env, async (product) => {
+        const context = await newContext(browser, product.url);
+        try {
+          const page = await context.newPage();
+          await openApp(page);
+          await page.getByRole("button", { name: "Mot de passe oublié ?" }).click();
+          await page.getByLabel("Email").fill(demoLearner.email);
+          await page.getByRole("button", { name: "Envoyer le lien" }).click();
+          await page.getByRole("status").filter({ hasText: "lien de réinitialisation" }).waitFor();
+          await expect.poll(() => smtp.received.length).toBe(1);
+          const link = /http:\/\/127\.0\.0\.1:\d+\/api\/website\/auth\/reset-password\?token=[\w-]+/.exec(
+            smtp.received[0]!.text,
+          )?.[0];
+          expect(link).toBeDefined();
+
+          await page.goto(link!);
+          await page.getByRole("heading", { name: "Nouveau mot de passe Sarvel" }).waitFor();
+          await page.getByLabel("Nouveau mot de passe").fill("Nouveau-Secret-2027");
+          await page.getByLabel("Confirmer le mot de passe").fill("Nouveau-Secret-2027");
+          await page.getByRole("button", { name: "Enregistrer le mot de passe" }).click();
+          await page.getByRole("heading", { name: "Mot de passe modifié" }).waitFor();
+
+          await openApp(page);
+          await signIn(page, demoLearner.email, "Nouveau-Secret-2027");
+        } finally {
+          await context.close();
+        }
+
+        const db = new Database(product.dbPath);
+        try {
+          db.prepare("UPDATE users SET disabled_at = ? WHERE email = ?").run(
+            new Date().toISOString(),
+            demoLearnerWithoutKit.email,
+          );
+        } finally {
+          db.close();
+        }
+        const other = await newContext(browser, product.url);
+        try {
+          const page = await other.newPage();
+          await openApp(page);
+          await page.getByLabel("Email").fill(demoLearnerWithoutKit.email);
+          await page.getByLabel("Mot de passe", { exact: true }).fill(demoLearnerWithoutKit.password);
+          await page.getByRole("button", { name: "Se connecter" }).click();
+          await expect
+            .poll(() => page.getByRole("alert").textContent())
+            .toBe("Ce compte est désactivé. Contactez votre paroisse.");
+        } finally {
+          await other.close();
+        }
+      });
+    } finally {
+      await smtp.close();
+    }
   });
 });

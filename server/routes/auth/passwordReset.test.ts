@@ -167,12 +167,14 @@ describe("a password reset by e-mail", () => {
       const foreign: Record<string, string>[] = [
         { origin: "https://ailleurs.example" },
         { "sec-fetch-site": "cross-site" },
+        { "sec-fetch-site": "same-site", origin: PUBLIC_URL },
       ];
       for (const headers of foreign) {
         expect((await sendForm(t, fields, headers)).statusCode).toBe(403);
       }
       expect((await t.app.inject({ url: pathOf(link) })).statusCode).toBe(200);
-      const own = await sendForm(t, fields, { origin: PUBLIC_URL, "sec-fetch-site": "same-origin" });
+      // The page sends no referrer, so a browser names its origin "null".
+      const own = await sendForm(t, fields, { origin: "null", "sec-fetch-site": "same-origin" });
       expect(own.statusCode).toBe(200);
     } finally {
       await t.close();

@@ -43,14 +43,15 @@ const invalidLinkPage = () =>
   );
 
 /**
- * A form sent from another site is refused: browsers name the page that sent it (Origin, Sec-Fetch-Site),
- * and only this server's own page may change a password.
+ * A form sent from another site is refused: only this server's own page may change a password. Browsers
+ * say where a request comes from in Sec-Fetch-Site; older ones name the sending page in Origin, which is
+ * "null" for this page, whose no-referrer policy keeps the link's token out of every Referer.
  */
 function sentFromElsewhere(request: FastifyRequest): boolean {
   const site = request.headers["sec-fetch-site"];
-  if (site !== undefined && site !== "same-origin" && site !== "none") return true;
+  if (site !== undefined) return site !== "same-origin" && site !== "none";
   const origin = request.headers.origin;
-  return origin !== undefined && origin !== publicOrigin(request);
+  return origin !== undefined && origin !== "null" && origin !== publicOrigin(request);
 }
 
 export default async function resetPageRoutes(app: FastifyInstance): Promise<void> {
