@@ -22,6 +22,16 @@ export interface IssuedTokenRecord {
 
 /** Access and password-reset tokens. Only their SHA-256 digests are stored. */
 export function createTokensRepository(db: Kysely<Database>) {
+  /** Every reset link of the user still outstanding stops working. */
+  async function useUpResetTokens(userId: number): Promise<void> {
+    await db
+      .updateTable("password_resets")
+      .set({ used_at: isoNow() })
+      .where("user_id", "=", userId)
+      .where("used_at", "is", null)
+      .execute();
+  }
+
   return {
     async issueAccessToken(userId: number, ttlDays: number): Promise<IssuedToken> {
       const accessToken = newSecret();
@@ -102,19 +112,11 @@ export function createTokensRepository(db: Kysely<Database>) {
         .returning("user_id")
         .executeTakeFirst();
       if (!row) return null;
-      await this.useUpResetTokens(row.user_id);
+      await useUpResetTokens(row.user_id);
       return row.user_id;
     },
 
-    /** Every reset link of the user still outstanding stops working. */
-    async useUpResetTokens(userId: number): Promise<void> {
-      await db
-        .updateTable("password_resets")
-        .set({ used_at: isoNow() })
-        .where("user_id", "=", userId)
-        .where("used_at", "is", null)
-        .execute();
-    },
+    useUpResetTokens,
 
     /** Ends every session of the user; their tokens credit no attempt any more. */
     async revokeAccessTokens(userId: number): Promise<void> {
