@@ -13,6 +13,7 @@ import {
   toastsGone,
 } from "../tooling/harness/browser";
 import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -93,8 +94,9 @@ describe("every screen reads for everyone", () => {
   });
 
   it("the quizzes, their results and the learner's progress", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page, context) => {
-      await signedIn(page, context);
+      await signedIn(page, context, learner);
       await page.getByText("Aucune tentative pour le moment").waitFor();
       await expectReadable(page, "dashboard without attempts");
 

@@ -8,6 +8,7 @@ import {
   signIn,
   takeQuiz,
 } from "../tooling/harness/browser";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -18,10 +19,10 @@ async function toast(page: Page, title: string): Promise<void> {
   await page.getByRole("listitem").filter({ hasText: title }).first().waitFor();
 }
 
-/** Signs the demo learner in and waits until the quizzes are on the device. */
-async function signInWithQuizzes(page: Page): Promise<void> {
+/** Signs the learner in (the demo learner with the kit unless told) and waits until the quizzes are on the device. */
+async function signInWithQuizzes(page: Page, learner = demoLearner): Promise<void> {
   await openApp(page);
-  await signIn(page, demoLearner.email, demoLearner.password);
+  await signIn(page, learner.email, learner.password);
   await toast(page, "Quiz téléchargés !");
 }
 
@@ -121,8 +122,9 @@ describe("the app never goes blank", () => {
 
 describe("no attempt is lost or sent twice", () => {
   it("sends each waiting attempt once when two tabs synchronise at the same moment", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (first, context) => {
-      await signInWithQuizzes(first);
+      await signInWithQuizzes(first, learner);
       await cutAttempts(context);
       await openFromNavigation(first, "Quiz");
       await takeQuiz(first, 0);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 
-import { demoLearner, openApp, openFromNavigation, signIn, takeQuiz } from "../tooling/harness/browser";
+import { openApp, openFromNavigation, signIn, takeQuiz } from "../tooling/harness/browser";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -26,9 +27,10 @@ async function chartDrawn(page: Page, region: string) {
 
 describe("following one's progress", () => {
   it("shows two finished quizzes on the dashboard, in the history, the statistics and the profile", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page) => {
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
+      await signIn(page, learner.email, learner.password);
 
       await page.getByText("Aucune tentative pour le moment").waitFor();
       expect(await page.getByRole("group", { name: "Tentatives" }).textContent()).toContain("0");
@@ -69,7 +71,7 @@ describe("following one's progress", () => {
 
       await openFromNavigation(page, "Profil");
       await page.getByRole("list", { name: "Badges obtenus" }).getByText("Premier pas").waitFor();
-      expect(await page.getByText(demoLearner.email).count()).toBe(1);
+      expect(await page.getByText(learner.email).count()).toBe(1);
 
       await page.getByRole("button", { name: "Déconnexion" }).click();
       await page.getByRole("button", { name: "Se connecter" }).waitFor();

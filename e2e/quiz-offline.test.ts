@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 
 import {
-  demoLearner,
   demoLearnerWithoutKit,
   offlineShellInstalled,
   openApp,
@@ -9,6 +8,7 @@ import {
   signIn,
   takeQuiz,
 } from "../tooling/harness/browser";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -35,9 +35,10 @@ async function serverAttempts(token: string): Promise<ServerAttempt[]> {
 
 describe("quizzes online and offline", () => {
   it("takes quizzes online, offline after a reload from the offline shell, and sends every attempt once", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page, context) => {
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
+      await signIn(page, learner.email, learner.password);
       await page.getByText("Quiz téléchargés !").waitFor();
 
       await openFromNavigation(page, "Quiz");

@@ -2,8 +2,9 @@ import type { Locator, Page } from "playwright-core";
 
 import { QUIZZES, type QuizSeed } from "../server/db/seed/quizzes";
 import { SCORE_BUCKETS } from "../src/screens/progress/progressFigures";
-import { demoLearner, openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
+import { openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
 import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -143,6 +144,7 @@ async function expectDoughnutReadable(page: Page): Promise<void> {
 
 describe("what a learner sees on a phone", () => {
   it("reads toasts, the doughnut and the per-quiz bars whole, at 360 and 390 px wide", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page) => {
       // Without motion, toasts and charts are measured where they come to rest.
       await page.emulateMedia({ reducedMotion: "reduce" });
@@ -153,7 +155,7 @@ describe("what a learner sees on a phone", () => {
       const emblem = { "the result's emblem": '[aria-hidden="true"]:has(svg.lucide-trophy)' };
       await expectToastClearOf(
         page,
-        () => signIn(page, demoLearner.email, demoLearner.password),
+        () => signIn(page, learner.email, learner.password),
         { title: "Quiz téléchargés !", iconName: "Succès" },
         frameTitle,
       );

@@ -3,7 +3,6 @@ import type { Page } from "playwright-core";
 import { QUIZZES } from "../server/db/seed/quizzes";
 import { axeFindings } from "../tooling/harness/axe";
 import {
-  demoLearner,
   offlineShellInstalled,
   openApp,
   openFromMore,
@@ -11,6 +10,7 @@ import {
   signIn,
 } from "../tooling/harness/browser";
 import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
+import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -34,6 +34,7 @@ const header = (page: Page) => page.getByRole("banner");
 
 describe("what waits to be sent, and the practice of mistakes", () => {
   it("lists the attempts finished offline, sends them once back online, then reviews the questions answered wrong", async () => {
+    const learner = await newLearnerWithKit(session.product());
     await session.withPage(async (page, context) => {
       // The two shortest demo quizzes: the journey is about what happens after them.
       const [prayer, church] = [QUIZZES[5]!, QUIZZES[7]!];
@@ -50,7 +51,7 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       });
 
       await openApp(page);
-      await signIn(page, demoLearner.email, demoLearner.password);
+      await signIn(page, learner.email, learner.password);
       await page.getByText("Quiz téléchargés !").waitFor();
       expect(await offlineShellInstalled(page), "the page registered no service worker").toBe(true);
 

@@ -4,10 +4,11 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { openDatabase } from "./db/database";
-import { seedDemoData } from "./db/seed";
+import { seedDatabase } from "./db/seed";
 import { HttpError } from "./lib/httpError";
 import { API_PREFIX, UPLOADS_DIR } from "./lib/paths";
 import { redactUrl } from "./lib/redactUrl";
+import { createMailer } from "./mail";
 import { createPaymentServices } from "./payments";
 import { apiNotFound, handleError, registerErrorHandling } from "./plugins/errors";
 import { databaseRateLimitStore } from "./plugins/rateLimitStore";
@@ -63,6 +64,9 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
       db.runExclusive(name, work),
     ),
   );
+  const mailer = createMailer(settings, app.log);
+  app.addHook("onClose", () => mailer.close());
+  app.decorate("mailer", mailer);
   await app.register(rateLimit, {
     global: false,
     // Instances sharing a PostgreSQL database share their counts; one process serves a SQLite file.
@@ -70,7 +74,7 @@ export async function buildApp({ logStream, ...options }: BuildAppOptions): Prom
     errorResponseBuilder: () => new HttpError(429, "Trop de tentatives, veuillez réessayer dans un instant"),
   });
   app.decorateRequest("user", null);
-  if (settings.seedDemoData) await seedDemoData(app.repos, db, settings);
+  await seedDatabase(app.repos, db, settings);
 
   registerErrorHandling(app);
   const staticDir = hasIndex(settings.staticDir) ? settings.staticDir : undefined;

@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { Mailer } from "./mail";
 import type { Repositories } from "./repositories";
 import type { PublicUser } from "./repositories/users";
 import type { Settings } from "./settings";
@@ -8,6 +9,7 @@ declare module "fastify" {
     settings: Settings;
     db: Db;
     repos: Repositories;
+    mailer: Mailer;
   }
 
   interface FastifyRequest {

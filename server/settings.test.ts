@@ -101,9 +101,26 @@ describe("settings from the environment", () => {
     ["localhost", {}, false],
     ["::1", {}, false],
   ])("on HOST %s with %j, warns of addresses built from Host: %s", (host, env, warned) => {
-    const warnings = startupWarnings(host, settingsFromEnv(env));
+    const warnings = startupWarnings(host, settingsFromEnv(env)).filter((line) => line.includes("Host"));
     expect(warnings).toHaveLength(warned ? 1 : 0);
     if (warned) expect(warnings[0]).toContain("SARVEL_PUBLIC_URL");
+  });
+
+  it.each([
+    [{}, /écrits dans le journal/],
+    [{ SARVEL_LOG: "0" }, /ne parviennent à personne/],
+    [
+      {
+        SARVEL_SMTP_URL: "smtps://sarvel:secret@smtp.example:465",
+        SARVEL_MAIL_FROM: "Sarvel <no-reply@sarvel.example>",
+        SARVEL_PUBLIC_URL: "https://sarvel.example",
+      },
+      null,
+    ],
+  ])("with %j, warns where reset links go: %s", (env, warning) => {
+    const warnings = startupWarnings("127.0.0.1", settingsFromEnv(env));
+    if (warning) expect(warnings).toEqual([expect.stringMatching(warning)]);
+    else expect(warnings).toEqual([]);
   });
 
   it.each([
@@ -128,6 +145,9 @@ describe("settings from the environment", () => {
     [{ SARVEL_PAYMENTS: "cinetpay", SARVEL_CINETPAY_API_KEY: "k" }, /SARVEL_CINETPAY_SITE_ID/],
     [{ SARVEL_DEMO_PASSWORD: "123456" }, /SARVEL_DEMO_PASSWORD does not meet the password policy/],
     [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
+    [{ SARVEL_SMTP_URL: "http://smtp.example" }, /smtp:\/\/ or smtps:\/\//],
+    [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_MAIL_FROM: "a@b.example" }, /SARVEL_PUBLIC_URL/],
+    [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_PUBLIC_URL: "https://s.example" }, /SARVEL_MAIL_FROM/],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

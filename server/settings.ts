@@ -42,6 +42,12 @@ export interface Settings {
   demoPassword: string;
   demoNoKitPassword: string;
   logger: boolean;
+  /** smtp:// or smtps:// address of the server that sends the reset e-mails; none writes their links to the log. */
+  smtpUrl?: string;
+  /** Sender of the e-mails, e.g. "Sarvel <no-reply@paroisse.example>"; needed with `smtpUrl`. */
+  mailFrom?: string;
+  /** Waits before each new try of an e-mail the SMTP server did not take. */
+  mailRetryDelaysMs: number[];
   /** Addresses and CIDR ranges of the proxies whose X-Forwarded-* headers are believed; none when empty. */
   trustProxy: string[];
   payments: PaymentSettings;
@@ -96,6 +102,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   demoNoKitPassword: DEFAULT_DEMO_PASSWORD,
   logger: false,
+  mailRetryDelaysMs: [5_000, 30_000, 120_000],
   trustProxy: [],
 };
 
@@ -138,6 +145,16 @@ export function resolveSettings(input: SettingsInput): Settings {
       const refusal = passwordProblem(password);
       if (refusal) throw new Error(`${name} does not meet the password policy: ${refusal}`);
     }
+  }
+  if (settings.smtpUrl !== undefined) {
+    if (!/^smtps?:\/\//.test(settings.smtpUrl)) {
+      throw new Error("SARVEL_SMTP_URL must be an smtp:// or smtps:// address");
+    }
+    // The reset link must not follow a request's Host header: anyone could have it point elsewhere.
+    if (!settings.publicUrl)
+      throw new Error("SARVEL_SMTP_URL needs SARVEL_PUBLIC_URL, the address reset links open");
+    if (!settings.mailFrom)
+      throw new Error("SARVEL_SMTP_URL needs SARVEL_MAIL_FROM, the sender of the e-mails");
   }
   if (
     !Number.isInteger(settings.passwordHashCost) ||
@@ -209,6 +226,8 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     demoPassword: text(env.SARVEL_DEMO_PASSWORD),
     demoNoKitPassword: text(env.SARVEL_DEMO_NOKIT_PASSWORD),
     logger: env.SARVEL_LOG !== "0",
+    smtpUrl: text(env.SARVEL_SMTP_URL),
+    mailFrom: text(env.SARVEL_MAIL_FROM),
     trustProxy,
     payments: paymentsFromEnv(env),
   });
@@ -272,6 +291,14 @@ function isLoopback(host: string): boolean {
  */
 export function startupWarnings(host: string, settings: Settings, publicDeployment = false): string[] {
   const warnings: string[] = [];
+  if (!settings.smtpUrl) {
+    warnings.push(
+      settings.logger
+        ? "Attention : aucun SARVEL_SMTP_URL ; les liens de réinitialisation de mot de passe ne partent pas par e-mail, " +
+            "ils sont écrits dans le journal du serveur (un lien ouvre le compte : gardez ce journal confidentiel)."
+        : "Attention : aucun SARVEL_SMTP_URL et SARVEL_LOG=0 ; les liens de réinitialisation de mot de passe ne parviennent à personne.",
+    );
+  }
   if (!isLoopback(host) && !settings.publicUrl) {
     warnings.push(
       `Attention : le serveur écoute sur ${host} sans SARVEL_PUBLIC_URL ; les adresses de paiement, de reçu et d'images ` +

@@ -45,9 +45,11 @@ describe("content import on an empty database", () => {
       expect(line).toMatch(/: 0 créé\(s\), 0 mis à jour, \d+ inchangé/);
     expect(await contentCounts()).toEqual(after);
 
+    // The reference countries every deployment holds, updated in place by the file, and the file's own.
     const countries = await t.app.inject({ url: `${API}/countries` });
     expect(countries.json<{ data: { name: string }[] }>().data.map((c) => c.name)).toEqual([
       "Côte d'Ivoire",
+      "Sénégal",
       "Bénin",
     ]);
   });

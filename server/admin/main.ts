@@ -3,6 +3,7 @@ import { openDatabase, type Db } from "../db/database";
 import { databaseTarget, settingsFromEnv } from "../settings";
 import { runAdmin } from "./program";
 
+const settings = settingsFromEnv(process.env);
 const database: { opened?: Promise<Db> } = {};
 const interactive = process.stderr.isTTY;
 let progressShown = false;
@@ -16,7 +17,8 @@ function clearProgress(): void {
 
 const status = await runAdmin(process.argv.slice(2), {
   // Opening the database applies the migrations it lacks, as the server does at start.
-  db: () => (database.opened ??= openDatabase(databaseTarget(settingsFromEnv(process.env)))),
+  db: () => (database.opened ??= openDatabase(databaseTarget(settings))),
+  settings: () => settings,
   out: (line) => {
     clearProgress();
     process.stdout.write(`${line}\n`);

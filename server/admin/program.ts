@@ -1,14 +1,12 @@
 /** The admin command line, run by main.ts on the configured database or by tests in-process. */
 import { Command, CommanderError } from "commander";
 
+import { registerAccountCommands } from "./accountCommands";
 import { registerContentCommands } from "./contentCommands";
 import type { AdminContext, AdminIo, RegisterCommands } from "./context";
 
-/**
- * Every module of commands. The account and payment commands (`users …`, `payments …`) register here the
- * same way once their modules exist.
- */
-const COMMANDS: RegisterCommands[] = [registerContentCommands];
+/** Every module of commands. */
+const COMMANDS: RegisterCommands[] = [registerContentCommands, registerAccountCommands];
 
 /** Runs one command; gives the exit status: 0 only when everything went in. */
 export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<number> {

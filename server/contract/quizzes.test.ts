@@ -55,6 +55,10 @@ describe("quizzes with the kit", () => {
 
 describe("attempts", () => {
   it("sent twice are stored once, and answered with success both times", async () => {
+    const totalAttempts = async () =>
+      ((await kitHolder.getUserStats()).data as { total_attempts: number }).total_attempts;
+    // The demo learner already has the attempts the seed gave her.
+    const before = await totalAttempts();
     const attempt = aSubmission(kitHolder.getToken()!);
     const first = await kitHolder.submitQuizAttempt(attempt);
     const second = await kitHolder.submitQuizAttempt(attempt);
@@ -71,7 +75,7 @@ describe("attempts", () => {
     ]);
     const id = (first.data as { id: string }).id;
     expect((await kitHolder.getAttemptById(id)).status).toBe(true);
-    expect(((await kitHolder.getUserStats()).data as { total_attempts: number }).total_attempts).toBe(1);
+    expect(await totalAttempts()).toBe(before + 1);
   });
 
   it("of one user never reach another user's token", async () => {

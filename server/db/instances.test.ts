@@ -53,6 +53,7 @@ describe.runIf(ENGINE === "postgres")("several instances on one PostgreSQL datab
     const token = await signIn(a);
     const attempts = Array.from({ length: 10 }, () => aSubmission(token));
     const before = await count(a, "attempts");
+    const answersBefore = await count(a, "attempt_answers");
     const replies = await Promise.all(
       attempts.flatMap((attempt) => [insert(a, token, attempt), insert(b, token, attempt)]),
     );
@@ -62,7 +63,7 @@ describe.runIf(ENGINE === "postgres")("several instances on one PostgreSQL datab
       expect(replies[index]!.json().data.id).toBe(replies[index + 1]!.json().data.id);
     }
     expect(await count(a, "attempts")).toBe(before + 10);
-    expect(await count(a, "attempt_answers")).toBe((before + 10) * 3);
+    expect(await count(a, "attempt_answers")).toBe(answersBefore + 10 * 3);
   });
 
   it("keep each quiz's attempt count in step with attempts written by both", async () => {

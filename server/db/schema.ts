@@ -104,6 +104,8 @@ export interface UsersTable {
   br_code: string | null;
   password_hash: string;
   created_at: string;
+  /** When an operator disabled the account; null while it is in use. */
+  disabled_at: Generated<string | null>;
 }
 
 export interface AccessTokensTable {

@@ -47,6 +47,15 @@ function chosenProvider(settings: PaymentSettings): {
   return { provider: createCinetPayProvider(settings.cinetpay), sandbox: null };
 }
 
+/** What settles a payment from its provider's answer, for a process that serves no requests (the admin). */
+export function settlementFor(
+  settings: PaymentSettings,
+  payments: PaymentsRepository,
+  log: SettlementContext["log"],
+): SettlementContext {
+  return { provider: chosenProvider(settings).provider, payments, log, checksInFlight: new Map() };
+}
+
 export function createPaymentServices(
   settings: PaymentSettings,
   payments: PaymentsRepository,

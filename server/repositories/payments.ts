@@ -210,6 +210,23 @@ export function createPaymentsRepository(db: Kysely<Database>) {
       return (await payments().where("id", "=", id).where("user_id", "=", userId).executeTakeFirst()) ?? null;
     },
 
+    /** The newest payments of every learner, with the e-mail of each payer, for operators. */
+    async listWithPayers({
+      status,
+      limit,
+    }: {
+      status?: PaymentStatus;
+      limit: number;
+    }): Promise<(PaymentRow & { email: string })[]> {
+      let query = db
+        .selectFrom("payments")
+        .innerJoin("users", "users.id", "payments.user_id")
+        .selectAll("payments")
+        .select("users.email");
+      if (status) query = query.where("payments.status", "=", status);
+      return query.orderBy("payments.id", "desc").limit(limit).execute();
+    },
+
     async findById(id: number): Promise<PaymentRow | null> {
       return (await payments().where("id", "=", id).executeTakeFirst()) ?? null;
     },

@@ -4,7 +4,8 @@ import type { Database } from "../db/schema";
 import { newSecret, sha256 } from "../lib/secrets";
 import { DAY_MS, isoIn, isoNow } from "../lib/time";
 
-const RESET_TTL_MS = 60 * 60 * 1000;
+/** How long a password reset link works. */
+export const RESET_TTL_MS = 60 * 60 * 1000;
 
 export interface IssuedToken {
   accessToken: string;
@@ -23,6 +24,16 @@ export interface IssuedTokenRecord {
 
 /** Access and password-reset tokens. Only their SHA-256 digests are stored. */
 export function createTokensRepository(db: Kysely<Database>) {
+  /** Every reset link of the user still outstanding stops working. */
+  async function useUpResetTokens(userId: number): Promise<void> {
+    await db
+      .updateTable("password_resets")
+      .set({ used_at: isoNow() })
+      .where("user_id", "=", userId)
+      .where("used_at", "is", null)
+      .execute();
+  }
+
   return {
     async issueAccessToken(userId: number, ttlDays: number): Promise<IssuedToken> {
       const accessToken = newSecret();
@@ -93,7 +104,22 @@ export function createTokensRepository(db: Kysely<Database>) {
       return token;
     },
 
-    /** Marks a reset token used and gives its user; null when unknown, used or expired. */
+    /** Whether a reset token would still be taken, without using it up. */
+    async resetTokenUsable(token: string): Promise<boolean> {
+      const row = await db
+        .selectFrom("password_resets")
+        .select("user_id")
+        .where("token_hash", "=", sha256(token))
+        .where("used_at", "is", null)
+        .where("expires_at", ">", isoNow())
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
+    /**
+     * Marks a reset token used, with every other outstanding one of its user, and gives that user; null
+     * when unknown, used or expired.
+     */
     async consumeResetToken(token: string): Promise<number | null> {
       const now = isoNow();
       // One conditional update: of two requests with the same token, only one finds it unused.
@@ -105,18 +131,12 @@ export function createTokensRepository(db: Kysely<Database>) {
         .where("expires_at", ">", now)
         .returning("user_id")
         .executeTakeFirst();
-      return row?.user_id ?? null;
+      if (!row) return null;
+      await useUpResetTokens(row.user_id);
+      return row.user_id;
     },
 
-    /** Uses up every reset link of the user not used yet, so none still opens a change of password. */
-    async useUpResetTokens(userId: number): Promise<void> {
-      await db
-        .updateTable("password_resets")
-        .set({ used_at: isoNow() })
-        .where("user_id", "=", userId)
-        .where("used_at", "is", null)
-        .execute();
-    },
+    useUpResetTokens,
 
     /** Ends every session of the user; their tokens credit no attempt any more. */
     async revokeAccessTokens(userId: number): Promise<void> {

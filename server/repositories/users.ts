@@ -26,6 +26,14 @@ export interface NewUser {
   mobile: string;
   countryId: number;
   passwordHash: string;
+  /** When the account was opened; now unless given (the demo accounts date from before the seed). */
+  createdAt?: string;
+}
+
+export interface UserCredentials {
+  user: PublicUser;
+  passwordHash: string;
+  disabledAt: string | null;
 }
 
 export function normaliseEmail(email: string): string {
@@ -53,10 +61,12 @@ export function createUsersRepository(db: Kysely<Database>) {
   const users = () => db.selectFrom("users").selectAll();
 
   return {
-    /** The user and its password hash, for sign-in. */
-    async findCredentials(email: string): Promise<{ user: PublicUser; passwordHash: string } | null> {
+    /** The user, its password hash and when it was disabled (null while in use), for sign-in. */
+    async findCredentials(email: string): Promise<UserCredentials | null> {
       const row = await users().where("email", "=", normaliseEmail(email)).executeTakeFirst();
-      return row ? { user: toPublic(row), passwordHash: row.password_hash } : null;
+      return row
+        ? { user: toPublic(row), passwordHash: row.password_hash, disabledAt: row.disabled_at }
+        : null;
     },
 
     async findById(id: number): Promise<PublicUser | null> {
@@ -76,12 +86,24 @@ export function createUsersRepository(db: Kysely<Database>) {
           country_id: user.countryId,
           qr_code: `SRV-${randomBytes(5).toString("hex").toUpperCase()}`,
           password_hash: user.passwordHash,
-          created_at: new Date().toISOString(),
+          created_at: user.createdAt ?? new Date().toISOString(),
         })
         .onConflict((conflict) => conflict.column("email").doNothing())
         .returningAll()
         .executeTakeFirst();
       return row ? toPublic(row) : null;
+    },
+
+    /** Disables the account; false when it already was. */
+    async disable(userId: number): Promise<boolean> {
+      const changed = await db
+        .updateTable("users")
+        .set({ disabled_at: new Date().toISOString() })
+        .where("id", "=", userId)
+        .where("disabled_at", "is", null)
+        .returning("id")
+        .executeTakeFirst();
+      return changed !== undefined;
     },
 
     async setPasswordHash(userId: number, passwordHash: string): Promise<void> {

@@ -50,7 +50,8 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
  * port) with a fresh database. The app must have been built first (`npm run build`).
  */
 export async function startProduct(extraEnv: Record<string, string> = {}): Promise<Product> {
-  const port = await freePort();
+  // A journey whose settings name the product's own address chooses the port itself.
+  const port = extraEnv.PORT ? Number(extraEnv.PORT) : await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "sarvel-e2e-"));
   const url = `http://127.0.0.1:${port}`;
   const dbPath = join(dataDir, "sarvel.db");

@@ -15,7 +15,8 @@ export interface AdminRun {
 
 /** The admin command line on a test app's database, run in-process as `npm run admin` would. */
 export async function adminOn(database: TestApp["database"]) {
-  const db: Db = await openDatabase(databaseTarget(resolveSettings({ ...database, dbPoolSize: 2 })));
+  const settings = resolveSettings({ ...database, dbPoolSize: 2 });
+  const db: Db = await openDatabase(databaseTarget(settings));
   return {
     db,
     async run(...argv: string[]): Promise<AdminRun> {
@@ -23,6 +24,7 @@ export async function adminOn(database: TestApp["database"]) {
       const err: string[] = [];
       const status = await runAdmin(argv, {
         db: () => Promise.resolve(db),
+        settings: () => settings,
         out: (line) => out.push(line),
         err: (line) => err.push(line),
         progress: () => undefined,

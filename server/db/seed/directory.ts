@@ -1,11 +1,6 @@
-/** Demo church directory: Côte d'Ivoire and Sénégal. Contact details are fictitious. */
+/** Demo church directory under the reference countries Côte d'Ivoire and Sénégal. Contact details are fictitious. */
 import type { ChurchColumns } from "../../repositories/directory";
-import { COUNTRY_REFS } from "../referenceRefs";
-
-export const COUNTRIES = [
-  { id: 1, ref: COUNTRY_REFS.CI, name: "Côte d'Ivoire", code: "CI", phone_prefix: "+225" },
-  { id: 2, ref: COUNTRY_REFS.SN, name: "Sénégal", code: "SN", phone_prefix: "+221" },
-];
+import { COUNTRIES } from "./reference";
 
 export const CITIES = [
   { id: 1, country_id: 1, name: "Abidjan" },

@@ -12,6 +12,10 @@ export interface QuizSeed {
   questions: [string, string, string[]][];
 }
 
+/** The fixed ids the seed gives a quiz's questions and their options, by their places from 0. */
+export const seedQuestionId = (quizId: number, index: number): number => quizId * 100 + index + 1;
+export const seedOptionId = (questionId: number, index: number): number => questionId * 10 + index + 1;
+
 export const QUIZZES: QuizSeed[] = [
   {
     id: 1,

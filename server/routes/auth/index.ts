@@ -4,11 +4,20 @@ import { bearerToken, requireUser } from "../../lib/auth";
 import { failure, ok } from "../../lib/envelope";
 import { rawLengthBound, readFreeText, type FreeTextRule } from "../../lib/freeText";
 import { HttpError } from "../../lib/httpError";
-import { passwordProblem } from "../../lib/passwordPolicy";
 import { hashPassword, verifyPassword } from "../../lib/passwords";
+import { publicOrigin } from "../../lib/publicOrigin";
 import type { PublicUser } from "../../repositories/users";
 import { envelope, idText, strictObject, userSchema } from "../schemas";
 import { accountLocked, signinKey } from "./accountLock";
+import {
+  ACCOUNT_DISABLED,
+  applyPasswordReset,
+  mailResetLink,
+  newPasswordProblem,
+  PASSWORD_CHANGED,
+  RESET_LINK_INVALID,
+} from "./passwordReset";
+import resetPageRoutes from "./resetPage";
 import { checkSignup, EMAIL_TEXT, NAME, PHONE_TEXT, type SignupBody } from "./validateSignup";
 
 const field = (maxLength: number) => ({ type: "string", maxLength }) as const;
@@ -109,6 +118,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const valid = await verifyPassword(request.body.password, found?.passwordHash ?? (await dummyHash));
       if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
       await rateLimits.clearSignin(key);
+      // Told only to whoever knows the password, so the refusal does not tell which accounts exist.
+      if (found.disabledAt !== null) throw new HttpError(403, ACCOUNT_DISABLED);
       return signedIn(found.user, "Connexion réussie");
     },
   );
@@ -124,8 +135,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const found = await users.findCredentials(emailText(request.body.email));
-      // The reset link would leave by e-mail; the token is never written to a log or a reply.
-      if (found) await tokens.issueResetToken(Number(found.user.id));
+      // The reply is the same whether or not the address has an account; the link leaves by e-mail only.
+      if (found && found.disabledAt === null) await mailResetLink(app, found.user, publicOrigin(request));
       return {
         status: true,
         message: "Si un compte existe pour cet email, un lien de réinitialisation vient de lui être envoyé.",
@@ -148,18 +159,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { token, password, confirm } = request.body;
-      const refusal = passwordProblem(password);
-      if (refusal) throw new HttpError(422, refusal);
-      if (password !== confirm) throw new HttpError(422, "Les mots de passe ne correspondent pas");
-      const userId = await tokens.consumeResetToken(token);
-      if (userId === null) throw new HttpError(400, "Lien de réinitialisation invalide ou expiré");
-      await users.setPasswordHash(userId, await hashPassword(password, passwordHashCost));
-      // Sessions opened with the old password end with it, and so do the other links sent meanwhile.
-      await tokens.revokeAccessTokens(userId);
-      await tokens.useUpResetTokens(userId);
-      const account = await users.findById(userId);
-      if (account) await rateLimits.clearSignin(signinKey(account.email));
-      return { status: true, message: "Mot de passe modifié, vous pouvez vous connecter" };
+      const problem = newPasswordProblem(password, confirm);
+      if (problem) throw new HttpError(422, problem);
+      if (!(await applyPasswordReset(app, token, password))) throw new HttpError(400, RESET_LINK_INVALID);
+      return { status: true, message: PASSWORD_CHANGED };
     },
   );
 
@@ -173,6 +176,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       return { status: true, message: "Déconnexion effectuée" };
     },
   );
+
+  await app.register(resetPageRoutes);
 
   app.get<{ Querystring: { id?: string } }>(
     "/me",
