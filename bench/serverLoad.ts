@@ -13,6 +13,7 @@ import { sql } from "kysely";
 
 import { openDatabase, type Db } from "../server/db/database";
 import { DEMO_KIT_EMAIL } from "../server/db/seed";
+import { DEMO_KIT_ACCOUNT_AGE_DAYS, DEMO_KIT_ATTEMPTS } from "../server/db/seed/learners";
 import { DEFAULT_DEMO_PASSWORD } from "../server/settings";
 import type { QuizSubmission } from "../src/api/types";
 import { freePort } from "../tooling/harness/product";
@@ -93,15 +94,22 @@ async function startServer(port: number, dbPath: string, databaseUrl?: string): 
 /** A short wait after a request that got no answer, so that a stopped server is not hammered in a loop. */
 const pause = () => new Promise((wait) => setTimeout(wait, 50));
 
+const DAY_SECONDS = 24 * 3600;
+const NOW_SECONDS = Math.floor(Date.now() / 1000);
+
 /**
- * Where the attempts' starts begin: a day ago less an hour, so that a long run's attempts still end within
- * the day after the demo account was made and before tomorrow, the dates the server accepts.
+ * The load's attempts start half a day after the demo learner's account was made (a date the server
+ * accepts) and stay before the day of the first attempt seeded for her, so they are told apart from those
+ * by their start alone: several days of starts, one a second, more than any run sends.
  */
-const FIRST_START = Math.floor(Date.now() / 1000) - 23 * 3600;
+const FIRST_START = NOW_SECONDS - DEMO_KIT_ACCOUNT_AGE_DAYS * DAY_SECONDS + DAY_SECONDS / 2;
+const LAST_START =
+  NOW_SECONDS - (Math.max(...DEMO_KIT_ATTEMPTS.map(([daysAgo]) => daysAgo)) + 1) * DAY_SECONDS;
 
 /** Attempts at quiz 6, each its own (start, end) pair, as the phone sends them. */
 function submission(token: string, serial: number): QuizSubmission {
   const start = FIRST_START + serial;
+  if (start >= LAST_START) throw new Error("the load ran out of attempt starts of its own");
   return {
     token,
     test_id: 6,
@@ -245,6 +253,7 @@ export async function runServerLoad({
         .selectFrom("attempts")
         .select(["start_at", (eb) => eb.fn.countAll<number>().as("copies")])
         .where("start_at", ">=", FIRST_START)
+        .where("start_at", "<", LAST_START)
         .groupBy(["start_at", "end_at"])
         .execute();
       const storedSerials = new Set(rows.map((row) => row.start_at - FIRST_START));

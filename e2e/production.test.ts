@@ -11,7 +11,9 @@ import {
   openApp,
   openFromMore,
   openFromNavigation,
+  openSignUp,
   signIn,
+  submitSignUp,
 } from "../tooling/harness/browser";
 import { freePort, startProduct, type Product } from "../tooling/harness/product";
 
@@ -39,21 +41,19 @@ describe("a deployment", () => {
       try {
         const page = await context.newPage();
         await openApp(page);
-        await page.getByRole("button", { name: "S'inscrire" }).click();
-        await page.getByRole("heading", { name: "Créer un compte" }).waitFor();
+        await openSignUp(page);
         const country = page.getByRole("combobox", { name: "Pays" });
         await page.getByRole("option", { name: "Sénégal" }).waitFor({ state: "attached" });
         expect(await country.getByRole("option").allTextContents()).toEqual(["Côte d'Ivoire", "Sénégal"]);
         expect(await country.inputValue()).toBe("1");
 
-        await page.getByLabel("Prénom").fill("Fatou");
-        await page.getByLabel("Nom", { exact: true }).fill("Sow");
-        await page.getByLabel("Téléphone").fill("0701020305");
-        await page.getByLabel("Email").fill("fatou.sow@exemple.com");
-        await page.getByLabel("Mot de passe", { exact: true }).fill("Catechese2027!");
-        await page.getByLabel("Confirmer le mot de passe").fill("Catechese2027!");
-        await page.getByRole("button", { name: "S'inscrire" }).click();
-        await page.getByRole("button", { name: "Accueil" }).waitFor();
+        await submitSignUp(page, {
+          firstName: "Fatou",
+          lastName: "Sow",
+          phone: "0701020305",
+          email: "fatou.sow@exemple.com",
+          password: "Catechese2027!",
+        });
 
         await openFromMore(page, "Paiements");
         await page.getByRole("banner").getByRole("heading", { name: "Paiements" }).waitFor();

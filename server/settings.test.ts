@@ -114,6 +114,7 @@ describe("settings from the environment", () => {
         SARVEL_SMTP_URL: "smtps://sarvel:secret@smtp.example:465",
         SARVEL_MAIL_FROM: "Sarvel <no-reply@sarvel.example>",
         SARVEL_PUBLIC_URL: "https://sarvel.example",
+        ...SANDBOX,
       },
       null,
     ],
@@ -147,7 +148,10 @@ describe("settings from the environment", () => {
     [{ SARVEL_DEMO_NOKIT_PASSWORD: "iloveyou" }, /SARVEL_DEMO_NOKIT_PASSWORD .*trop courant/],
     [{ SARVEL_SMTP_URL: "http://smtp.example" }, /smtp:\/\/ or smtps:\/\//],
     [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_MAIL_FROM: "a@b.example" }, /SARVEL_PUBLIC_URL/],
-    [{ SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_PUBLIC_URL: "https://s.example" }, /SARVEL_MAIL_FROM/],
+    [
+      { SARVEL_SMTP_URL: "smtp://smtp.example", SARVEL_PUBLIC_URL: "https://s.example", ...SANDBOX },
+      /SARVEL_MAIL_FROM/,
+    ],
   ])("refuses %j at start-up", (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -110,6 +110,32 @@ export async function toastsGone(page: Page): Promise<void> {
   await page.locator("[data-sonner-toast]").first().waitFor({ state: "detached", timeout: 60_000 });
 }
 
+export interface NewLearner {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+/** Opens the sign-up screen from the sign-in page. */
+export async function openSignUp(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "S'inscrire" }).click();
+  await page.getByRole("heading", { name: "Créer un compte" }).waitFor();
+}
+
+/** Fills the open sign-up screen for a new learner, in the country it offers first, and waits for the dashboard. */
+export async function submitSignUp(page: Page, learner: NewLearner): Promise<void> {
+  await page.getByLabel("Prénom").fill(learner.firstName);
+  await page.getByLabel("Nom", { exact: true }).fill(learner.lastName);
+  await page.getByLabel("Téléphone").fill(learner.phone);
+  await page.getByLabel("Email").fill(learner.email);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(learner.password);
+  await page.getByLabel("Confirmer le mot de passe").fill(learner.password);
+  await page.getByRole("button", { name: "S'inscrire" }).click();
+  await page.getByRole("button", { name: "Accueil" }).waitFor();
+}
+
 /** Opens a page from the frame's "Plus" menu. */
 export async function openFromMore(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "Plus", exact: true }).click();

@@ -69,7 +69,13 @@ describe("a password reset by e-mail", () => {
       expect(page.body).not.toContain("<script");
 
       const short = await sendForm(t, { token: tokenOf(link), password: "court", confirm: "court" });
-      expect([short.statusCode, short.body.includes("au moins 6 caractères")]).toEqual([422, true]);
+      expect([short.statusCode, short.body.includes("au moins 8 caractères")]).toEqual([422, true]);
+      const common = await sendForm(t, {
+        token: tokenOf(link),
+        password: "azertyuiop",
+        confirm: "azertyuiop",
+      });
+      expect([common.statusCode, common.body.includes("trop courant")]).toEqual([422, true]);
       const done = await sendForm(t, {
         token: tokenOf(link),
         password: "nouveau-secret",

@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { STAND_IN_ACCOUNT, startCinetPayStandIn, type CinetPayStandIn } from "../server/test/cinetpayStandIn";
+import { adminCommand } from "../tooling/harness/admin";
 import {
-  demoLearnerWithoutKit,
   launchBrowser,
   newContext,
   openApp,
   openFromNavigation,
-  signIn,
+  openSignUp,
+  submitSignUp,
   takeQuiz,
 } from "../tooling/harness/browser";
 import { startProduct, type Product } from "../tooling/harness/product";
@@ -16,18 +17,21 @@ let standIn: CinetPayStandIn;
 let product: Product;
 let browser: Browser;
 
-// The product runs as deployed with CinetPay, pointed at the stand-in; the stand-in's origin is not a
-// checkout origin of the app, so its window is cut off from the app's and the app learns the outcome
-// when its own window comes back.
+// The product runs as a diocese deploys it: no demo data, CinetPay (pointed at the stand-in), and the
+// content imported by the operator. The stand-in's origin is not a checkout origin of the app, so its
+// window is cut off from the app's and the app learns the outcome when its own window comes back.
 beforeAll(async () => {
   standIn = await startCinetPayStandIn();
   product = await startProduct({
+    SARVEL_SEED_DEMO: "0",
     SARVEL_PAYMENTS: "cinetpay",
     SARVEL_CINETPAY_API_URL: standIn.apiUrl,
     SARVEL_CINETPAY_API_KEY: STAND_IN_ACCOUNT.apiKey,
     SARVEL_CINETPAY_SITE_ID: STAND_IN_ACCOUNT.siteId,
     SARVEL_CINETPAY_SECRET: STAND_IN_ACCOUNT.secret,
   });
+  const imported = adminCommand(product, "import", "server/admin/examples");
+  if (imported.status !== 0) throw new Error(`the example import failed:\n${imported.stderr}`);
   browser = await launchBrowser();
 });
 
@@ -46,25 +50,20 @@ async function withPage(run: (page: Page, context: BrowserContext) => Promise<vo
   }
 }
 
-/** A learner of its own for a journey, made through the API as the sign-up screen would. */
-async function newLearner(): Promise<{ email: string; password: string }> {
-  const email = `acheteur.${Date.now()}@example.test`;
-  const password = "motdepasse";
-  const reply = await fetch(`${product.apiUrl}/auth/signup`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      last_name: "Kouassi",
-      first_name: "Jean",
-      email,
-      mobile: "+225 07 00 00 88 88",
-      password,
-      confirm: password,
-      countries: "1",
-    }),
+let learners = 0;
+
+/** A new learner, signed up through the app's own sign-up screen. */
+async function signUpNewLearner(page: Page): Promise<void> {
+  learners += 1;
+  await openApp(page);
+  await openSignUp(page);
+  await submitSignUp(page, {
+    firstName: "Jean",
+    lastName: "Kouassi",
+    phone: "+225 07 00 00 88 88",
+    email: `acheteur.${learners}@example.test`,
+    password: "Catechese2027!",
   });
-  if (reply.status !== 201) throw new Error(`sign-up failed: ${await reply.text()}`);
-  return { email, password };
 }
 
 const completedLines = (page: Page) =>
@@ -118,11 +117,10 @@ async function takeAQuiz(page: Page): Promise<void> {
   await takeQuiz(page, 0);
 }
 
-describe("payments through a real provider", () => {
-  it("sells the quiz kit on the provider's checkout, and the learner takes a quiz", async () => {
+describe("a diocese's deployment: imported content, a real payment provider, no demo data", () => {
+  it("signs a new learner up, sells the quiz kit on the provider's checkout, and the learner takes an imported quiz", async () => {
     await withPage(async (page, context) => {
-      await openApp(page);
-      await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
+      await signUpNewLearner(page);
       await buyKitOnProviderPage(page, context);
       await takeAQuiz(page);
     });
@@ -131,11 +129,9 @@ describe("payments through a real provider", () => {
   it("grants the kit from the status check when the provider's notification is lost", async () => {
     standIn.faults.dropNotifications = true;
     try {
-      const learner = await newLearner();
       const checksBefore = standIn.calls.get("/v2/payment/check") ?? 0;
       await withPage(async (page, context) => {
-        await openApp(page);
-        await signIn(page, learner.email, learner.password);
+        await signUpNewLearner(page);
         await buyKitOnProviderPage(page, context);
         expect(standIn.calls.get("/v2/payment/check") ?? 0).toBeGreaterThan(checksBefore);
         await takeAQuiz(page);
