@@ -13,6 +13,7 @@ h1{font-size:1.35rem;margin:0 0 .75rem}
 dl{display:grid;grid-template-columns:auto 1fr;gap:.35rem 1rem;margin:1rem 0}
 dt{color:#52606d}dd{margin:0;word-break:break-all}
 form{display:inline}
+input[type=password]{box-sizing:border-box;width:100%;min-height:2.75rem;margin-top:.25rem;padding:.5rem .75rem;border:1px solid #9aa5b1;border-radius:.5rem;font-size:1rem}
 button,.button{display:inline-block;border:0;border-radius:.5rem;padding:.75rem 1.5rem;font-size:1rem;cursor:pointer;text-decoration:none;margin:.5rem .5rem 0 0}
 .primary{background:#1d4ed8;color:#fff}.secondary{background:#e4e7eb;color:#1f2933}
 .completed{color:#15803d}.failed{color:#b91c1c}.pending{color:#a16207}
