@@ -4,7 +4,6 @@ import pg from "pg";
 import { inject } from "vitest";
 
 import { buildApp, type BuildAppOptions } from "../app";
-import { QUIZ_KIT_PRODUCT_ID } from "../lib/products";
 import { createTestDatabase as createPostgresDatabase } from "../test/postgresDatabases";
 import { aSubmission } from "../test/submissions";
 import {
@@ -15,6 +14,7 @@ import {
   DEMO_KIT_EMAIL,
   DEMO_PASSWORD,
   ENGINE,
+  pendingKitPayment,
   signIn,
   signUp,
   type TestApp,
@@ -88,15 +88,7 @@ describe.runIf(ENGINE === "postgres")("several instances on one PostgreSQL datab
   it("settle a payment whose notice reaches both at the same moment once, granting its access once", async () => {
     const { a, b } = instances;
     const learner = await signUp(a);
-    const payment = await a.repos.payments.create({
-      userId: Number(learner.id),
-      productId: QUIZ_KIT_PRODUCT_ID,
-      amount: 5000,
-      method: "wave",
-      phone: "+225 07 00 00 99 99",
-      description: "Achat: Kit Quiz Catéchèse",
-      message: null,
-    });
+    const payment = await pendingKitPayment(a, Number(learner.id));
     const outcomes = await Promise.all(
       [a, b, a, b].map((app) => app.repos.payments.settle(payment.transaction_id, "completed")),
     );

@@ -138,11 +138,10 @@ export async function signUp(
   return { id: data.id, token: data.token.access_token };
 }
 
-/** A new learner holding the quiz kit, bought through a settled sandbox purchase; gives its id and token. */
-export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
-  const learner = await signUp(app);
-  const kit = await app.repos.payments.create({
-    userId: Number(learner.id),
+/** A purchase of the quiz kit by the learner, stored as the payment route stores one, not settled yet. */
+export function pendingKitPayment(app: FastifyInstance, userId: number) {
+  return app.repos.payments.create({
+    userId,
     productId: QUIZ_KIT_PRODUCT_ID,
     amount: 5000,
     method: "wave",
@@ -150,6 +149,12 @@ export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string;
     description: "Achat: Kit Quiz Catéchèse",
     message: null,
   });
+}
+
+/** A new learner holding the quiz kit, bought through a settled sandbox purchase; gives its id and token. */
+export async function signUpWithKit(app: FastifyInstance): Promise<{ id: string; token: string }> {
+  const learner = await signUp(app);
+  const kit = await pendingKitPayment(app, Number(learner.id));
   await app.repos.payments.settle(kit.transaction_id, "completed");
   return learner;
 }
