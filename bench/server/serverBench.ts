@@ -7,7 +7,7 @@
 import autocannon, { type Options, type Result } from "autocannon";
 import { sql } from "kysely";
 
-import { openDatabase, type Db } from "../../server/db/database";
+import type { Db } from "../../server/db/database";
 import { QUIZZES } from "../../server/db/seed/quizzes";
 import { QUIZ_KIT_PRODUCT_ID } from "../../server/lib/products";
 import { createRepositories, type Repositories } from "../../server/repositories";
@@ -262,7 +262,7 @@ const ratio = (value: number, of: number) => value / of;
 /** Runs the server measures; gives the figures to print and to check against their targets. */
 export async function serverBench(): Promise<Figure[]> {
   const product = await startProduct({ SARVEL_LOG: "0" });
-  const db = await openDatabase({ engine: "sqlite", path: product.dbPath });
+  const db = await product.openDatabase();
   const repos = createRepositories(db);
   try {
     const token = await signIn(product);

@@ -1,4 +1,3 @@
-import Database from "better-sqlite3";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { ApiClient } from "../../src/api/ApiClient";
@@ -13,7 +12,7 @@ import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { storeSignedInUser } from "../../src/store/userSession";
 import { demoLearner, launchBrowser, newContext, openFromNavigation, takeQuiz } from "./browser";
 import { INSERT_FAULTS, startFaultProxy, type FaultProxy, type InsertFault } from "./faultProxy";
-import { startProduct, type Product } from "./product";
+import { inProductDatabase, startProduct, type Product } from "./product";
 
 /**
  * The queue under faults, in Chromium against the built app and the reference server, through a loopback
@@ -372,19 +371,21 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
       const left = await readQueue(first);
       outcome.leftWaiting = waitingIn(left).length + Object.keys(left.refused).length;
 
-      const db = new Database(bench.product.dbPath, { readonly: true, fileMustExist: true });
-      try {
-        const count = db.prepare<[number, number, number], { n: number }>(
-          "SELECT COUNT(*) AS n FROM attempts WHERE user_id = ? AND start_at = ? AND end_at = ?",
-        );
-        for (const key of keys) {
-          const [start, end] = key.split("-").map(Number);
-          const stored = count.get(bench.learnerId, start!, end!)?.n ?? 0;
-          if (stored === 0) outcome.lost.push(key);
-          if (stored > 1) outcome.doubled.push(key);
-        }
-      } finally {
-        db.close();
+      const stored = await inProductDatabase(bench.product, (db) =>
+        db
+          .selectFrom("attempts")
+          .select(["start_at", "end_at"])
+          .select((row) => row.fn.countAll<number>().as("n"))
+          .where("user_id", "=", bench.learnerId)
+          .groupBy(["start_at", "end_at"])
+          .execute(),
+      );
+      const times = new Map(stored.map((row) => [`${row.start_at}-${row.end_at}`, Number(row.n)]));
+      for (const key of keys) {
+        const [start, end] = key.split("-").map(Number);
+        const count = times.get(`${start}-${end}`) ?? 0;
+        if (count === 0) outcome.lost.push(key);
+        if (count > 1) outcome.doubled.push(key);
       }
       outcome.sends = proxy.inserts.length;
       outcome.repeats = proxy.inserts.filter((insert) => insert.upstreamStatus === 200).length;
