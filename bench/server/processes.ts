@@ -11,7 +11,9 @@ export interface BareServer {
 }
 
 /** Where the baseline keeps its data: a SQLite file of its own, or tables of its own in a PostgreSQL database. */
-export type BareStore = { engine: "sqlite" } | { engine: "postgres"; url: string; poolSize: number };
+export type BareStore =
+  | { engine: "sqlite" }
+  | { engine: "postgres"; url: string; poolSize: number; /** Whose attempts it stores. */ userId: number };
 
 /**
  * Starts the bare Fastify baseline (better-sqlite3, or `pg` on the given database) in its own process,
@@ -29,7 +31,11 @@ export async function startBareServer(
       ? ["bench/server/bareServer.ts", { BARE_DB: join(dir, "bare.db") }]
       : [
           "bench/server/barePostgresServer.ts",
-          { BARE_DATABASE_URL: store.url, BARE_POOL_SIZE: String(store.poolSize) },
+          {
+            BARE_DATABASE_URL: store.url,
+            BARE_POOL_SIZE: String(store.poolSize),
+            BARE_USER_ID: String(store.userId),
+          },
         ];
   const child = spawn(process.execPath, ["--import", "tsx", script], {
     cwd: root,

@@ -33,6 +33,11 @@ export interface ProductOptions {
    * stop. Without it, the end-to-end run's engine decides, and SQLite is the default.
    */
   postgresClusterUrl?: string;
+  /**
+   * Another instance of a running product on PostgreSQL: the same database, kept when this one stops (as
+   * instances behind a load balancer share one).
+   */
+  sameDatabaseAs?: Product;
 }
 
 /** A short pool: the journeys write a few records at a time. */
@@ -73,19 +78,23 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
  */
 export async function startProduct(
   extraEnv: Record<string, string> = {},
-  { postgresClusterUrl = e2eClusterUrl() }: ProductOptions = {},
+  { postgresClusterUrl = e2eClusterUrl(), sameDatabaseAs }: ProductOptions = {},
 ): Promise<Product> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "sarvel-e2e-"));
   const url = `http://127.0.0.1:${port}`;
   const dbPath = join(dataDir, "sarvel.db");
   // The server migrates and seeds an empty database at start, on either engine.
-  const postgres = postgresClusterUrl
-    ? await createTestDatabase(postgresClusterUrl, { empty: true })
-    : undefined;
-  const database: DatabaseTarget = postgres
-    ? { engine: "postgres", url: postgres.url, ...JOURNEY_POOL }
-    : { engine: "sqlite", path: dbPath };
+  const shared = sameDatabaseAs?.database;
+  if (shared && shared.engine !== "postgres")
+    throw new Error("only instances on PostgreSQL share a database");
+  const postgres =
+    !shared && postgresClusterUrl ? await createTestDatabase(postgresClusterUrl, { empty: true }) : undefined;
+  const database: DatabaseTarget =
+    shared ??
+    (postgres
+      ? { engine: "postgres", url: postgres.url, ...JOURNEY_POOL }
+      : { engine: "sqlite", path: dbPath });
   const removeData = async () => {
     rmSync(dataDir, { recursive: true, force: true });
     await postgres?.drop();
@@ -98,7 +107,7 @@ export async function startProduct(
     SARVEL_DB_PATH: dbPath,
   };
   // The database the journeys open must be the one the server uses: none is inherited from the shell.
-  if (postgres) env.SARVEL_DATABASE_URL = postgres.url;
+  if (database.engine === "postgres") env.SARVEL_DATABASE_URL = database.url;
   else delete env.SARVEL_DATABASE_URL;
   let log = "";
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {

@@ -122,6 +122,8 @@ async function within<T>(ms: number, task: Promise<T>): Promise<T> {
 
 export interface QueueFaultBench {
   product: Product;
+  /** Every instance of the server behind the proxy, `product` first; they share its database. */
+  instances: Product[];
   browser: Browser;
   /** The stored user and token the app keeps for the signed-in demo learner. */
   signedIn: Record<string, string>;
@@ -132,9 +134,30 @@ export interface QueueFaultBench {
   close(): Promise<void>;
 }
 
+export interface QueueFaultOptions {
+  /** Instances of the server behind the proxy (1); more than one share a PostgreSQL database. */
+  instances?: number;
+  /** A PostgreSQL cluster to run on; without it, the end-to-end run's engine decides. */
+  postgresClusterUrl?: string;
+}
+
 /** The product, a browser, and the demo learner signed in once, so every seed starts signed in. */
-export async function startQueueFaultBench(): Promise<QueueFaultBench> {
-  const product = await startProduct({ SARVEL_LOG: "0" });
+export async function startQueueFaultBench({
+  instances: count = 1,
+  postgresClusterUrl,
+}: QueueFaultOptions = {}): Promise<QueueFaultBench> {
+  const product = await startProduct(
+    { SARVEL_LOG: "0" },
+    postgresClusterUrl === undefined ? {} : { postgresClusterUrl },
+  );
+  const instances = [product];
+  try {
+    while (instances.length < count)
+      instances.push(await startProduct({ SARVEL_LOG: "0" }, { sameDatabaseAs: product }));
+  } catch (error) {
+    for (const instance of instances.reverse()) await instance.stop();
+    throw error;
+  }
   const browser = await launchBrowser();
   const store = createMemoryStore();
   const api = new ApiClient({ baseUrl: product.apiUrl, store });
@@ -156,6 +179,7 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
   const learnerId = Number((JSON.parse(signedIn[STORAGE_KEYS.user]!) as { id: unknown }).id);
   return {
     product,
+    instances,
     browser,
     signedIn,
     learnerId,
@@ -164,7 +188,7 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
     close: async () => {
       // Chromium quits with this process should it not answer.
       await within(CLOSE_DEADLINE_MS, browser.close()).catch(() => undefined);
-      await product.stop();
+      for (const instance of [...instances].reverse()) await instance.stop();
     },
   };
 }
@@ -289,7 +313,7 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
     leftWaiting: 0,
     pageErrors: [],
   };
-  const proxy = await startFaultProxy(bench.product.url);
+  const proxy = await startFaultProxy(bench.instances.map((instance) => instance.url));
   let context: BrowserContext | undefined;
   const timers = new Set<NodeJS.Timeout>();
   try {
@@ -464,8 +488,12 @@ export function queueFaultReport(outcomes: SeedOutcome[]): string[] {
 }
 
 /** Shortcut for a run in one go: start, run the seeds, stop. */
-export async function runQueueFaultSuite(seeds: number[], parallel = 1): Promise<SeedOutcome[]> {
-  const bench = await startQueueFaultBench();
+export async function runQueueFaultSuite(
+  seeds: number[],
+  parallel = 1,
+  options: QueueFaultOptions = {},
+): Promise<SeedOutcome[]> {
+  const bench = await startQueueFaultBench(options);
   try {
     return await runQueueFaultSeeds(bench, seeds, parallel);
   } finally {
