@@ -75,8 +75,14 @@ export default defineConfig({
       {
         extends: true,
         // The same journeys with the server on PostgreSQL: one throw-away cluster for the run, a fresh
-        // database per product.
-        test: { name: "e2e-pg", ...e2e, env: { SARVEL_E2E_DATABASE: "postgres" } },
+        // database per product. They run once the SQLite ones are done: both at once load the machine
+        // past what the journeys that run several pages side by side bear.
+        test: {
+          name: "e2e-pg",
+          ...e2e,
+          env: { SARVEL_E2E_DATABASE: "postgres" },
+          sequence: { groupOrder: 1 },
+        },
       },
     ],
   },
