@@ -1,8 +1,19 @@
 import react from "@vitejs/plugin-react";
-import { configDefaults, defineConfig } from "vitest/config";
+import { configDefaults, defineConfig, type ViteUserConfig } from "vitest/config";
 
 // Tests read dates in one zone whatever the machine says; the npm scripts pin it too.
 process.env.TZ = "UTC";
+
+const e2e = {
+  globals: true,
+  environment: "node",
+  include: ["e2e/**/*.test.ts"],
+  globalSetup: ["tooling/harness/globalSetup.ts"],
+  // A browser under load can take seconds to get where a poll waits for it.
+  expect: { poll: { timeout: 15000 } },
+  testTimeout: 120000,
+  hookTimeout: 120000,
+} satisfies ViteUserConfig["test"];
 
 export default defineConfig({
   plugins: [react()],
@@ -60,18 +71,17 @@ export default defineConfig({
           hookTimeout: 60000,
         },
       },
+      { extends: true, test: { name: "e2e", ...e2e } },
       {
         extends: true,
+        // The same journeys with the server on PostgreSQL: one throw-away cluster for the run, a fresh
+        // database per product. They run once the SQLite ones are done: both at once load the machine
+        // past what the journeys that run several pages side by side bear.
         test: {
-          name: "e2e",
-          globals: true,
-          environment: "node",
-          include: ["e2e/**/*.test.ts"],
-          globalSetup: ["tooling/harness/globalSetup.ts"],
-          // A browser under load can take seconds to get where a poll waits for it.
-          expect: { poll: { timeout: 15000 } },
-          testTimeout: 120000,
-          hookTimeout: 120000,
+          name: "e2e-pg",
+          ...e2e,
+          env: { SARVEL_E2E_DATABASE: "postgres" },
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -22,9 +22,11 @@ import { scoreAttempt } from "../src/screens/quiz/quizScoring";
 import { signIn } from "../src/store/authOperations";
 import { PendingAttemptQueue, type AttemptSender } from "../src/store/PendingAttemptQueue";
 import { TestsCache } from "../src/store/TestsCache";
+import { postgresBinDir } from "../tooling/postgres/cluster";
 import { browserBench } from "./browser/browserBench";
 import { printFigures } from "./figures";
 import { copyingStore, firstOptionChoices, quizList } from "./fixtures";
+import { postgresBench, postgresResilience } from "./server/postgresBench";
 import { serverBench } from "./server/serverBench";
 
 interface Row {
@@ -294,8 +296,8 @@ async function main(): Promise<void> {
   );
 }
 
-// BENCH_SUITES picks some of "device,server,browser"; all by default.
-const suites = (process.env.BENCH_SUITES ?? "device,server,browser").split(",");
+// BENCH_SUITES picks some of "device,server,browser,postgres"; all by default.
+const suites = (process.env.BENCH_SUITES ?? "device,server,browser,postgres").split(",");
 if (suites.includes("device")) await main();
 if (suites.includes("server"))
   printFigures("Server, against a bare Fastify + better-sqlite3 server run beside it", await serverBench());
@@ -304,3 +306,11 @@ if (suites.includes("browser"))
     "Browser (Chromium), against a one-paragraph page served beside the app",
     await browserBench(),
   );
+if (suites.includes("postgres")) {
+  if (await postgresBinDir()) {
+    printFigures("Server on PostgreSQL, in turns with what it is compared to", await postgresBench());
+    printFigures("Two instances on PostgreSQL, under faults and a kill -9", await postgresResilience());
+  } else {
+    console.log("\nServer on PostgreSQL: skipped, initdb and pg_ctl not found (apt-get install postgresql)");
+  }
+}

@@ -28,9 +28,15 @@ export interface LoadOptions {
   killAt: number;
   /** A PostgreSQL database to run on instead of a fresh SQLite file. */
   databaseUrl?: string;
+  /**
+   * Instances of the server sharing the PostgreSQL database (1); requests go to each in turn, and only the
+   * first is killed, so the others go on answering.
+   */
+  instances?: number;
 }
 
 export interface LoadFigures {
+  instances: number;
   durationMs: number;
   requests: number;
   reads: number;
@@ -129,13 +135,23 @@ export async function runServerLoad({
   connections,
   killAt,
   databaseUrl,
+  instances = 1,
 }: LoadOptions): Promise<LoadFigures> {
+  if (instances > 1 && !databaseUrl) throw new Error("several instances share a PostgreSQL database only");
   const dir = mkdtempSync(join(tmpdir(), "sarvel-load-"));
   const dbPath = join(dir, "sarvel.db");
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}${API}`;
-  let server = await startServer(port, dbPath, databaseUrl);
+  const ports: number[] = [];
+  const servers: ServerProcess[] = [];
+  let next = 0;
+  /** The address of the next instance in turn. */
+  const nextBase = () => `http://127.0.0.1:${ports[next++ % ports.length]!}${API}`;
   try {
+    while (servers.length < instances) {
+      const port = await freePort();
+      ports.push(port);
+      servers.push(await startServer(port, dbPath, databaseUrl));
+    }
+    const base = nextBase();
     const signin = await fetch(`${base}/auth/signin`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -166,7 +182,7 @@ export async function runServerLoad({
       figures.requests += 1;
       figures.insertsSent += 1;
       try {
-        const reply = await fetch(`${base}/attempts/insert`, {
+        const reply = await fetch(`${nextBase()}/attempts/insert`, {
           method: "POST",
           headers,
           body: JSON.stringify(submission(token, serial)),
@@ -194,7 +210,7 @@ export async function runServerLoad({
       figures.requests += 1;
       figures.reads += 1;
       try {
-        const reply = await fetch(`${base}${path}`, { headers });
+        const reply = await fetch(`${nextBase()}${path}`, { headers });
         await reply.arrayBuffer();
         if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
       } catch (error) {
@@ -222,9 +238,9 @@ export async function runServerLoad({
     const killer = async (): Promise<void> => {
       await new Promise((wait) => setTimeout(wait, seconds * 1000 * killAt));
       const down = Date.now();
-      server.child.kill("SIGKILL");
-      await server.exited;
-      server = await startServer(port, dbPath, databaseUrl);
+      servers[0]!.child.kill("SIGKILL");
+      await servers[0]!.exited;
+      servers[0] = await startServer(ports[0]!, dbPath, databaseUrl);
       downtimeMs = Date.now() - down;
     };
     await Promise.all([killer(), ...Array.from({ length: connections }, (_, lane) => worker(lane))]);
@@ -234,8 +250,10 @@ export async function runServerLoad({
     }
     const durationMs = Date.now() - started;
 
-    server.child.kill("SIGTERM");
-    await server.exited;
+    for (const server of servers) {
+      server.child.kill("SIGTERM");
+      await server.exited;
+    }
     const db = await openDatabase(
       databaseUrl
         ? {
@@ -258,6 +276,7 @@ export async function runServerLoad({
         .execute();
       const storedSerials = new Set(rows.map((row) => row.start_at - FIRST_START));
       return {
+        instances,
         durationMs,
         ...figures,
         acknowledged: acknowledged.size,
@@ -272,9 +291,11 @@ export async function runServerLoad({
       await db.close();
     }
   } finally {
-    if (server.child.exitCode === null && server.child.signalCode === null) {
-      server.child.kill("SIGKILL");
-      await server.exited;
+    for (const server of servers) {
+      if (server.child.exitCode === null && server.child.signalCode === null) {
+        server.child.kill("SIGKILL");
+        await server.exited;
+      }
     }
     rmSync(dir, { recursive: true, force: true });
   }
@@ -303,7 +324,7 @@ async function integrityOf(db: Db): Promise<string> {
 /** The figures as the bench prints them. */
 export function loadReport(figures: LoadFigures): string {
   return [
-    "Serveur sous charge (boucle locale, kill -9 puis redémarrage sur la même base) :",
+    `Serveur sous charge (boucle locale, ${figures.instances > 1 ? `${figures.instances} instances, kill -9 de l'une` : "kill -9"} puis redémarrage sur la même base) :`,
     `  durée ${(figures.durationMs / 1000).toFixed(1)} s, requêtes ${figures.requests}, lectures ${figures.reads}`,
     `  insertions envoyées ${figures.insertsSent}, sans réponse ${figures.unanswered}, renvoyées après redémarrage ${figures.resent} ` +
       `(dont ${figures.storedUnacknowledged} déjà enregistrées avant le kill)`,

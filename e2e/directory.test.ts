@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 
 import {
@@ -10,6 +9,7 @@ import {
   signIn,
   toastsGone,
 } from "../tooling/harness/browser";
+import { inProductDatabase } from "../tooling/harness/product";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -39,16 +39,25 @@ const frameTitle = (page: Page, title: string) =>
   page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
 
 /** A parish near Abidjan whose name and description hold markup, written straight into the product's database. */
-function addParishWithMarkup(): void {
-  const db = new Database(session.product().dbPath);
-  try {
-    db.prepare(
-      `INSERT INTO churches (id, section_id, name, type, description, vicar, address, phone, latitude, longitude, created_at)
-       VALUES (900, 2, ?, 'parish', '<script>window.__hacked=2</script>', 'Père <i>Test</i>', 'Cocody', '+225 01 02', 5.3612, -4.0091, '2020-01-01')`,
-    ).run(MARKUP_NAME);
-  } finally {
-    db.close();
-  }
+async function addParishWithMarkup(): Promise<void> {
+  await inProductDatabase(session.product(), (db) =>
+    db
+      .insertInto("churches")
+      .values({
+        id: 900,
+        section_id: 2,
+        name: MARKUP_NAME,
+        type: "parish",
+        description: "<script>window.__hacked=2</script>",
+        vicar: "Père <i>Test</i>",
+        address: "Cocody",
+        phone: "+225 01 02",
+        latitude: 5.3612,
+        longitude: -4.0091,
+        created_at: "2020-01-01",
+      })
+      .execute(),
+  );
 }
 
 describe("the church directory", () => {
@@ -105,7 +114,7 @@ describe("the church directory", () => {
   });
 
   it("shows the parishes around a position near Abidjan, and markup in a name as text everywhere", async () => {
-    addParishWithMarkup();
+    await addParishWithMarkup();
     await session.withPage(async (page, context) => {
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(ABIDJAN);

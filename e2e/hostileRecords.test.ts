@@ -35,8 +35,8 @@ const ABIDJAN = { latitude: 5.36, longitude: -4.0083 };
 
 beforeAll(async () => {
   product = await startProduct();
-  makeRecordsHostile(product.dbPath);
-  shortenQuizzes(product.dbPath, 3);
+  await makeRecordsHostile(product);
+  await shortenQuizzes(product, 3);
   browser = await launchBrowser();
 });
 

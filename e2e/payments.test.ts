@@ -1,4 +1,3 @@
-import Database from "better-sqlite3";
 import type { BrowserContext, Page } from "playwright-core";
 
 import {
@@ -8,6 +7,7 @@ import {
   openFromNavigation,
   signIn,
 } from "../tooling/harness/browser";
+import { inProductDatabase } from "../tooling/harness/product";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -39,15 +39,14 @@ const completedLines = (page: Page) =>
   historyLines(page).filter({ has: page.getByText("Complete", { exact: true }) });
 
 /** The learner's quiz access ends now, as it does when its days have run out. */
-function expireAccessOf(email: string): void {
-  const db = new Database(session.product().dbPath);
-  try {
-    db.prepare(
-      "UPDATE product_access SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)",
-    ).run(new Date(Date.now() - 1000).toISOString(), email);
-  } finally {
-    db.close();
-  }
+async function expireAccessOf(email: string): Promise<void> {
+  await inProductDatabase(session.product(), (db) =>
+    db
+      .updateTable("product_access")
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where("user_id", "=", db.selectFrom("users").select("id").where("email", "=", email))
+      .execute(),
+  );
 }
 
 /**
@@ -111,7 +110,7 @@ describe("payments", () => {
 
       // Time passes and the kit runs out. The quizzes kept offline still show while the network is down;
       // when it is back, the server refuses the quiz and the runner offers the kit again.
-      expireAccessOf(demoLearnerWithoutKit.email);
+      await expireAccessOf(demoLearnerWithoutKit.email);
       await context.setOffline(true);
       await page.getByRole("button", { name: "Retour" }).click();
       await page.getByText("Mode hors ligne - Quiz en cache").waitFor();

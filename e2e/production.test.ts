@@ -1,8 +1,8 @@
-import Database from "better-sqlite3";
 import type { Browser } from "playwright-core";
 
 import { DEMO_KIT_ATTEMPTS } from "../server/db/seed/learners";
 import { startSmtpSink } from "../server/test/smtpSink";
+import { adminCommand } from "../tooling/harness/admin";
 import {
   demoLearner,
   demoLearnerWithoutKit,
@@ -142,15 +142,8 @@ describe("a deployment", () => {
           await context.close();
         }
 
-        const db = new Database(product.dbPath);
-        try {
-          db.prepare("UPDATE users SET disabled_at = ? WHERE email = ?").run(
-            new Date().toISOString(),
-            demoLearnerWithoutKit.email,
-          );
-        } finally {
-          db.close();
-        }
+        const disabled = adminCommand(product, "users", "disable", demoLearnerWithoutKit.email);
+        expect(disabled.status).toBe(0);
         const other = await newContext(browser, product.url);
         try {
           const page = await other.newPage();

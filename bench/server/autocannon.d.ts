@@ -25,7 +25,8 @@ declare module "autocannon" {
   }
 
   export interface Options {
-    url: string;
+    /** Several addresses share the connections in turn. */
+    url: string | string[];
     connections?: number;
     duration?: number;
     method?: string;

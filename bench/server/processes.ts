@@ -10,14 +10,36 @@ export interface BareServer {
   stop(): Promise<void>;
 }
 
-/** Starts the bare Fastify + better-sqlite3 baseline in its own process, answering `body` on GET /body. */
-export async function startBareServer(body: string): Promise<BareServer> {
+/** Where the baseline keeps its data: a SQLite file of its own, or tables of its own in a PostgreSQL database. */
+export type BareStore =
+  | { engine: "sqlite" }
+  | { engine: "postgres"; url: string; poolSize: number; /** Whose attempts it stores. */ userId: number };
+
+/**
+ * Starts the bare Fastify baseline (better-sqlite3, or `pg` on the given database) in its own process,
+ * answering `body` on GET /body.
+ */
+export async function startBareServer(
+  body: string,
+  store: BareStore = { engine: "sqlite" },
+): Promise<BareServer> {
   const dir = mkdtempSync(join(tmpdir(), "sarvel-bare-"));
   const bodyFile = join(dir, "body.json");
   writeFileSync(bodyFile, body);
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/server/bareServer.ts"], {
+  const [script, env] =
+    store.engine === "sqlite"
+      ? ["bench/server/bareServer.ts", { BARE_DB: join(dir, "bare.db") }]
+      : [
+          "bench/server/barePostgresServer.ts",
+          {
+            BARE_DATABASE_URL: store.url,
+            BARE_POOL_SIZE: String(store.poolSize),
+            BARE_USER_ID: String(store.userId),
+          },
+        ];
+  const child = spawn(process.execPath, ["--import", "tsx", script], {
     cwd: root,
-    env: { ...process.env, BARE_DB: join(dir, "bare.db"), BARE_BODY: bodyFile },
+    env: { ...process.env, ...env, BARE_BODY: bodyFile },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";

@@ -7,7 +7,7 @@
 import autocannon, { type Options, type Result } from "autocannon";
 import { sql } from "kysely";
 
-import { openDatabase, type Db } from "../../server/db/database";
+import type { Db } from "../../server/db/database";
 import { QUIZZES } from "../../server/db/seed/quizzes";
 import { QUIZ_KIT_PRODUCT_ID } from "../../server/lib/products";
 import { createRepositories, type Repositories } from "../../server/repositories";
@@ -16,27 +16,32 @@ import { startProduct, type Product } from "../../tooling/harness/product";
 import type { Figure } from "../figures";
 import { startBareServer } from "./processes";
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+export const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const SWEEP_SECONDS = Number(process.env.BENCH_SWEEP_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const GROWN_ATTEMPTS = 100_000;
 const GROWN_USERS = 10_000;
 
-interface Rate {
+export interface Rate {
   perSecond: number;
   p99: number;
   result: Result;
 }
 
-async function rate(url: string, options: Partial<Options> = {}, seconds = SECONDS): Promise<Rate> {
+/** The rate of one address, or of several sharing the connections in turn (instances behind one balancer). */
+export async function rate(
+  url: string | string[],
+  options: Partial<Options> = {},
+  seconds = SECONDS,
+): Promise<Rate> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...options });
   if (result.errors > 0 || result.timeouts > 0)
-    throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} time-outs`);
+    throw new Error(`${String(url)}: ${result.errors} errors, ${result.timeouts} time-outs`);
   return { perSecond: result.requests.average, p99: result.latency.p99, result };
 }
 
 /** Product and baseline in turns, twice each, halving the time of each turn; the mean of each side. */
-async function sideBySide(product: () => Promise<Rate>, bare: () => Promise<Rate>) {
+export async function sideBySide(product: () => Promise<Rate>, bare: () => Promise<Rate>) {
   const products: Rate[] = [];
   const bares: Rate[] = [];
   for (let round = 0; round < 2; round += 1) {
@@ -53,7 +58,7 @@ async function sideBySide(product: () => Promise<Rate>, bare: () => Promise<Rate
   };
 }
 
-async function signIn(product: Product): Promise<string> {
+export async function signIn(product: Product): Promise<string> {
   const reply = await fetch(`${product.apiUrl}/auth/signin`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -70,7 +75,7 @@ async function signIn(product: Product): Promise<string> {
 }
 
 /** A learner holding the quiz kit, written straight into the database; gives its id and a token. */
-async function kitHolder(repos: Repositories, index: number): Promise<{ id: number; token: string }> {
+export async function kitHolder(repos: Repositories, index: number): Promise<{ id: number; token: string }> {
   const user = (await repos.users.create({
     email: `bench${index}@sarvel.bench`,
     firstName: "Banc",
@@ -211,38 +216,31 @@ async function sweep(
   return rates;
 }
 
-async function inserts(product: Product, bareUrl: string, token: string, db: Db) {
-  const accepted: number[] = [];
-  let sent = 0;
-  const productRun = () =>
-    rate(`${product.apiUrl}/attempts/insert`, {
+/** Attempts sent by the insert runs so far, each a distinct one. */
+let sent = 0;
+
+/** Distinct attempts posted to the servers at `apiUrls` for one turn; the ids of those created are kept. */
+export function insertRate(apiUrls: string[], token: string, accepted: number[]): Promise<Rate> {
+  return rate(
+    apiUrls.map((apiUrl) => `${apiUrl}/attempts/insert`),
+    {
       duration: SECONDS / 2,
       requests: [
         {
           method: "POST",
           headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-          setupRequest: (request) => {
-            sent += 1;
-            return { ...request, body: JSON.stringify(submission(token, sent)) };
-          },
+          setupRequest: (request) => ({ ...request, body: JSON.stringify(submission(token, sent++)) }),
           onResponse: (status, body) => {
             if (status === 201) accepted.push(Number((JSON.parse(body) as { data: { id: string } }).data.id));
           },
         },
       ],
-    });
-  const bareRun = () =>
-    rate(`${bareUrl}/insert`, {
-      duration: SECONDS / 2,
-      requests: [
-        {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          setupRequest: (request) => ({ ...request, body: JSON.stringify(submission(token, sent)) }),
-        },
-      ],
-    });
-  const rates = await sideBySide(productRun, bareRun);
+    },
+  );
+}
+
+/** How many of the accepted attempts are not stored whole (their three answers) in the database. */
+export async function lostOf(db: Db, accepted: number[]): Promise<number> {
   const answered = new Map<number, number>();
   // In slices: SQLite binds at most 32 766 values in one statement.
   for (let start = 0; start < accepted.length; start += 10_000) {
@@ -254,8 +252,26 @@ async function inserts(product: Product, bareUrl: string, token: string, db: Db)
       .execute();
     for (const row of rows) answered.set(row.attempt_id, Number(row.n));
   }
-  const lost = accepted.filter((id) => answered.get(id) !== 3).length;
-  return { ...rates, accepted: accepted.length, sent, lost };
+  return accepted.filter((id) => answered.get(id) !== 3).length;
+}
+
+/** Distinct attempt inserts, the product and the bare baseline in turns, and the accepted ones counted back. */
+export async function inserts(product: Product, bareUrl: string, token: string, db: Db) {
+  const accepted: number[] = [];
+  const sentBefore = sent;
+  const bareRun = () =>
+    rate(`${bareUrl}/insert`, {
+      duration: SECONDS / 2,
+      requests: [
+        {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          setupRequest: (request) => ({ ...request, body: JSON.stringify(submission(token, sent)) }),
+        },
+      ],
+    });
+  const rates = await sideBySide(() => insertRate([product.apiUrl], token, accepted), bareRun);
+  return { ...rates, accepted: accepted.length, sent: sent - sentBefore, lost: await lostOf(db, accepted) };
 }
 
 const ratio = (value: number, of: number) => value / of;
@@ -264,7 +280,7 @@ const ratio = (value: number, of: number) => value / of;
 export async function serverBench(): Promise<Figure[]> {
   // One account sends every measured insert; its own limit is not what is measured here.
   const product = await startProduct({ SARVEL_LOG: "0", SARVEL_ACCOUNT_ATTEMPT_LIMIT: "100000000" });
-  const db = await openDatabase({ engine: "sqlite", path: product.dbPath });
+  const db = await product.openDatabase();
   const repos = createRepositories(db);
   try {
     const token = await signIn(product);

@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 
-import type { Product } from "./product";
+import { databaseEnv, type Product } from "./product";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -15,7 +15,7 @@ export interface AdminRun {
 export function adminCommand(product: Product, ...args: string[]): AdminRun {
   const run = spawnSync(process.execPath, ["--import", "tsx", "server/admin/main.ts", ...args], {
     cwd: root,
-    env: { ...process.env, SARVEL_DB_PATH: product.dbPath },
+    env: databaseEnv(product.database, process.env),
     encoding: "utf8",
   });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };

@@ -129,9 +129,15 @@ function pipeThrough(target: URL, request: IncomingMessage, response: ServerResp
   request.pipe(outgoing);
 }
 
-/** A loopback proxy in front of `upstream` that applies a fault, chosen by `decide`, to every attempt sent. */
-export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
-  const target = new URL(upstream);
+/**
+ * A loopback proxy in front of `upstream` that applies a fault, chosen by `decide`, to every attempt sent.
+ * Given several instances, it sends each request to the next one in turn, as a round-robin balancer does,
+ * so an attempt sent again mostly reaches another instance than the first time.
+ */
+export async function startFaultProxy(upstream: string | string[]): Promise<FaultProxy> {
+  const targets = [upstream].flat().map((address) => new URL(address));
+  let turn = 0;
+  const nextTarget = () => targets[turn++ % targets.length]!;
   let inFlight = 0;
   let lastInsertAt = 0;
   const held = new Set<ServerResponse>();
@@ -167,7 +173,7 @@ export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
         request.socket.destroy();
         return;
     }
-    const reply = await forwardWhole(target, request, body);
+    const reply = await forwardWhole(nextTarget(), request, body);
     seen.upstreamStatus = reply.status;
     if (fault === "cut-after") {
       request.socket.destroy();
@@ -183,7 +189,7 @@ export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
 
   const server: Server = createServer((request, response) => {
     if (request.method !== "POST" || request.url?.split("?")[0] !== INSERT_PATH) {
-      pipeThrough(target, request, response);
+      pipeThrough(nextTarget(), request, response);
       return;
     }
     inFlight += 1;

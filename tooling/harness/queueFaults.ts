@@ -1,4 +1,3 @@
-import Database from "better-sqlite3";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { ApiClient } from "../../src/api/ApiClient";
@@ -13,7 +12,7 @@ import { PendingAttemptQueue } from "../../src/store/PendingAttemptQueue";
 import { storeSignedInUser } from "../../src/store/userSession";
 import { demoLearner, launchBrowser, newContext, openFromNavigation, takeQuiz } from "./browser";
 import { INSERT_FAULTS, startFaultProxy, type FaultProxy, type InsertFault } from "./faultProxy";
-import { startProduct, type Product } from "./product";
+import { inProductDatabase, startProduct, type Product } from "./product";
 
 /**
  * The queue under faults, in Chromium against the built app and the reference server, through a loopback
@@ -123,6 +122,8 @@ async function within<T>(ms: number, task: Promise<T>): Promise<T> {
 
 export interface QueueFaultBench {
   product: Product;
+  /** Every instance of the server behind the proxy, `product` first; they share its database. */
+  instances: Product[];
   browser: Browser;
   /** The stored user and token the app keeps for the signed-in demo learner. */
   signedIn: Record<string, string>;
@@ -133,9 +134,30 @@ export interface QueueFaultBench {
   close(): Promise<void>;
 }
 
+export interface QueueFaultOptions {
+  /** Instances of the server behind the proxy (1); more than one share a PostgreSQL database. */
+  instances?: number;
+  /** A PostgreSQL cluster to run on; without it, the end-to-end run's engine decides. */
+  postgresClusterUrl?: string;
+}
+
 /** The product, a browser, and the demo learner signed in once, so every seed starts signed in. */
-export async function startQueueFaultBench(): Promise<QueueFaultBench> {
-  const product = await startProduct({ SARVEL_LOG: "0" });
+export async function startQueueFaultBench({
+  instances: count = 1,
+  postgresClusterUrl,
+}: QueueFaultOptions = {}): Promise<QueueFaultBench> {
+  const product = await startProduct(
+    { SARVEL_LOG: "0" },
+    postgresClusterUrl === undefined ? {} : { postgresClusterUrl },
+  );
+  const instances = [product];
+  try {
+    while (instances.length < count)
+      instances.push(await startProduct({ SARVEL_LOG: "0" }, { sameDatabaseAs: product }));
+  } catch (error) {
+    for (const instance of instances.reverse()) await instance.stop();
+    throw error;
+  }
   const browser = await launchBrowser();
   const store = createMemoryStore();
   const api = new ApiClient({ baseUrl: product.apiUrl, store });
@@ -157,6 +179,7 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
   const learnerId = Number((JSON.parse(signedIn[STORAGE_KEYS.user]!) as { id: unknown }).id);
   return {
     product,
+    instances,
     browser,
     signedIn,
     learnerId,
@@ -167,7 +190,7 @@ export async function startQueueFaultBench(): Promise<QueueFaultBench> {
     close: async () => {
       // Chromium quits with this process should it not answer.
       await within(CLOSE_DEADLINE_MS, browser.close()).catch(() => undefined);
-      await product.stop();
+      for (const instance of [...instances].reverse()) await instance.stop();
     },
   };
 }
@@ -293,7 +316,7 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
     leftWaiting: 0,
     pageErrors: [],
   };
-  const proxy = await startFaultProxy(bench.product.url);
+  const proxy = await startFaultProxy(bench.instances.map((instance) => instance.url));
   let context: BrowserContext | undefined;
   const timers = new Set<NodeJS.Timeout>();
   try {
@@ -375,19 +398,21 @@ export async function runQueueFaultSeed(bench: QueueFaultBench, seed: number): P
       const left = await readQueue(first);
       outcome.leftWaiting = waitingIn(left).length + Object.keys(left.refused).length;
 
-      const db = new Database(bench.product.dbPath, { readonly: true, fileMustExist: true });
-      try {
-        const count = db.prepare<[number, number, number], { n: number }>(
-          "SELECT COUNT(*) AS n FROM attempts WHERE user_id = ? AND start_at = ? AND end_at = ?",
-        );
-        for (const key of keys) {
-          const [start, end] = key.split("-").map(Number);
-          const stored = count.get(bench.learnerId, start!, end!)?.n ?? 0;
-          if (stored === 0) outcome.lost.push(key);
-          if (stored > 1) outcome.doubled.push(key);
-        }
-      } finally {
-        db.close();
+      const stored = await inProductDatabase(bench.product, (db) =>
+        db
+          .selectFrom("attempts")
+          .select(["start_at", "end_at"])
+          .select((row) => row.fn.countAll<number>().as("n"))
+          .where("user_id", "=", bench.learnerId)
+          .groupBy(["start_at", "end_at"])
+          .execute(),
+      );
+      const times = new Map(stored.map((row) => [`${row.start_at}-${row.end_at}`, Number(row.n)]));
+      for (const key of keys) {
+        const [start, end] = key.split("-").map(Number);
+        const count = times.get(`${start}-${end}`) ?? 0;
+        if (count === 0) outcome.lost.push(key);
+        if (count > 1) outcome.doubled.push(key);
       }
       outcome.sends = proxy.inserts.length;
       outcome.repeats = proxy.inserts.filter((insert) => insert.upstreamStatus === 200).length;
@@ -466,8 +491,12 @@ export function queueFaultReport(outcomes: SeedOutcome[]): string[] {
 }
 
 /** Shortcut for a run in one go: start, run the seeds, stop. */
-export async function runQueueFaultSuite(seeds: number[], parallel = 1): Promise<SeedOutcome[]> {
-  const bench = await startQueueFaultBench();
+export async function runQueueFaultSuite(
+  seeds: number[],
+  parallel = 1,
+  options: QueueFaultOptions = {},
+): Promise<SeedOutcome[]> {
+  const bench = await startQueueFaultBench(options);
   try {
     return await runQueueFaultSeeds(bench, seeds, parallel);
   } finally {
