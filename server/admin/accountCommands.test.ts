@@ -1,4 +1,12 @@
-import { API, createTestApp, DEMO_KIT_EMAIL, DEMO_PASSWORD, type TestApp } from "../test/testApp";
+import {
+  API,
+  createTestApp,
+  DEMO_KIT_EMAIL,
+  DEMO_PASSWORD,
+  pendingKitPayment,
+  signUp,
+  type TestApp,
+} from "../test/testApp";
 import { adminOn } from "./test/adminCli";
 
 let t: TestApp;
@@ -43,5 +51,15 @@ describe("users and payments on the command line", () => {
   it("lists payments, none on a fresh database", async () => {
     const run = await admin.run("payments", "list", "--status", "pending");
     expect(run).toMatchObject({ status: 0, out: "Aucun paiement en attente." });
+  });
+
+  it("rechecks a pending payment with the configured provider, which keeps it pending", async () => {
+    const learner = await signUp(t.app);
+    const payment = await pendingKitPayment(t.app, Number(learner.id));
+    const run = await admin.run("payments", "recheck", String(payment.id));
+    expect(run.status).toBe(0);
+    expect(run.out).toContain(`n° ${payment.id}`);
+    expect(run.out).toMatch(/en attente/);
+    expect((await t.app.repos.payments.findById(payment.id))?.status).toBe("pending");
   });
 });

@@ -16,6 +16,11 @@ async function printed(context: AdminContext, work: () => Promise<string[]>): Pr
   }
 }
 
+/** What the settlement step logs (a record, then its message), as one readable line. */
+function logLine(parts: unknown[]): string {
+  return parts.map((part) => (typeof part === "string" ? part : JSON.stringify(part))).join(" ");
+}
+
 export const registerAccountCommands: RegisterCommands = (program, context) => {
   const repos = async () => createRepositories(await context.db());
 
@@ -61,8 +66,8 @@ export const registerAccountCommands: RegisterCommands = (program, context) => {
         const open = await repos();
         const settings = context.settings();
         const log = {
-          info: (...line: unknown[]) => context.out(line.map(String).join(" ")),
-          warn: (...line: unknown[]) => context.err(line.map(String).join(" ")),
+          info: (...parts: unknown[]) => context.out(logLine(parts)),
+          warn: (...parts: unknown[]) => context.err(logLine(parts)),
         };
         const settlement = settlementFor(settings.payments, open.payments, log);
         return recheckPayment(
