@@ -7,6 +7,7 @@ import {
   newContext,
   openApp,
   openFromNavigation,
+  openKitCheckout,
   openSignUp,
   submitSignUp,
   takeQuiz,
@@ -82,17 +83,7 @@ async function buyKitOnProviderPage(page: Page, context: BrowserContext): Promis
     .getByRole("dialog", { name: "Paiement requis" })
     .getByRole("button", { name: "Aller aux paiements" })
     .click();
-  const form = page.getByRole("dialog", { name: "Nouveau paiement" });
-  await form
-    .getByLabel("Produit")
-    .getByRole("option", { name: /^Kit Quiz/, selected: true })
-    .waitFor({ state: "attached" });
-  await form.getByLabel("Moyen de paiement").selectOption({ label: "Mobile money ou carte" });
-  await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 11");
-  const [checkout] = await Promise.all([
-    context.waitForEvent("page"),
-    form.getByRole("button", { name: "Continuer" }).click(),
-  ]);
+  const checkout = await openKitCheckout(page, context, "Mobile money ou carte", "+225 07 08 09 10 11");
   await checkout.getByRole("heading", { name: "Guichet de paiement" }).waitFor();
   await checkout.getByText("5000 XOF").waitFor();
   await page

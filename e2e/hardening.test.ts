@@ -5,6 +5,7 @@ import {
   demoLearnerWithoutKit,
   openApp,
   openFromNavigation,
+  openKitCheckout,
   signIn,
   takeQuiz,
 } from "../tooling/harness/browser";
@@ -230,17 +231,7 @@ describe("paid content, sessions and errors", () => {
         .getByRole("button", { name: "Aller aux paiements" })
         .click();
 
-      const form = page.getByRole("dialog", { name: "Nouveau paiement" });
-      await form
-        .getByLabel("Produit")
-        .getByRole("option", { name: /^Kit Quiz/, selected: true })
-        .waitFor({ state: "attached" });
-      await form.getByLabel("Moyen de paiement").selectOption({ label: "Wave" });
-      await form.getByLabel("Numero de telephone").fill("+225 07 08 09 10 12");
-      const [checkout] = await Promise.all([
-        context.waitForEvent("page"),
-        form.getByRole("button", { name: "Continuer" }).click(),
-      ]);
+      const checkout = await openKitCheckout(page, context, "Wave", "+225 07 08 09 10 12");
       await checkout.getByRole("button", { name: "Payer" }).click();
       await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
       await page

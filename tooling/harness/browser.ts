@@ -118,6 +118,30 @@ export interface NewLearner {
   password: string;
 }
 
+/**
+ * Fills the open "Nouveau paiement" form for the quiz kit, chosen by default, with `method` and `phone`,
+ * sends it, and gives the checkout's window.
+ */
+export async function openKitCheckout(
+  page: Page,
+  context: BrowserContext,
+  method: string,
+  phone: string,
+): Promise<Page> {
+  const form = page.getByRole("dialog", { name: "Nouveau paiement" });
+  await form
+    .getByLabel("Produit")
+    .getByRole("option", { name: /^Kit Quiz/, selected: true })
+    .waitFor({ state: "attached" });
+  await form.getByLabel("Moyen de paiement").selectOption({ label: method });
+  await form.getByLabel("Numero de telephone").fill(phone);
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    form.getByRole("button", { name: "Continuer" }).click(),
+  ]);
+  return checkout;
+}
+
 /** Opens the sign-up screen from the sign-in page. */
 export async function openSignUp(page: Page): Promise<void> {
   await page.getByRole("button", { name: "S'inscrire" }).click();
