@@ -9,7 +9,6 @@ import {
   openFromNavigation,
   signIn,
   takeQuiz,
-  toastsGone,
 } from "../tooling/harness/browser";
 import {
   makeRecordsHostile,
@@ -161,9 +160,10 @@ describe.concurrent("hostile records in every screen that shows server text", ()
       await openFromNavigation(page, "Profil");
       await page.getByText("#h:users.first_name#").first().waitFor();
       await inspect("profile");
-      // The page is long with hostile text: the button stands low, where the attempt's toast shows.
-      await toastsGone(page);
-      await page.getByRole("button", { name: "Modifier le profil" }).click();
+      // The page is long with hostile text: the button stands low, where the attempt's toasts show and
+      // may linger (their timers held). As elsewhere in this file, the keyboard presses it where a toast
+      // would take the pointer's click.
+      await page.getByRole("button", { name: "Modifier le profil" }).press("Enter");
       await page.getByRole("heading", { name: "Modifier le profil" }).waitFor();
       await inspect("profile form");
     });
