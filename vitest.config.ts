@@ -60,7 +60,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // Figures of answer times: they run alone, once every other file of the run is done.
+          // Figures of answer times: they run alone, in a run of their own after the others (npm run
+          // test:unit), with no other file and no database cluster of the server tests beside them.
           name: "timing",
           globals: true,
           environment: "node",
