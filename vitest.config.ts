@@ -60,8 +60,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // Figures of answer times: they run alone, in a run of their own after the others (npm run
-          // test:unit), with no other file and no database cluster of the server tests beside them.
+          // Figures of answer times, run on a quiet machine with `npm run test:timing`: alone, one file at a
+          // time, with no other test beside them.
           name: "timing",
           globals: true,
           environment: "node",
