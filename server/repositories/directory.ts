@@ -1,6 +1,6 @@
 import type { Kysely } from "kysely";
 
-import type { Database } from "../db/schema";
+import type { Database, Row } from "../db/schema";
 
 export interface CountryRecord {
   id: number;
@@ -48,29 +48,8 @@ export interface RepartitionRecord {
   description: string | null;
 }
 
-/** The columns of the churches table itself. */
-export interface ChurchColumns {
-  id: number;
-  section_id: number;
-  name: string;
-  type: string | null;
-  description: string | null;
-  history: string | null;
-  vicar: string | null;
-  address: string | null;
-  location: string | null;
-  picture: string | null;
-  phone: string | null;
-  mobile: string | null;
-  email: string | null;
-  website: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  views: number;
-  likes: number;
-  comments: number;
-  created_at: string;
-}
+/** The columns of the churches table itself, less the external id imports key it by. */
+export type ChurchColumns = Omit<Row<"churches">, "ref">;
 
 /** A church with the names of the section, diocese and district it belongs to. */
 export interface ChurchRecord extends ChurchColumns {

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from "kysely";
 
-import type { Database, TimeValue } from "../db/schema";
+import type { Database, Row, TimeValue } from "../db/schema";
 
 export type { TimeValue };
 
@@ -21,22 +21,7 @@ export interface EventRecord {
   link: string | null;
 }
 
-export interface LiveStreamRecord {
-  id: number;
-  diocese_id: number | null;
-  name: string;
-  description: string | null;
-  picture: string | null;
-  orator: string | null;
-  place: string | null;
-  date: number;
-  hour: number;
-  current: string;
-  views: number | null;
-  likes: number | null;
-  comments: number | null;
-  link: string | null;
-}
+export type LiveStreamRecord = Omit<Row<"directs">, "ref">;
 
 export interface PrayerRecord {
   id: number;
