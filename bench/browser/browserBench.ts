@@ -14,6 +14,7 @@ import lighthouse from "lighthouse";
 import type { Browser, Page } from "playwright-core";
 
 import {
+  CHROMIUM_FLAGS,
   demoLearner,
   findChromium,
   launchBrowser,
@@ -204,12 +205,7 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), "sarvel-lighthouse-"));
   const flags = [
     "--headless=new",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    ...CHROMIUM_FLAGS,
     "--remote-debugging-port=0",
     `--user-data-dir=${profile}`,
   ];

@@ -28,20 +28,23 @@ export function findChromium(): string {
 
 const isRoot = process.getuid?.() === 0;
 
+/** What every Chromium of the tests and benchmarks runs with: no GPU, QUIC or calls home. */
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+] as const;
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
     chromiumSandbox: !isRoot,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
 }
 
