@@ -60,8 +60,8 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // Figures of answer times, run on a quiet machine with `npm run test:timing`: alone, one file at a
-          // time, with no other test beside them.
+          // Figures of answer times, run by `npm run test:timing` after the other tests: alone, one file at
+          // a time, with no other test beside them.
           name: "timing",
           globals: true,
           environment: "node",

@@ -36,6 +36,24 @@ describe.runIf(ENGINE === "sqlite")("the SQLite file", () => {
     }
   });
 
+  it("lets light writes skip the disk wait, and every other commit wait for it again, even after a failure", async () => {
+    const { db, remove } = await freshDatabase();
+    const synchronous = async (query: Db["query"]) =>
+      (await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(query)).rows[0]!.synchronous;
+    try {
+      expect(await db.lightWrites(synchronous)).toBe(1);
+      expect(await synchronous(db.query)).toBe(2);
+      await expect(
+        db.lightWrites(async () => {
+          throw new Error("interrompu");
+        }),
+      ).rejects.toThrow("interrompu");
+      expect(await synchronous(db.query)).toBe(2);
+    } finally {
+      await remove();
+    }
+  });
+
   it("made by the older code, with its migrations recorded by file name, takes the newer ones only", async () => {
     const fresh = await createTestDatabase();
     const older = new Sqlite(fresh.database.dbPath!);

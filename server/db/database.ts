@@ -34,6 +34,13 @@ export interface Db {
    * (PostgreSQL), or in this process (SQLite, which one process serves).
    */
   runExclusive<T>(name: string, work: () => Promise<T>): Promise<Exclusive<T>>;
+  /**
+   * Runs writes whose loss in a power cut costs nothing (request counts, sign-in locks) on `query` as
+   * `work` receives it. On SQLite their commits skip the wait for the disk, which holds the event loop for
+   * every request in the meantime; the next durable commit writes them out with its own. PostgreSQL waits
+   * for its disk off the event loop, so there they go as any other write.
+   */
+  lightWrites<T>(work: (query: Kysely<Database>) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -85,6 +92,16 @@ function sqliteDb(connection: Sqlite.Database, description: string): Opened {
         running.delete(name);
       }
     },
+    lightWrites: (work) =>
+      // The one connection is held for the whole of `work`, so no other write commits in the meantime.
+      query.connection().execute(async (held) => {
+        connection.pragma("synchronous = NORMAL");
+        try {
+          return await work(held);
+        } finally {
+          connection.pragma("synchronous = FULL");
+        }
+      }),
     close: () => query.destroy(),
   };
 }
@@ -142,6 +159,7 @@ function openPostgresDb(target: PostgresTarget, { onConnectionError }: OpenOptio
         client.release(!healthy);
       }
     },
+    lightWrites: (work) => work(query),
     close: () => query.destroy(),
   };
 }

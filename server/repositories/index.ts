@@ -19,7 +19,7 @@ export function createRepositories(db: Db) {
     payments: createPaymentsRepository(query),
     directory: createDirectoryRepository(query),
     media: createMediaRepository(query),
-    rateLimits: createRateLimitsRepository(query),
+    rateLimits: createRateLimitsRepository((work) => db.lightWrites(work)),
   };
 }
 
