@@ -10,6 +10,7 @@ import { AttemptList } from "./attemptList";
 import { emptyResult, sendBatch, toSubmission, type AttemptSender, type SyncResult } from "./attemptSending";
 import { QueueChanges } from "./queueChanges";
 import { isPendingAttempt, type PendingAttempt } from "./storedAttempts";
+import { storedUserId } from "./userSession";
 
 export type { PendingAttempt } from "./storedAttempts";
 export type { AttemptError, AttemptErrors } from "./attemptErrors";
@@ -37,6 +38,8 @@ export interface PendingAttemptQueueOptions {
   runExclusively?: RunExclusively;
   /** Called once, soon after the first read that finds some of what is stored unreadable as attempts. */
   onUnreadable?: () => void;
+  /** The signed-in learner's id in text form, null when nobody is: by default, the user stored as signed in. */
+  signedInUserId?: () => string | null;
 }
 
 /** What a learner is told, once, when some waiting attempts could not be read. */
@@ -79,6 +82,7 @@ export class PendingAttemptQueue {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly runExclusively: RunExclusively;
+  private readonly signedInUserId: () => string | null;
   private readonly changes = new QueueChanges(WATCHED_KEYS);
   private readonly list: AttemptList;
   private readonly accepted: AcceptedAttempts;
@@ -92,16 +96,27 @@ export class PendingAttemptQueue {
     this.random = options.random ?? Math.random;
     this.runExclusively =
       options.runExclusively ?? exclusiveRun(STORAGE_KEYS.syncLock, store, STORAGE_KEYS.syncHandOver);
+    this.signedInUserId = options.signedInUserId ?? (() => storedUserId(store));
     this.list = new AttemptList(this.store, options.onUnreadable ?? (() => undefined));
     this.accepted = new AcceptedAttempts(this.store, this.list);
     this.errors = new AttemptErrorLog(this.store);
   }
 
-  /** Queues the attempt and gives its id. A failed write (a full store) reaches the caller. */
+  /**
+   * Queues the attempt, with the learner who finished it, and gives its id. A failed write (a full store)
+   * reaches the caller.
+   */
   saveAttemptLocally(submission: QuizSubmission): string {
     const createdAt = this.now();
     const id = `attempt_${createdAt}_${randomSuffix(this.random())}`;
-    const attempt: PendingAttempt = { ...toSubmission(submission), id, createdAt, synced: false };
+    const userId = this.signedInUserId();
+    const attempt: PendingAttempt = {
+      ...toSubmission(submission),
+      id,
+      createdAt,
+      synced: false,
+      ...(userId === null ? {} : { userId }),
+    };
     this.list.write([...this.list.read().entries, attempt]);
     return id;
   }
