@@ -38,8 +38,6 @@ export interface PendingAttemptQueueOptions {
   runExclusively?: RunExclusively;
   /** Called once, soon after the first read that finds some of what is stored unreadable as attempts. */
   onUnreadable?: () => void;
-  /** The signed-in learner's id in text form, null when nobody is: by default, the user stored as signed in. */
-  signedInUserId?: () => string | null;
 }
 
 /** What a learner is told, once, when some waiting attempts could not be read. */
@@ -82,7 +80,6 @@ export class PendingAttemptQueue {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly runExclusively: RunExclusively;
-  private readonly signedInUserId: () => string | null;
   private readonly changes = new QueueChanges(WATCHED_KEYS);
   private readonly list: AttemptList;
   private readonly accepted: AcceptedAttempts;
@@ -96,20 +93,19 @@ export class PendingAttemptQueue {
     this.random = options.random ?? Math.random;
     this.runExclusively =
       options.runExclusively ?? exclusiveRun(STORAGE_KEYS.syncLock, store, STORAGE_KEYS.syncHandOver);
-    this.signedInUserId = options.signedInUserId ?? (() => storedUserId(store));
     this.list = new AttemptList(this.store, options.onUnreadable ?? (() => undefined));
     this.accepted = new AcceptedAttempts(this.store, this.list);
     this.errors = new AttemptErrorLog(this.store);
   }
 
   /**
-   * Queues the attempt, with the learner who finished it, and gives its id. A failed write (a full store)
-   * reaches the caller.
+   * Queues the attempt, with the learner stored as signed in, who finished it, and gives its id. A failed
+   * write (a full store) reaches the caller.
    */
   saveAttemptLocally(submission: QuizSubmission): string {
     const createdAt = this.now();
     const id = `attempt_${createdAt}_${randomSuffix(this.random())}`;
-    const userId = this.signedInUserId();
+    const userId = storedUserId(this.store);
     const attempt: PendingAttempt = {
       ...toSubmission(submission),
       id,
