@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 
 import { QUIZZES } from "../server/db/seed/quizzes";
@@ -12,6 +13,7 @@ import {
 import { takeDemoQuiz } from "../tooling/harness/fixtures/demoQuiz";
 import { newLearnerWithKit } from "../tooling/harness/learners";
 import { useProductSession } from "../tooling/harness/session";
+import { leaveAttemptWaiting, openWaitingPage } from "../tooling/harness/sharedPhone";
 
 const session = useProductSession();
 
@@ -152,5 +154,65 @@ describe("what waits to be sent, and the practice of mistakes", () => {
       await page.getByRole("button", { name: "Revoir mes erreurs" }).click();
       await page.getByRole("heading", { name: "Aucune erreur à revoir" }).waitFor();
     });
+  });
+});
+
+describe("a phone shared by two learners", () => {
+  it("shows the next learner only that another account's attempt waits, and exports none of it", async () => {
+    const [first, second] = [
+      await newLearnerWithKit(session.product()),
+      await newLearnerWithKit(session.product()),
+    ];
+    const [firstQuiz, secondQuiz] = [QUIZZES[5]!, QUIZZES[7]!];
+    await session.withPage(
+      async (page, context) => {
+        await leaveAttemptWaiting(page, context, first, firstQuiz);
+        const firstRecords = await page.evaluate(
+          () => JSON.parse(localStorage.getItem("sarvelPendingAttempts") ?? "[]") as { id: string }[],
+        );
+        expect(firstRecords).toHaveLength(1);
+
+        await signIn(page, second.email, second.password);
+        await openWaitingPage(page);
+        await page.getByRole("heading", { name: "Aucune tentative en attente" }).waitFor();
+        await page
+          .getByText("1 tentative d'un autre compte attend sur cet appareil", { exact: true })
+          .waitFor();
+        const main = page.getByRole("main");
+        expect(await main.getByText(firstQuiz.name).count()).toBe(0);
+        expect(await main.getByText(/bonnes? réponses?/).count()).toBe(0);
+        expect(
+          await header(page)
+            .getByRole("button", { name: /en attente/ })
+            .count(),
+        ).toBe(0);
+        await expectReadable(page, "waiting page, another account's attempt only");
+
+        // The second learner finishes a quiz of their own; it cannot reach the server either.
+        await openFromNavigation(page, "Quiz");
+        await takeDemoQuiz(page, secondQuiz, 1);
+        await page.getByText("❌ Synchronisation échouée").waitFor();
+        await page.getByRole("button", { name: "Tableau de bord" }).click();
+        await header(page).getByRole("button", { name: "1 tentative en attente" }).click();
+        const list = page.getByRole("list", { name: "Tentatives en attente" });
+        await list.getByText(secondQuiz.name, { exact: true }).waitFor();
+        expect(await list.getByRole("listitem").count()).toBe(1);
+        await page
+          .getByText("1 tentative d'un autre compte attend sur cet appareil", { exact: true })
+          .waitFor();
+        expect(await main.getByText(firstQuiz.name).count()).toBe(0);
+
+        const [download] = await Promise.all([
+          page.waitForEvent("download"),
+          page.getByRole("button", { name: "Exporter" }).click(),
+        ]);
+        const exported = JSON.parse(await readFile((await download.path())!, "utf8")) as {
+          attempts: { id: string; quiz: string }[];
+        };
+        expect(exported.attempts.map((attempt) => attempt.quiz)).toEqual([secondQuiz.name]);
+        expect(exported.attempts.map((attempt) => attempt.id)).not.toContain(firstRecords[0]!.id);
+      },
+      { viewport: { width: 360, height: 740 }, acceptDownloads: true },
+    );
   });
 });

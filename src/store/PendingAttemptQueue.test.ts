@@ -168,6 +168,58 @@ describe("queuing", () => {
   });
 });
 
+describe("the learner who finished each attempt", () => {
+  it.each<[string, string | null, Record<string, unknown>]>([
+    ["a learner with a numeric id", JSON.stringify({ id: 42, email: "a@b.c" }), { userId: "42" }],
+    ["a learner with an id in text form", JSON.stringify({ id: "7" }), { userId: "7" }],
+    ["a learner the server gave no id", JSON.stringify({ email: "a@b.c" }), { userId: "" }],
+    ["a learner whose stored id is no id", JSON.stringify({ id: { n: 1 } }), { userId: "" }],
+    [
+      "a user record with fields named like an object's own",
+      '{"__proto__":"","toString":1,"id":5}',
+      { userId: "5" },
+    ],
+    ["nobody stored as signed in", null, {}],
+    ["an unreadable user record", "{oops", {}],
+  ])("is kept after the queue's own members for %s", (_, storedUser, learner) => {
+    const { queue, store, storedList } = queueOver();
+    if (storedUser !== null) store.setItem(STORAGE_KEYS.user, storedUser);
+    const id = queue.saveAttemptLocally(aSubmission(4));
+    const [record] = storedList() as Record<string, unknown>[];
+    expect(record).toEqual({ ...aSubmission(4), id, createdAt: NOW, synced: false, ...learner });
+    expect(Object.keys(record!).slice(9)).toEqual(["id", "createdAt", "synced", ...Object.keys(learner)]);
+  });
+
+  it("is never sent, and stays on the record once it is sent", async () => {
+    const { queue, store, storedList } = queueOver();
+    store.setItem(STORAGE_KEYS.user, JSON.stringify({ id: 42 }));
+    store.setItem(STORAGE_KEYS.token, "current");
+    queue.saveAttemptLocally(aSubmission(1));
+    const fake = createFakeTransport({ "POST /attempts/insert": jsonReply({ status: true }) });
+    const api = new ApiClient({ baseUrl: FAKE_BASE_URL, store, transport: fake.transport });
+    expect(await queue.syncPendingAttempts(api)).toMatchObject({ success: true, syncedCount: 1 });
+    expect(fake.callsTo("POST /attempts/insert")[0]?.body).toBe(JSON.stringify(aSubmission(1)));
+    expect(storedList()).toEqual([expect.objectContaining({ synced: true, userId: "42" })]);
+  });
+
+  it("leaves the list readable and the attempt sent when what is stored for it is no id", async () => {
+    const onUnreadable = vi.fn();
+    const spoilt = [
+      { ...aPending("w1", 1), userId: { id: 42 } },
+      { ...aPending("w2", 2), userId: null },
+    ];
+    const { queue } = queueOver(JSON.stringify(spoilt), { onUnreadable });
+    expect(queue.getPendingCount()).toBe(2);
+    const { api, bodies } = scriptedApi();
+    expect(await queue.syncPendingAttempts(api)).toMatchObject({ syncedCount: 2 });
+    expect(bodies.map((body) => Object.keys(body))).toEqual([
+      Object.keys(aSubmission(1)),
+      Object.keys(aSubmission(2)),
+    ]);
+    expect(onUnreadable).not.toHaveBeenCalled();
+  });
+});
+
 describe("what cannot be read", () => {
   const waiting = [aPending("w1", 1), aPending("w2", 2)];
   const text = JSON.stringify(waiting);

@@ -10,6 +10,7 @@ import { AttemptList } from "./attemptList";
 import { emptyResult, sendBatch, toSubmission, type AttemptSender, type SyncResult } from "./attemptSending";
 import { QueueChanges } from "./queueChanges";
 import { isPendingAttempt, type PendingAttempt } from "./storedAttempts";
+import { storedUserId } from "./userSession";
 
 export type { PendingAttempt } from "./storedAttempts";
 export type { AttemptError, AttemptErrors } from "./attemptErrors";
@@ -97,11 +98,21 @@ export class PendingAttemptQueue {
     this.errors = new AttemptErrorLog(this.store);
   }
 
-  /** Queues the attempt and gives its id. A failed write (a full store) reaches the caller. */
+  /**
+   * Queues the attempt, with the learner stored as signed in, who finished it, and gives its id. A failed
+   * write (a full store) reaches the caller.
+   */
   saveAttemptLocally(submission: QuizSubmission): string {
     const createdAt = this.now();
     const id = `attempt_${createdAt}_${randomSuffix(this.random())}`;
-    const attempt: PendingAttempt = { ...toSubmission(submission), id, createdAt, synced: false };
+    const userId = storedUserId(this.store);
+    const attempt: PendingAttempt = {
+      ...toSubmission(submission),
+      id,
+      createdAt,
+      synced: false,
+      ...(userId === null ? {} : { userId }),
+    };
     this.list.write([...this.list.read().entries, attempt]);
     return id;
   }

@@ -9,6 +9,11 @@ export interface PendingAttempt extends QuizSubmission {
   createdAt: number;
   /** True once the server has accepted the attempt; the record then no longer holds its `token`. */
   synced: boolean;
+  /**
+   * The learner who finished it, the id in its text form; absent from attempts queued before learners were
+   * told apart. Never sent. What is stored may be of any type: read it through `learnerOf`.
+   */
+  userId?: unknown;
 }
 
 /** The stored list as read. Nothing in it is ever dropped for being unreadable. */

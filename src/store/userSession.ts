@@ -1,3 +1,4 @@
+import { idText } from "../lib/ids";
 import { isRecord } from "../lib/isRecord";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { STORAGE_KEYS } from "../platform/storageKeys";
@@ -18,7 +19,10 @@ const TYPED_FIELDS: Record<string, (value: unknown) => boolean> = {
 
 /** The stored record as it stands, save a field of the wrong type, which is left out rather than shown. */
 function readStoredUser(record: Record<string, unknown>): User {
-  const kept = Object.entries(record).filter(([field, value]) => TYPED_FIELDS[field]?.(value) ?? true);
+  // Own fields only: a stored "__proto__" or "toString" is a field like any other, not a type check.
+  const kept = Object.entries(record).filter(
+    ([field, value]) => !Object.hasOwn(TYPED_FIELDS, field) || TYPED_FIELDS[field]!(value),
+  );
   return Object.fromEntries(kept) as unknown as User;
 }
 
@@ -34,6 +38,15 @@ export function restoreStoredUser(store: KeyValueStore): User | null {
   if (isRecord(parsed)) return readStoredUser(parsed);
   clearStoredUser(store);
   return null;
+}
+
+/**
+ * The stored user's id in its text form ("" for a user the server gave no id), or null when nobody is
+ * stored as signed in. Reads only: a half-written sign-in is left for the restore at start to clear.
+ */
+export function storedUserId(store: KeyValueStore): string | null {
+  const parsed = parseJson(store.getItem(STORAGE_KEYS.user));
+  return isRecord(parsed) ? idText(readStoredUser(parsed).id) : null;
 }
 
 /** Stores the user; the token key is written only when a token is given. */

@@ -130,3 +130,51 @@ describe("WaitingAttemptsPage", () => {
     ]);
   });
 });
+
+describe("WaitingAttemptsPage on a phone shared by two learners", () => {
+  const mine = { ...aWaiting("mine", 1, T - 60_000, 3, 5), userId: String(learner.id) };
+  const legacy = aWaiting("legacy", 2, T - 120_000, 1, 4);
+  const theirs = [
+    { ...aWaiting("theirs1", 2, T, 4, 4), userId: "7" },
+    { ...aWaiting("theirs2", 9, T, 2, 7), userId: "7" },
+  ];
+
+  function renderShared(waiting: unknown[]) {
+    const store = createMemoryStore({ [STORAGE_KEYS.pendingAttempts]: JSON.stringify(waiting) });
+    const user = userEvent.setup();
+    renderWithServices(<WaitingAttemptsPage />, {
+      user: learner,
+      store,
+      cachedTests,
+      onceSignedIn: true,
+      toasts: true,
+    });
+    return user;
+  }
+
+  it("lists the learner's own attempts and those from before learners were told apart, and only counts the others", async () => {
+    const user = renderShared([mine, ...theirs, legacy]);
+    await screen.findByRole("heading", { name: "En attente d'envoi" });
+    expect(rows().map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^Les sacrements.*3 bonnes réponses sur 5/),
+      expect.stringMatching(/^La Bible.*1 bonne réponse sur 4/),
+    ]);
+    expect(screen.getByText("2 tentatives d'un autre compte attendent sur cet appareil")).toBeInTheDocument();
+    expect(screen.queryByText(/4 bonnes réponses|2 bonnes réponses|Quiz n° 9/)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Exporter" }));
+    await screen.findByText("Tentatives exportées");
+    const exported = JSON.parse(vi.mocked(saveTextFile).mock.calls.at(-1)![1]) as {
+      attempts: { id: string }[];
+    };
+    expect(exported.attempts.map((attempt) => attempt.id)).toEqual(["legacy", "mine"]);
+  });
+
+  it("with only another account's attempts waiting, tells that one waits and nothing more", async () => {
+    renderShared([theirs[0]]);
+    expect(await screen.findByRole("heading", { name: "Aucune tentative en attente" })).toBeInTheDocument();
+    expect(screen.getByText("1 tentative d'un autre compte attend sur cet appareil")).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "Tentatives en attente" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Exporter" })).not.toBeInTheDocument();
+  });
+});

@@ -1,4 +1,4 @@
-import { Download, Send, WifiOff } from "lucide-react";
+import { Download, Send, Users, WifiOff } from "lucide-react";
 import { useId, useState } from "react";
 
 import { saveTextFile } from "../../../platform/saveTextFile";
@@ -10,7 +10,14 @@ import { Card, CardDescription, CardHeader, CardTitle } from "../../../ui/Card";
 import { notify } from "../../../ui/toast";
 import { useWaitingAttempts } from "./useWaitingAttempts";
 import { WaitingAttemptList } from "./WaitingAttemptList";
-import { exportFileName, quizNames, sendOutcome, waitingExport, waitingRows } from "./waitingAttempts";
+import {
+  exportFileName,
+  othersWaitingText,
+  quizNames,
+  sendOutcome,
+  waitingExport,
+  waitingRows,
+} from "./waitingAttempts";
 
 const SEND_BROKE = "L'envoi n'a pas pu aboutir. Les tentatives restent sur cet appareil.";
 
@@ -18,7 +25,7 @@ const SEND_BROKE = "L'envoi n'a pas pu aboutir. Les tentatives restent sur cet a
 export function WaitingAttemptsPage() {
   const { api, attemptQueue, testsCache } = useServices();
   const { user, getQuizAttempts } = useAuth();
-  const { attempts, errors } = useWaitingAttempts();
+  const { attempts, errors, othersCount } = useWaitingAttempts();
   const online = useOnline();
   const [sending, setSending] = useState(false);
   const [outcome, setOutcome] = useState<string | null>(null);
@@ -114,6 +121,13 @@ export function WaitingAttemptsPage() {
           </div>
           <WaitingAttemptList rows={waitingRows(attempts, errors, names)} />
         </>
+      )}
+
+      {othersCount > 0 && (
+        <p className="flex items-center gap-2 rounded-lg bg-muted px-3 py-2 text-sm text-muted-foreground">
+          <Users aria-hidden="true" className="size-4 shrink-0" />
+          {othersWaitingText(othersCount)}
+        </p>
       )}
     </div>
   );

@@ -1,19 +1,27 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 
+import { shareOf } from "../../../store/attemptLearner";
 import type { AttemptErrors, PendingAttempt, PendingAttemptQueue } from "../../../store/PendingAttemptQueue";
 import { useServices } from "../../../store/services";
+import { useAuth } from "../../../store/useAuth";
 
 /** The attempts waiting to be sent, with the last error each met. */
-export interface WaitingAttempts {
+interface WaitingSnapshot {
   attempts: readonly PendingAttempt[];
   errors: AttemptErrors;
+}
+
+/** What the signed-in learner may see of what waits: their own attempts, and how many others wait. */
+export interface WaitingAttempts extends WaitingSnapshot {
+  /** Attempts of other accounts of this device, told as a count only. */
+  othersCount: number;
 }
 
 type WatchedQueue = Pick<PendingAttemptQueue, "onChange" | "getPendingAttempts" | "getLastErrors">;
 
 interface WaitingSource {
   subscribe: (onChange: () => void) => () => void;
-  read: () => WaitingAttempts;
+  read: () => WaitingSnapshot;
 }
 
 const sources = new WeakMap<WatchedQueue, WaitingSource>();
@@ -22,7 +30,7 @@ const sources = new WeakMap<WatchedQueue, WaitingSource>();
 function sourceOf(queue: WatchedQueue): WaitingSource {
   const known = sources.get(queue);
   if (known) return known;
-  let last: { stamp: string; value: WaitingAttempts } | null = null;
+  let last: { stamp: string; value: WaitingSnapshot } | null = null;
   const source: WaitingSource = {
     subscribe: (onChange) => queue.onChange(onChange),
     read: () => {
@@ -39,11 +47,16 @@ function sourceOf(queue: WatchedQueue): WaitingSource {
 }
 
 /**
- * What waits to be sent, kept current: an attempt finished, a synchronisation in this page or another,
- * a change made by another tab.
+ * What waits to be sent that the signed-in learner may see, kept current: an attempt finished,
+ * a synchronisation in this page or another, a change made by another tab, another learner signing in.
  */
 export function useWaitingAttempts(): WaitingAttempts {
   const { attemptQueue } = useServices();
+  const { user } = useAuth();
   const source = sourceOf(attemptQueue);
-  return useSyncExternalStore(source.subscribe, source.read);
+  const snapshot = useSyncExternalStore(source.subscribe, source.read);
+  return useMemo(() => {
+    const { own, othersCount } = shareOf(snapshot.attempts, user);
+    return { attempts: own, errors: snapshot.errors, othersCount };
+  }, [snapshot, user]);
 }

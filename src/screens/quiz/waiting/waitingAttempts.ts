@@ -33,6 +33,11 @@ export function waitingCountText(count: number): string {
   return countText(count, "tentative en attente", "tentatives en attente");
 }
 
+/** The one line told of other accounts' waiting attempts: neither their quizzes nor their scores. */
+export function othersWaitingText(count: number): string {
+  return `${countText(count, "tentative d'un autre compte attend", "tentatives d'un autre compte attendent")} sur cet appareil`;
+}
+
 /** What the page shows of one waiting attempt. */
 export interface WaitingRow {
   id: string;
