@@ -172,7 +172,9 @@ export class ParishMap {
   /** Centres the map on the parish and opens its pin's popup, when a pin stands exactly there. */
   centreOn(place: LatLng): void {
     const point = L.latLng(place.latitude, place.longitude);
-    this.map.setView(point, CENTRE_ZOOM);
+    // Without the zoom's animation: a popup opened while the view still moves is placed, and kept clear of
+    // the controls, for a view the map has not reached.
+    this.map.setView(point, CENTRE_ZOOM, { animate: false });
     const pin = this.order.find((placed) => placed.marker.getLatLng().equals(point, 0));
     if (pin) this.openPopup(pin);
   }
