@@ -188,8 +188,14 @@ function typedPrefixes(rounds: number, pinsFor?: (query: string) => number): Typ
   return queries;
 }
 
-/** From the parish list's arrival (the end of its response) to the frame after the first drawing of its pins. */
-async function firstDrawAfterArrival(page: Page, pins: number): Promise<number> {
+interface FirstDraw {
+  /** From the parish list's arrival (the end of its response) to the frame after the first drawing of its pins. */
+  painted: number;
+  /** From the same arrival to the end of that drawing, before the frame. */
+  drawn: number;
+}
+
+async function firstDrawAfterArrival(page: Page, pins: number): Promise<FirstDraw> {
   await page.evaluate(() => {
     performance.clearResourceTimings();
     window.sarvelDraws!.length = 0;
@@ -201,13 +207,15 @@ async function firstDrawAfterArrival(page: Page, pins: number): Promise<number> 
       .getEntriesByType("resource")
       .filter((entry) => /\/api\/website\/churches(\?|$)/.test(entry.name))
       .at(-1) as PerformanceResourceTiming;
-    return window.sarvelDraws![0]!.paintedAt! - arrived.responseEnd;
+    const first = window.sarvelDraws![0]!;
+    return { painted: first.paintedAt! - arrived.responseEnd, drawn: first.at - arrived.responseEnd };
   });
 }
 
 interface MapRun {
   parishes: number;
   firstDraw: number[];
+  firstDrawn: number[];
   keystroke: number[];
   swap: number[];
 }
@@ -218,9 +226,12 @@ async function mapRun(page: Page, product: Product): Promise<MapRun> {
   const entries = toMapEntries(served.data);
   const pinsFor = (query: string) => mapLists(entries, query, null).displayed.length;
   const firstDraw: number[] = [];
+  const firstDrawn: number[] = [];
   for (let visit = 0; visit < MAP_VISITS; visit += 1) {
     await openFromNavigation(page, "Accueil");
-    firstDraw.push(await firstDrawAfterArrival(page, entries.length));
+    const visited = await firstDrawAfterArrival(page, entries.length);
+    firstDraw.push(visited.painted);
+    firstDrawn.push(visited.drawn);
   }
   // The field emptied between rounds draws every parish again.
   const keystroke = await timeQueries(page, typedPrefixes(MAP_ROUNDS, pinsFor).slice(0, -1));
@@ -232,7 +243,7 @@ async function mapRun(page: Page, product: Product): Promise<MapRun> {
         Array.from({ length: ROUNDS * 2 }, (_, at) => words[at % 2]!),
       )
     : [];
-  return { parishes: entries.length, firstDraw, keystroke, swap };
+  return { parishes: entries.length, firstDraw, firstDrawn, keystroke, swap };
 }
 
 async function chromiumFigures(): Promise<{ list: Figure[]; maps: MapRun[] }> {
@@ -305,6 +316,7 @@ function printMaps(maps: MapRun[]): void {
       FIRST_DRAW_TARGET_MS,
     ],
     ["first draw after the parish list arrives, max", (run) => Math.max(...run.firstDraw)],
+    ["first draw: of which until the drawing ends, median", (run) => median(run.firstDrawn)],
     ["search keystroke to its pins painted, median", (run) => median(run.keystroke)],
     [
       "search keystroke to its pins painted, p90",

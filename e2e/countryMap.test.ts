@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { mapLists, toMapEntries } from "../src/screens/directory/map/mapRules";
-import { demoLearner, openApp, signIn } from "../tooling/harness/browser";
+import { demoLearner, openApp, openFromNavigation, signIn } from "../tooling/harness/browser";
 import {
   openCountryMap,
   pinsOnMap,
@@ -94,6 +94,8 @@ describe("the parish map of a whole country", () => {
   it("draws a pin for each of 5 000 parishes, follows the search, and opens a popup near the top clear of the zoom buttons", async () => {
     await session.withPage(
       async (page, context) => {
+        const failures: string[] = [];
+        page.on("pageerror", (error) => failures.push(error.message));
         await standInForTiles(context);
         await openApp(page);
         await signIn(page, demoLearner.email, demoLearner.password);
@@ -141,6 +143,12 @@ describe("the parish map of a whole country", () => {
         const centredBox = await settledBox(page, popup);
         expect(overlaps(centredBox, (await zoom.boundingBox())!)).toBe(false);
         expect(inside(centredBox, area)).toBe(true);
+
+        // No script error on the whole way, leaving the map straight after a search included.
+        await page.getByRole("searchbox").fill("Bouaké");
+        await openFromNavigation(page, "Accueil");
+        await page.waitForTimeout(200);
+        expect(failures).toEqual([]);
       },
       { viewport: PHONE },
     );

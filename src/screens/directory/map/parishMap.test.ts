@@ -90,6 +90,21 @@ describe("ParishMap", () => {
     map.remove();
   });
 
+  it("can be taken down straight after a drawing, its area taking a new map at once", async () => {
+    const { container, map } = setup();
+    map.draw(entries, null);
+    map.remove();
+    const next = new ParishMap(container, {
+      tileUrlTemplate: "https://tiles.test/{z}/{x}/{y}.png",
+      onDirections: vi.fn(),
+    });
+    next.draw(entries.slice(1), null);
+    // Leaflet's repaint asked for before the removal comes in the next frames; it must find nothing to fail on.
+    expect(await pinFills(2)).toEqual(["#E85D36", "#E85D36"]);
+    expect(container.querySelectorAll(".leaflet-container")).toHaveLength(1);
+    next.remove();
+  });
+
   it("opens nothing when no pin stands exactly on the parish's point", () => {
     const { container, map } = setup();
     map.draw(entries, null);
