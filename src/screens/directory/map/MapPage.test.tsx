@@ -6,6 +6,7 @@ import type { Church } from "../../../api/types";
 import { learner, renderWithServices } from "../../../test/renderWithServices";
 import { notify } from "../../../ui/toast";
 import { aChurch, latitudeAtKm } from "../testing/churches";
+import { installFakeCanvas } from "../testing/fakeCanvas";
 import { MapPage } from "./MapPage";
 
 vi.mock("../../../ui/toast", () => ({ notify: vi.fn() }));
@@ -38,12 +39,15 @@ const entries = (region: HTMLElement) =>
     .getAllByRole("listitem")
     .map((item) => item.querySelector("span")!.textContent);
 
+let canvas: ReturnType<typeof installFakeCanvas>;
 beforeEach(() => {
   vi.mocked(notify).mockClear();
+  canvas = installFakeCanvas();
 });
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, "geolocation");
+  canvas.restore();
 });
 
 describe("MapPage", () => {

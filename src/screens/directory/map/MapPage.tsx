@@ -1,8 +1,9 @@
 import { Church as ChurchIcon } from "lucide-react";
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 
 import { config } from "../../../config";
 import type { LatLng } from "../../../lib/coordinates";
+import { countText } from "../../../lib/countText";
 import { idText } from "../../../lib/ids";
 import { getCurrentPosition, isGeolocationAvailable } from "../../../platform/geolocation";
 import { useServices } from "../../../store/services";
@@ -32,6 +33,7 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
   const [position, setPosition] = useState<LatLng | null>(null);
   const area = useRef<HTMLDivElement>(null);
   const map = useRef<ParishMap | null>(null);
+  const pinsText = useId();
   // The field shows each keystroke at once; the lists and the pins follow as soon as they are worked out.
   const searched = useDeferredValue(query);
   const lists = useMemo(() => mapLists(entries, searched, position), [entries, searched, position]);
@@ -110,8 +112,21 @@ export function MapPage({ onNavigate }: { onNavigate: OnNavigate }) {
         />
       </div>
       {hasMap ? (
-        // Its own stacking context keeps Leaflet's panes and controls under the frame's header and dialogs.
-        <div ref={area} role="region" aria-label="Carte des paroisses" className="isolate min-h-0 flex-1" />
+        <>
+          {/* The pins are drawn on a canvas, out of a screen reader's reach: it hears how many there are, and
+              reaches each parish through the search and the panel, or the parish list. */}
+          <p id={pinsText} className="sr-only">
+            {`${countText(lists.displayed.length, "paroisse")} sur la carte`}
+          </p>
+          {/* Its own stacking context keeps Leaflet's panes and controls under the frame's header and dialogs. */}
+          <div
+            ref={area}
+            role="region"
+            aria-label="Carte des paroisses"
+            aria-describedby={pinsText}
+            className="isolate min-h-0 flex-1"
+          />
+        </>
       ) : (
         <div className="flex-1 p-4">
           <EmptyCard

@@ -11,6 +11,11 @@ export const PANEL_SIZE = 5;
 /** The performance mark set at the end of each drawing of the pins, for profiling; the directory benchmark waits on it. */
 export const PINS_DRAWN_MARK = "sarvel:pins-drawn";
 
+/** The detail of `PINS_DRAWN_MARK`: how many parishes have a pin once the drawing is done. */
+export interface PinsDrawn {
+  pins: number;
+}
+
 /** A parish that stands on the map, with its distance from the user once the position is known. */
 export interface MapEntry {
   church: Church;
