@@ -1,10 +1,26 @@
 import { X } from "lucide-react";
 import { Dialog as DialogPrimitive } from "radix-ui";
-import type { ComponentProps } from "react";
+import { useState, type ComponentProps } from "react";
 
+import { useBackLayer } from "./backLayers";
 import { cn } from "./cn";
 
-export const Dialog = DialogPrimitive.Root;
+/** The dialog root. While open it takes the Back button as a request to close, as it takes Escape. */
+export function Dialog({
+  open,
+  defaultOpen = false,
+  onOpenChange,
+  ...props
+}: ComponentProps<typeof DialogPrimitive.Root>) {
+  const [openAlone, setOpenAlone] = useState(defaultOpen);
+  const shown = open ?? openAlone;
+  const change = (next: boolean) => {
+    setOpenAlone(next);
+    onOpenChange?.(next);
+  };
+  useBackLayer(shown, () => change(false));
+  return <DialogPrimitive.Root open={shown} onOpenChange={change} {...props} />;
+}
 export const DialogTrigger = DialogPrimitive.Trigger;
 export const DialogClose = DialogPrimitive.Close;
 
