@@ -11,11 +11,9 @@ import {
 import {
   backStaysOnDashboard,
   backThroughDirectory,
-  dashboardShown,
   frameShows,
   openParishFromListEnd,
   pressBack,
-  scrolledBy,
 } from "../tooling/harness/history";
 import { useProductSession } from "../tooling/harness/session";
 

@@ -243,19 +243,19 @@ describe("the way back", () => {
 });
 
 describe("readStoredEntry", () => {
-  const entry = storedEntry(firstWayOf("run"), initialNavigation("dashboard"));
+  const way = firstWayOf("run");
+  const entry = storedEntry(way, initialNavigation("dashboard"));
 
   it.each<[string, unknown]>([
     ["nothing", null],
     ["another script's state", { key: "abc" }],
-    ["an unknown page", { ...entry, nav: { ...entry.nav, page: "constructor" } }],
-    ["a negative index", { ...entry, index: -1 }],
-    ["parameters that are no record", { ...entry, nav: { ...entry.nav, navParams: "x" } }],
-  ])("reads %s as no entry of the app", (_case, state) => {
-    expect(readStoredEntry(state)).toBeNull();
+    ["an earlier run's entry", { ...entry, run: "run-1" }],
+    ["an entry of an earlier stretch", { ...entry, stretch: -1 }],
+  ])("reads %s as no entry of the stretch", (_case, state) => {
+    expect(readStoredEntry(state, way)).toBeNull();
   });
 
   it("reads back what it wrote, through the browser's copy", () => {
-    expect(readStoredEntry(structuredClone(entry))).toEqual(entry);
+    expect(readStoredEntry(structuredClone(entry), way)).toEqual(entry);
   });
 });

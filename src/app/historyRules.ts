@@ -1,8 +1,6 @@
 import { isRecord } from "../lib/isRecord";
-import type { NavParams } from "../screens/navigation";
 import type { NavigationState } from "./navigation";
 import { isSignInPage } from "./pages";
-import { pageDefinition } from "./pageTable";
 
 /** What the shown page does to the browser's history: a new entry, the current one rewritten, or nothing. */
 export type HistoryWrite = "push" | "replace" | "none";
@@ -76,8 +74,8 @@ export function afterPop(
   state: unknown,
   signedIn: boolean,
 ): { way: Way; nav: NavigationState } {
-  const entry = readStoredEntry(state);
-  if (entry && entry.run === way.run && entry.stretch === way.stretch) {
+  const entry = readStoredEntry(state, way);
+  if (entry) {
     return { way: { ...way, index: entry.index, write: "none" }, nav: entry.nav };
   }
   return {
@@ -106,34 +104,9 @@ export function storedEntry(way: Way, nav: NavigationState): StoredEntry {
   return { run: way.run, stretch: way.stretch, index: way.index, nav: storedNav(nav) };
 }
 
-const isText = (value: unknown): value is string => typeof value === "string";
-
-/** An entry this app wrote, or null for anything else the browser holds. */
-export function readStoredEntry(state: unknown): StoredEntry | null {
-  if (!isRecord(state) || !isRecord(state.nav)) return null;
-  const { run, stretch, index, nav } = state;
-  const { page, navParams, selectedQuizId, selectedDioceseId, selectedParishId } = nav;
-  const fits =
-    isText(run) &&
-    Number.isInteger(stretch) &&
-    Number.isInteger(index) &&
-    (index as number) >= 0 &&
-    isText(page) &&
-    pageDefinition(page) !== undefined &&
-    isRecord(navParams) &&
-    [selectedQuizId, selectedDioceseId, selectedParishId].every(isText);
-  if (!fits) return null;
-  return {
-    run,
-    stretch: stretch as number,
-    index: index as number,
-    // Written by this run (its id matched): the page and the parameters are its own.
-    nav: {
-      page: page as NavigationState["page"],
-      navParams: navParams as NavParams,
-      selectedQuizId: selectedQuizId as string,
-      selectedDioceseId: selectedDioceseId as string,
-      selectedParishId: selectedParishId as string,
-    },
-  };
+/** The entry when this stretch wrote it; anything else the browser holds (other runs, other stretches) is null. */
+export function readStoredEntry(state: unknown, way: Way): StoredEntry | null {
+  if (!isRecord(state) || state.run !== way.run || state.stretch !== way.stretch) return null;
+  // Written by this very run, through `storedEntry`: its shape is known.
+  return state as unknown as StoredEntry;
 }

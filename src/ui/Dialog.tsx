@@ -38,7 +38,8 @@ const placementClasses = {
 
 /**
  * The modal panel. To keep a dialog open, pass handlers that call `preventDefault()` to
- * `onEscapeKeyDown`, `onPointerDownOutside` and `onInteractOutside`, and leave out the close control.
+ * `onEscapeKeyDown`, `onPointerDownOutside` and `onInteractOutside`, leave out the close control, and
+ * ignore the root's `onOpenChange(false)`, through which Back asks.
  */
 export function DialogContent({
   className,
