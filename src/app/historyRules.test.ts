@@ -1,5 +1,5 @@
 import type { NavParams, PageId } from "../screens/navigation";
-import { hardwareBack, readStoredEntry, storedEntry, type Way } from "./historyRules";
+import { firstWay, hardwareBack, readStoredEntry, storedEntry } from "./historyRules";
 import { initialNavigation } from "./navigation";
 import { shellReducer, type ShellAction, type ShellState } from "./shellState";
 
@@ -35,19 +35,11 @@ function dispatch(run: Run, action: ShellAction): void {
 
 /** A run that opens `page`, with `before` as what the browser held before the app (none by default). */
 function start(page: PageId, signedIn: boolean, before: unknown[] = []): Run {
-  const state: ShellState = { ...initialNavigation(page), initialRedirect: true, way: firstWayOf("run-2") };
+  const state: ShellState = { ...initialNavigation(page), initialRedirect: true, way: firstWay("run-2") };
   const browser = { entries: [...before, null], at: before.length };
   write(browser, state);
   return { state, browser, signedIn };
 }
-
-const firstWayOf = (run: string): Way => ({
-  run,
-  stretch: 0,
-  index: 0,
-  awaitingFirst: false,
-  write: "replace",
-});
 
 const go =
   (page: PageId, params?: string | NavParams): Step =>
@@ -87,7 +79,7 @@ function wayBack(run: Run): string[] {
 
 const aParish = { churchId: "5" };
 const earlierRun = storedEntry(
-  { ...firstWayOf("run-1"), index: 1 },
+  { ...firstWay("run-1"), index: 1 },
   { ...initialNavigation("church-page"), selectedParishId: "9" },
 );
 
@@ -243,7 +235,7 @@ describe("the way back", () => {
 });
 
 describe("readStoredEntry", () => {
-  const way = firstWayOf("run");
+  const way = firstWay("run");
   const entry = storedEntry(way, initialNavigation("dashboard"));
 
   it.each<[string, unknown]>([

@@ -35,6 +35,7 @@ export interface StoredEntry {
 /** How the page changes: a screen's `onNavigate`, the sign-in rule, or a payment coming back. */
 export type Move = "navigate" | "sign-in-rule" | "payment-return";
 
+/** A run's start: its first entry is the one the browser shows, rewritten. */
 export function firstWay(run: string): Way {
   return { run, stretch: 0, index: 0, awaitingFirst: false, write: "replace" };
 }
@@ -100,6 +101,7 @@ function storedNav(nav: NavigationState): NavigationState {
   return { page, navParams, selectedQuizId, selectedDioceseId, selectedParishId };
 }
 
+/** The state kept in the browser's entry for the shown page. */
 export function storedEntry(way: Way, nav: NavigationState): StoredEntry {
   return { run: way.run, stretch: way.stretch, index: way.index, nav: storedNav(nav) };
 }
