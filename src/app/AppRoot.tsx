@@ -10,6 +10,7 @@ import { preloadShellParts } from "./preloadShellParts";
 import { initialShellState, shellReducer } from "./shellState";
 import { SplashScreen } from "./SplashScreen";
 import { UpdateDialogSlot } from "./UpdateDialogSlot";
+import { newRunId, useBrowserHistory } from "./useBrowserHistory";
 import { usePaymentReturnRoute } from "./usePaymentReturnRoute";
 import { useSignInRule } from "./useSignInRule";
 import { useSignInTasks } from "./useSignInTasks";
@@ -24,7 +25,9 @@ export interface AppRootProps {
 /** The top of the screen tree: the current page, the moves between pages and the start-up tasks. */
 export function AppRoot({ store }: AppRootProps) {
   const { user, sessionExpired } = useAuth();
-  const [state, dispatch] = useReducer(shellReducer, store, initialShellState);
+  const [state, dispatch] = useReducer(shellReducer, store, (stored) =>
+    initialShellState(stored, newRunId()),
+  );
   const onNavigate = useCallback(
     (page: PageId, params?: string | NavParams) => dispatch({ type: "navigate", page, params }),
     [],
@@ -33,6 +36,7 @@ export function AppRoot({ store }: AppRootProps) {
   // These effects run after the first display in the order written, which is the start-up order.
   const splash = useSplash();
   const update = useUpdateCheck();
+  useBrowserHistory(state, user !== null, dispatch);
   useSignInRule(user, state.page, state.initialRedirect, store, dispatch);
   usePaymentReturnRoute(store, dispatch);
   useSignInTasks(user, sessionExpired);

@@ -1,4 +1,5 @@
 import { createMemoryStore } from "../platform/keyValueStore";
+import { firstWay } from "./historyRules";
 import { initialShellState, shellReducer, type ShellState } from "./shellState";
 
 describe("initialShellState", () => {
@@ -25,10 +26,15 @@ describe("shellReducer", () => {
     selectedDioceseId: "",
     selectedParishId: "3",
     initialRedirect: true,
+    way: firstWay("run"),
   };
 
   it("shows a page directly, keeping the parameters and the selected ids", () => {
-    expect(shellReducer(state, { type: "show", page: "payments" })).toEqual({ ...state, page: "payments" });
+    expect(shellReducer(state, { type: "show", page: "payments" })).toMatchObject({
+      ...state,
+      page: "payments",
+      way: { index: 1, write: "push" },
+    });
   });
 
   it("keeps the redirect flag across a navigation", () => {

@@ -46,3 +46,8 @@ export async function getLaunchUrl(): Promise<string | null> {
 export async function onBackButton(listener: () => void): Promise<() => void> {
   return (await nativeCalls()).onBackButton(listener);
 }
+
+/** Puts the application in the background, as the system's own Back does on its first screen. */
+export async function minimizeApp(): Promise<void> {
+  return (await nativeCalls()).minimizeApp();
+}

@@ -57,3 +57,8 @@ export async function onBackButton(listener: () => void): Promise<() => void> {
     void handle.remove();
   };
 }
+
+/** Puts the application in the background, as the system's own Back does on its first screen. */
+export async function minimizeApp(): Promise<void> {
+  await App.minimizeApp();
+}

@@ -2,7 +2,10 @@ import "@testing-library/jest-dom/vitest";
 
 import { cleanup, configure } from "@testing-library/react";
 import { toast } from "sonner";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
+
+// jsdom lays nothing out and cannot scroll: the shell's move to the top of each page is only recorded.
+window.scrollTo = vi.fn<() => void>();
 
 // Screens load their charts and lazy parts apart; with every test file running at once on a busy
 // machine that can take longer than the library's one-second default.

@@ -1,10 +1,26 @@
 import { X } from "lucide-react";
 import { Dialog as DialogPrimitive } from "radix-ui";
-import type { ComponentProps } from "react";
+import { useState, type ComponentProps } from "react";
 
+import { useBackLayer } from "./backLayers";
 import { cn } from "./cn";
 
-export const Dialog = DialogPrimitive.Root;
+/** The dialog root. While open it takes the Back button as a request to close, as it takes Escape. */
+export function Dialog({
+  open,
+  defaultOpen = false,
+  onOpenChange,
+  ...props
+}: ComponentProps<typeof DialogPrimitive.Root>) {
+  const [openAlone, setOpenAlone] = useState(defaultOpen);
+  const shown = open ?? openAlone;
+  const change = (next: boolean) => {
+    setOpenAlone(next);
+    onOpenChange?.(next);
+  };
+  useBackLayer(shown, () => change(false));
+  return <DialogPrimitive.Root open={shown} onOpenChange={change} {...props} />;
+}
 export const DialogTrigger = DialogPrimitive.Trigger;
 export const DialogClose = DialogPrimitive.Close;
 
@@ -22,7 +38,8 @@ const placementClasses = {
 
 /**
  * The modal panel. To keep a dialog open, pass handlers that call `preventDefault()` to
- * `onEscapeKeyDown`, `onPointerDownOutside` and `onInteractOutside`, and leave out the close control.
+ * `onEscapeKeyDown`, `onPointerDownOutside` and `onInteractOutside`, leave out the close control, and
+ * ignore the root's `onOpenChange(false)`, through which Back asks.
  */
 export function DialogContent({
   className,

@@ -2,14 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 
-import { isNativePlatform, onBackButton } from "../../platform/nativeBridge";
 import type * as NativeBridge from "../../platform/nativeBridge";
+import { closeTopBackLayer } from "../../ui/backLayers";
 import { UpdateDialog } from "./UpdateDialog";
 
 vi.mock("../../platform/nativeBridge", async (importOriginal) => ({
   ...(await importOriginal<typeof NativeBridge>()),
-  isNativePlatform: vi.fn(() => true),
-  onBackButton: vi.fn(),
+  isNativePlatform: () => true,
 }));
 
 const DOWNLOAD = "https://sarvel.demo/telecharger/sarvel-1.6.0.apk";
@@ -34,15 +33,14 @@ function Shown({ forced, notes }: { forced: boolean; notes?: string }) {
   );
 }
 
-let pressBack: () => void;
-
-beforeEach(() => {
-  vi.mocked(isNativePlatform).mockReturnValue(true);
-  vi.mocked(onBackButton).mockImplementation((listener) => {
-    pressBack = listener;
-    return Promise.resolve(() => {});
+/** Back, the browser's or the phone's, as the shell hands it on: to the top dialog. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = closeTopBackLayer();
   });
-});
+  return taken;
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -64,8 +62,7 @@ describe("UpdateDialog", () => {
 
     await user.keyboard("{Escape}");
     await user.click(screen.getByText("Page en dessous"));
-    await vi.waitFor(() => expect(onBackButton).toHaveBeenCalled());
-    act(() => pressBack());
+    expect(pressBack()).toBe(true);
 
     expect(dialog()).toBeInTheDocument();
   });
@@ -84,13 +81,7 @@ describe("UpdateDialog", () => {
     ["the close control", (user) => user.click(screen.getByRole("button", { name: "Fermer" }))],
     ["Escape", (user) => user.keyboard("{Escape}")],
     ["a tap outside", (user) => user.click(screen.getByText("Page en dessous"))],
-    [
-      "the phone's back button",
-      async () => {
-        await vi.waitFor(() => expect(onBackButton).toHaveBeenCalled());
-        act(() => pressBack());
-      },
-    ],
+    ["Back", () => Promise.resolve(void pressBack())],
   ])("puts an optional offer off through %s", async (_case, close) => {
     const user = setup();
     render(<Shown forced={false} notes="Corrections" />);

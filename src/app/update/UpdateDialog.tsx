@@ -1,7 +1,5 @@
 import { Download } from "lucide-react";
-import { useEffect } from "react";
 
-import { isNativePlatform, onBackButton } from "../../platform/nativeBridge";
 import { Button } from "../../ui/Button";
 import {
   Dialog,
@@ -24,27 +22,6 @@ export interface UpdateDialogProps {
 }
 
 const keepOpen = (event: Event) => event.preventDefault();
-const ignore = () => {};
-
-/** The phone's back button closes an optional offer and does nothing under a forced one. */
-function useBackButton(onBack: () => void): void {
-  useEffect(() => {
-    if (!isNativePlatform()) return;
-    let active = true;
-    let stop: (() => void) | undefined;
-    onBackButton(onBack).then(
-      (remove) => {
-        if (active) stop = remove;
-        else remove();
-      },
-      () => {},
-    );
-    return () => {
-      active = false;
-      stop?.();
-    };
-  }, [onBack]);
-}
 
 /** Offers the newer build over every page; its download button opens the address and leaves the dialog open. */
 export function UpdateDialog({
@@ -55,7 +32,6 @@ export function UpdateDialog({
   downloadUrl,
   onDismiss,
 }: UpdateDialogProps) {
-  useBackButton(forced ? ignore : onDismiss);
   const notes = releaseNotes?.trim();
 
   return (

@@ -143,6 +143,40 @@ describe("the update check on a phone", () => {
   });
 });
 
+describe("the phone's Back button", () => {
+  const minimized = () => fake.calls.filter((call) => call.name === "minimizeApp").length;
+  async function pressBack(): Promise<void> {
+    await waitFor(() => expect(fake.listenerCount("backButton")).toBe(1));
+    const popped = new Promise((settle) => window.addEventListener("popstate", settle, { once: true }));
+    act(() => void fake.pressBack());
+    await act(() => Promise.race([popped, new Promise((settle) => setTimeout(settle, 20))]));
+  }
+
+  it("goes one page back, then puts the app in the background from the first page", async () => {
+    startPhone("106");
+    await userEvent.click(await screen.findByRole("button", { name: "S'inscrire" }));
+    expect(await screen.findByRole("heading", { name: "Créer un compte" })).toBeInTheDocument();
+
+    await pressBack();
+    expect(await screen.findByRole("button", { name: "Se connecter" })).toBeInTheDocument();
+    expect(minimized()).toBe(0);
+    await pressBack();
+    await waitFor(() => expect(minimized()).toBe(1));
+  });
+
+  it.each([
+    ["dismisses an optional offer", "105", false],
+    ["does nothing under a forced offer", "99", true],
+  ])("%s, and the page stays", async (_case, build, stays) => {
+    startPhone(build);
+    expect(await screen.findByRole("dialog", { name: "Nouvelle version disponible (1.6.0)" })).toBeVisible();
+    await pressBack();
+    await waitFor(() => expect(offer() !== null).toBe(stays));
+    expect(screen.getByRole("button", { name: "Se connecter", hidden: true })).toBeInTheDocument();
+    expect(minimized()).toBe(0);
+  });
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -19,7 +19,8 @@ export type CapacitorCall =
   | { name: "getInfo" }
   | { name: "getLaunchUrl" }
   | { name: "addListener"; event: string }
-  | { name: "removeListener"; event: string };
+  | { name: "removeListener"; event: string }
+  | { name: "minimizeApp" };
 
 /** What the native HTTP call gives: a reply, a failure, or a function of the request giving either. */
 export type NativeHttpAnswer =
@@ -45,6 +46,8 @@ export interface FakeCapacitor {
   launchFrom(url: string): void;
   /** The system hands a link to the running application. */
   openUrl(url: string): void;
+  /** The phone's Back button; false when no listener took it and the system's own Back would run. */
+  pressBack(): boolean;
   /** Listeners registered now, by event name. */
   listenerCount(event: string): number;
   /** Back to a phone started on its own, with no listener, no call and a 200 reply to every request. */
@@ -58,6 +61,7 @@ export interface FakeCapacitor {
       getInfo(): Promise<AppInfo>;
       getLaunchUrl(): Promise<AppLaunchUrl | undefined>;
       addListener(event: string, listener: Listener): Promise<PluginListenerHandle>;
+      minimizeApp(): Promise<void>;
     };
   };
 }
@@ -99,6 +103,11 @@ export function createFakeCapacitor(): FakeCapacitor {
       fire("appUrlOpen", { url } satisfies URLOpenListenerEvent);
     },
     openUrl: (url) => fire("appUrlOpen", { url } satisfies URLOpenListenerEvent),
+    pressBack: () => {
+      const current = listeners.get("backButton") ?? [];
+      for (const listener of [...current]) listener({ canGoBack: false });
+      return current.length > 0;
+    },
     listenerCount: (event) => listeners.get(event)?.length ?? 0,
     reset: () => {
       calls.length = 0;
@@ -141,6 +150,10 @@ export function createFakeCapacitor(): FakeCapacitor {
           await Promise.resolve();
           if (fake.launchUrlFailure) throw fake.launchUrlFailure;
           return launchUrl === null ? undefined : { url: launchUrl };
+        },
+        async minimizeApp() {
+          calls.push({ name: "minimizeApp" });
+          await Promise.resolve();
         },
         async addListener(event, listener) {
           calls.push({ name: "addListener", event });
