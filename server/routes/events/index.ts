@@ -31,7 +31,8 @@ export default async function eventsRoutes(app: FastifyInstance): Promise<void> 
     schema: eventSchema,
     filter: "diocese_id",
     // A detail link to a past event still answers: only the list leaves past ones out.
-    list: async (dioceseId) => upcomingEvents(await events.list(dioceseId), Date.now(), app.settings.timeZone),
+    list: async (dioceseId) =>
+      upcomingEvents(await events.list(dioceseId), Date.now(), app.settings.timeZone),
     message: "Liste des événements",
     present: withAbsolutePicture,
     signedInOnly: true,

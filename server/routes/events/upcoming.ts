@@ -44,7 +44,11 @@ function dayFormat(timeZone: string): Intl.DateTimeFormat {
 
 /** The wall clock of the zone at an instant, as milliseconds of a UTC calendar with the same figures. */
 function wallClock(instant: number, timeZone: string): number {
-  const parts = Object.fromEntries(dayFormat(timeZone).formatToParts(instant).map((p) => [p.type, p.value]));
+  const parts = Object.fromEntries(
+    dayFormat(timeZone)
+      .formatToParts(instant)
+      .map((p) => [p.type, p.value]),
+  );
   const wall = Date.UTC(
     Number(parts.year),
     Number(parts.month) - 1,
@@ -53,7 +57,7 @@ function wallClock(instant: number, timeZone: string): number {
     Number(parts.minute),
     Number(parts.second),
   );
-  return wall + (instant % 1000 + 1000) % 1000;
+  return wall + (((instant % 1000) + 1000) % 1000);
 }
 
 /** The instant at which the zone's clock reads `wall`; in the gap of a clock change, one side of it. */
