@@ -35,6 +35,13 @@ describe("events ahead, in the learner's calendar, and a parish passed on", () =
         "Kermesse paroissiale",
       ]);
 
+      // The type label flows after the title instead of keeping a column of its own beside it.
+      const card = page.locator("li").filter({ has: page.getByRole("heading", { name: shown[2] }) });
+      const title = (await card.getByRole("heading").boundingBox())!;
+      const label = (await card.getByText("Pèlerinage", { exact: true }).boundingBox())!;
+      expect(label.x).toBeLessThan(title.x + title.width);
+      expect(label.y).toBeGreaterThan(title.y);
+
       const pilgrimage = await page.evaluate(async () => {
         const reply = await fetch("/api/website/events/detail?id=1");
         return ((await reply.json()) as { data: ServerEvent }).data;

@@ -33,10 +33,14 @@ export function EventCard({ event, onOpen }: EventCardProps) {
           <CardTitle id={titleId} className="inline break-words">
             {event.name}
           </CardTitle>
+          {/* A space rather than a margin: it goes away where the label starts a line of its own. */}
           {event.type_name && (
-            <Badge variant="secondary" className="ms-2 align-middle whitespace-normal">
-              {event.type_name}
-            </Badge>
+            <>
+              {" "}
+              <Badge variant="secondary" className="whitespace-normal">
+                {event.type_name}
+              </Badge>
+            </>
           )}
         </div>
         {event.description && <CardDescription className="line-clamp-2">{event.description}</CardDescription>}
