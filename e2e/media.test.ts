@@ -139,9 +139,10 @@ describe("live broadcasts and events", () => {
         events.map((event) => event.name),
       );
 
-      // The demo data's first event is a pilgrimage two weeks from now, dated in seconds, with a picture.
-      const pilgrimage = events[0]!;
-      await eventCards.first().getByRole("button", { name: "Voir les détails" }).click();
+      // The demo data's first event with a picture is a pilgrimage two weeks from now, dated in seconds.
+      const shown = events.findIndex((event) => event.picture);
+      const pilgrimage = events[shown]!;
+      await eventCards.nth(shown).getByRole("button", { name: "Voir les détails" }).click();
       expect(await frameTitle(page).textContent()).toBe("Détail de l’événement");
       await page.getByRole("heading", { name: pilgrimage.name }).waitFor();
       expect(await page.getByRole("definition").first().textContent()).toBe(

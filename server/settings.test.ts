@@ -23,6 +23,7 @@ describe("settings from the environment", () => {
       demoNoKitPassword: "Catechese2026!",
       seedDemoData: true,
       trustProxy: [],
+      timeZone: "Africa/Abidjan",
     });
     expect(settings.publicUrl).toBeUndefined();
   });
@@ -50,6 +51,10 @@ describe("settings from the environment", () => {
       tokenTtlDays: 7,
       seedDemoData: false,
     });
+  });
+
+  it.each(["Europe/Paris", "America/Port-au-Prince", "UTC"])("reads SARVEL_TIME_ZONE=%s", (zone) => {
+    expect(settingsFromEnv({ SARVEL_TIME_ZONE: ` ${zone} ` }).timeZone).toBe(zone);
   });
 
   it.each([
@@ -137,6 +142,8 @@ describe("settings from the environment", () => {
     [{ SARVEL_DATABASE_URL: "mysql://db/sarvel" }, /SARVEL_DATABASE_URL/],
     [{ SARVEL_DB_POOL_SIZE: "0" }, /SARVEL_DB_POOL_SIZE/],
     [{ SARVEL_DB_STATEMENT_TIMEOUT_MS: "10s" }, /SARVEL_DB_STATEMENT_TIMEOUT_MS/],
+    [{ SARVEL_TIME_ZONE: "Afrique/Abidjan" }, /SARVEL_TIME_ZONE : « Afrique\/Abidjan » n'est pas un fuseau/],
+    [{ SARVEL_TIME_ZONE: "+01:00" }, /SARVEL_TIME_ZONE : « \+01:00 »/],
     [{ SARVEL_PUBLIC_URL: "https://sarvel.example" }, /Définissez SARVEL_PAYMENTS=cinetpay/],
     [
       { NODE_ENV: "production", SARVEL_PUBLIC_URL: "https://sarvel.example" },

@@ -50,6 +50,8 @@ export interface Settings {
   mailRetryDelaysMs: number[];
   /** Addresses and CIDR ranges of the proxies whose X-Forwarded-* headers are believed; none when empty. */
   trustProxy: string[];
+  /** IANA zone whose calendar days say which events are still ahead ("today" included). */
+  timeZone: string;
   payments: PaymentSettings;
 }
 
@@ -104,6 +106,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, "dbPath" | "payments"> = {
   logger: false,
   mailRetryDelaysMs: [5_000, 30_000, 120_000],
   trustProxy: [],
+  timeZone: "Africa/Abidjan",
 };
 
 const DEFAULT_PAYMENT_TIMEOUTS = { initTimeoutMs: 10_000, checkTimeoutMs: 3_000 };
@@ -137,6 +140,7 @@ export function resolveSettings(input: SettingsInput): Settings {
   settings.corsOrigins = settings.corsOrigins.map((origin) => originOrThrow(origin, "SARVEL_CORS_ORIGINS"));
   settings.apiOrigins = settings.apiOrigins.map((origin) => originOrThrow(origin, "SARVEL_API_ORIGINS"));
   settings.trustProxy = trustedProxies(settings.trustProxy);
+  checkTimeZone(settings.timeZone);
   if (settings.seedDemoData) {
     for (const [name, password] of [
       ["SARVEL_DEMO_PASSWORD", settings.demoPassword],
@@ -229,6 +233,7 @@ export function settingsFromEnv(env: Env, staticDir?: string): Settings {
     smtpUrl: text(env.SARVEL_SMTP_URL),
     mailFrom: text(env.SARVEL_MAIL_FROM),
     trustProxy,
+    timeZone: text(env.SARVEL_TIME_ZONE),
     payments: paymentsFromEnv(env),
   });
 }
@@ -277,6 +282,21 @@ function cinetpayFromEnv(env: Env): CinetPaySettings {
     currency,
     testMode: env.SARVEL_CINETPAY_TEST_MODE === "1",
   };
+}
+
+/** An IANA zone name such as "Africa/Abidjan" or "UTC"; offsets ("+01:00") and unknown names are refused. */
+function checkTimeZone(zone: string): void {
+  let known = !/^[+-]/.test(zone);
+  try {
+    if (known) new Intl.DateTimeFormat("en", { timeZone: zone });
+  } catch {
+    known = false;
+  }
+  if (!known) {
+    throw new Error(
+      `SARVEL_TIME_ZONE : « ${zone} » n'est pas un fuseau horaire IANA (par exemple Africa/Abidjan ou Europe/Paris)`,
+    );
+  }
 }
 
 const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);

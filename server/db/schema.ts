@@ -7,6 +7,11 @@ export type Engine = "sqlite" | "postgres";
 /** A time value kept as written: seconds or milliseconds as numbers, or a date text. */
 export type TimeValue = number | string | null;
 
+/** A time value as the engine's column takes it: PostgreSQL keeps it as JSON, which tells a number from a text. */
+export function storedTimeValue(engine: Engine, value: TimeValue): TimeValue {
+  return engine === "postgres" && value !== null ? JSON.stringify(value) : value;
+}
+
 /** An id the database gives when none is written; the seeds write theirs. */
 type Id = Generated<number>;
 

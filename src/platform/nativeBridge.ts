@@ -1,4 +1,4 @@
-import type { NativeHttpOptions, NativeHttpReply } from "./nativeCalls";
+import type { NativeHttpOptions, NativeHttpReply, NativeShareOptions } from "./nativeCalls";
 
 /**
  * The phone shell's bridge script defines `window.Capacitor` before any of the page's scripts run, so
@@ -10,7 +10,7 @@ interface CapacitorGlobal {
 }
 
 // Only the call types are taken from `nativeCalls` up front; they leave nothing in the web page's code.
-export type { NativeHttpOptions, NativeHttpReply } from "./nativeCalls";
+export type { NativeHttpOptions, NativeHttpReply, NativeShareOptions } from "./nativeCalls";
 
 const nativeCalls = () => import("./nativeCalls");
 
@@ -50,4 +50,9 @@ export async function onBackButton(listener: () => void): Promise<() => void> {
 /** Puts the application in the background, as the system's own Back does on its first screen. */
 export async function minimizeApp(): Promise<void> {
   return (await nativeCalls()).minimizeApp();
+}
+
+/** The phone's share sheet, with a text or with files; rejects when it is closed without sharing. */
+export async function nativeShare(options: NativeShareOptions): Promise<void> {
+  return (await nativeCalls()).nativeShare(options);
 }

@@ -1,6 +1,8 @@
 /** The calls into the phone's native layer; `nativeBridge` loads this file on a phone only. */
 import { App } from "@capacitor/app";
 import { CapacitorHttp } from "@capacitor/core";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 
 /** One HTTP call through the phone's native layer. */
 export interface NativeHttpOptions {
@@ -61,4 +63,34 @@ export async function onBackButton(listener: () => void): Promise<() => void> {
 /** Puts the application in the background, as the system's own Back does on its first screen. */
 export async function minimizeApp(): Promise<void> {
   await App.minimizeApp();
+}
+
+/** What the phone's share sheet is handed: a text, or files written in the app's cache first. */
+export interface NativeShareOptions {
+  title: string;
+  text?: string;
+  files?: { name: string; text: string }[];
+}
+
+/**
+ * Opens the phone's share sheet. Files go through the cache folder, the one the shell's file provider
+ * lets other apps read. Rejects with the plugin's "Share canceled" when the person closes the sheet.
+ */
+export async function nativeShare({ title, text, files = [] }: NativeShareOptions): Promise<void> {
+  const uris: string[] = [];
+  for (const file of files) {
+    const written = await Filesystem.writeFile({
+      path: file.name,
+      data: file.text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    uris.push(written.uri);
+  }
+  await Share.share({
+    title,
+    dialogTitle: title,
+    ...(text === undefined ? {} : { text }),
+    ...(uris.length > 0 ? { files: uris } : {}),
+  });
 }

@@ -2,7 +2,7 @@ import type { Repositories } from "../../repositories";
 import type { Settings } from "../../settings";
 import type { Db } from "../database";
 import { continueIdsAfterSeeds } from "../ids";
-import type { NewRow, TimeValue } from "../schema";
+import { storedTimeValue, type NewRow, type TimeValue } from "../schema";
 import { churchRows, CITIES, DIOCESES, DISTRICTS, REPARTITIONS, SECTIONS } from "./directory";
 import { seedDemoLearners } from "./learners";
 import { APP_VERSIONS, eventSeeds, FORMATIONS, liveStreamSeeds, PRAYERS } from "./media";
@@ -46,9 +46,7 @@ function quizRows() {
 /** The demo directory under the reference countries, the demo quizzes and the media. */
 async function seedDemoContent(db: Db, nowMs: number): Promise<void> {
   const { tests, questions, options } = quizRows();
-  // PostgreSQL keeps event dates as JSON, which tells a number from a text; SQLite keeps the value itself.
-  const time = (value: TimeValue): TimeValue =>
-    db.engine === "postgres" && value !== null ? JSON.stringify(value) : value;
+  const time = (value: TimeValue): TimeValue => storedTimeValue(db.engine, value);
   const tables: SeedTable[] = [];
   await db.query.transaction().execute(async (trx) => {
     const fill = async <T extends SeedTable>(table: T, rows: readonly NewRow<T>[]) => {

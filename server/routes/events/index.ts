@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { withAbsolutePicture } from "../../lib/urls";
 import { detailRoute, listRoute } from "../readOnlyRoutes";
 import { integer, nullableInteger, nullableText, objectOf, text } from "../schemas";
+import { upcomingEvents } from "./upcoming";
 
 /** Seconds or milliseconds as numbers, or a date text, as each event was written. */
 const timeValue = { type: ["integer", "string", "null"] } as const;
@@ -29,7 +30,9 @@ export default async function eventsRoutes(app: FastifyInstance): Promise<void> 
   listRoute(app, {
     schema: eventSchema,
     filter: "diocese_id",
-    list: events.list,
+    // A detail link to a past event still answers: only the list leaves past ones out.
+    list: async (dioceseId) =>
+      upcomingEvents(await events.list(dioceseId), Date.now(), app.settings.timeZone),
     message: "Liste des événements",
     present: withAbsolutePicture,
     signedInOnly: true,

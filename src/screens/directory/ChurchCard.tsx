@@ -6,7 +6,7 @@ import { config } from "../../config";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
-import { hasOwnPicture } from "./churchDetail";
+import { callNumber, hasOwnPicture } from "./churchDetail";
 import { MailLink, PhoneLink, WebsiteLink } from "./ContactLinks";
 
 interface ChurchCardProps {
@@ -57,7 +57,7 @@ export function ChurchCard({ church, onOpen }: ChurchCardProps) {
 
 /** The priest, the address and the links, one row each when present; a single call link, to the landline first. */
 function Contacts({ church }: { church: Church }) {
-  const phone = church.phone || church.mobile;
+  const phone = callNumber(church);
   const rows: [string, LucideIcon, ReactNode][] = [];
   if (church.vicar) rows.push(["vicar", User, church.vicar]);
   if (church.address)

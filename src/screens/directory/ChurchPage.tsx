@@ -22,6 +22,7 @@ import { coordinateAsSent, createdOnText, directionsUrl, hasOwnPicture, typeLabe
 import { MailLink, PhoneLink, WebsiteLink } from "./ContactLinks";
 import { EmptyCard, LoadingText } from "./DirectoryStates";
 import { OfflineNotice } from "./OfflineNotice";
+import { ShareChurchButton } from "./ShareChurchButton";
 import { LabelledValue } from "./SpaceParts";
 import { useChurchRecord } from "./useChurchRecord";
 import { useOfflineCopyDate } from "./useOfflineCopyDate";
@@ -62,6 +63,7 @@ export function ChurchPage({ onNavigate, churchId }: ChurchPageProps) {
         <img src={church.picture} alt={church.name} className="aspect-video w-full rounded-xl object-cover" />
       )}
       <Identity church={church} />
+      <ShareChurchButton church={church} />
       <ContactCard church={church} />
       <LocationCard church={church} />
       {church.history && (

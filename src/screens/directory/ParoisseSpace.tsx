@@ -6,6 +6,7 @@ import { isTrueLike } from "../../lib/truthy";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
+import { callNumber } from "./churchDetail";
 import { LoadingText, NotFoundSpace } from "./DirectoryStates";
 import { coordinatesText, figureText } from "./directoryText";
 import { OfflineNotice } from "./OfflineNotice";
@@ -64,7 +65,7 @@ export function ParoisseSpace({ onNavigate, churchId }: ParoisseSpaceProps) {
 
 function PracticalInformation({ church }: { church: Church }) {
   const place = readCoordinates(church);
-  const phone = church.phone || church.mobile;
+  const phone = callNumber(church);
   const hasContact = [church.address, church.phone, church.mobile, church.email].some(isTrueLike);
   return (
     <Card>

@@ -1,4 +1,12 @@
-import { coordinateAsSent, createdOnText, directionsUrl, hasOwnPicture, typeLabel } from "./churchDetail";
+import type { Church } from "../../api/types";
+import {
+  churchShareText,
+  coordinateAsSent,
+  createdOnText,
+  directionsUrl,
+  hasOwnPicture,
+  typeLabel,
+} from "./churchDetail";
 
 describe("typeLabel", () => {
   it.each([
@@ -55,5 +63,42 @@ describe("createdOnText", () => {
     ["hier", "Créé le hier"],
   ])("%s", (createdAt, text) => {
     expect(createdOnText(createdAt)).toBe(text);
+  });
+});
+
+describe("churchShareText", () => {
+  const DIRECTIONS = "https://www.google.com/maps/dir/";
+  const name = "Paroisse Saint-Jacques des II Plateaux";
+
+  it.each<[string, Partial<Church>, string[]]>([
+    [
+      "every fact, the landline over the mobile",
+      {
+        address: "Rue des Jardins, Cocody",
+        phone: "+225 27 22 41 00 00",
+        mobile: "+225 07 00 00 00 00",
+        latitude: "5.3600",
+        longitude: -4.0083,
+      },
+      [
+        name,
+        "Adresse : Rue des Jardins, Cocody",
+        "Téléphone : +225 27 22 41 00 00",
+        "Itinéraire : https://www.google.com/maps/dir/?api=1&destination=5.36,-4.0083",
+      ],
+    ],
+    [
+      "the mobile when there is no landline",
+      { phone: "", mobile: "+225 07 00 00 00 00" },
+      [name, "Téléphone : +225 07 00 00 00 00"],
+    ],
+    [
+      "no directions with a coordinate of 0",
+      { address: "Cocody", latitude: 0, longitude: -4.0083 },
+      [name, "Adresse : Cocody"],
+    ],
+    ["the name alone", {}, [name]],
+  ])("%s", (_case, fields, lines) => {
+    expect(churchShareText({ id: 3, name, ...fields }, DIRECTIONS)).toBe(lines.join("\n"));
   });
 });

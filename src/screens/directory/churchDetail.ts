@@ -1,5 +1,5 @@
 import type { Church } from "../../api/types";
-import type { LatLng } from "../../lib/coordinates";
+import { readCoordinates, type LatLng } from "../../lib/coordinates";
 import { shortestDecimal } from "../../lib/decimal";
 import { formatDate } from "../../lib/formatDate";
 
@@ -36,4 +36,24 @@ export function directionsUrl(directionsPageUrl: string, place: LatLng): string 
 /** "Créé le 5 janvier 2026" in the phone's time zone; a date that cannot be read is shown as sent. */
 export function createdOnText(createdAt: string): string {
   return `Créé le ${formatDate(createdAt, "dayLongMonthYear") ?? createdAt}`;
+}
+
+/** The number a parish is called on: its landline, else its mobile. */
+export function callNumber(church: Church): string | undefined {
+  return church.phone || church.mobile || undefined;
+}
+
+/**
+ * What "Partager" hands on, one fact a line: the name, then the address, the number to call and the
+ * directions page, each when the parish has it.
+ */
+export function churchShareText(church: Church, directionsPageUrl: string): string {
+  const place = readCoordinates(church);
+  const phone = callNumber(church);
+  return [
+    church.name,
+    ...(church.address ? [`Adresse : ${church.address}`] : []),
+    ...(phone ? [`Téléphone : ${phone}`] : []),
+    ...(place ? [`Itinéraire : ${directionsUrl(directionsPageUrl, place)}`] : []),
+  ].join("\n");
 }

@@ -234,6 +234,64 @@ describe("ChurchPage", () => {
   });
 });
 
+describe("sharing a parish", () => {
+  const parish = { ...parishes[2]!, latitude: 5.36, longitude: -4.0083 };
+  const text = [
+    "Paroisse Saint-Jean",
+    "Adresse : Cocody Centre",
+    `Itinéraire : ${config.mapsDirectionsUrl}?api=1&destination=5.36,-4.0083`,
+  ].join("\n");
+
+  function browserWith(share: (() => Promise<void>) | undefined, writeText: () => Promise<void>) {
+    Object.defineProperty(navigator, "share", { configurable: true, value: share && vi.fn(share) });
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: vi.fn(writeText) },
+    });
+  }
+
+  afterEach(() => {
+    Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, () => Promise<void>, unknown[]]>([
+    [
+      "copies the text without a share sheet",
+      undefined,
+      () => Promise.resolve(),
+      [["success", "Coordonnées copiées"]],
+    ],
+    [
+      "says so when the clipboard refuses",
+      undefined,
+      () => Promise.reject(new DOMException("Write permission denied.", "NotAllowedError")),
+      [
+        [
+          "error",
+          "Impossible de copier les coordonnées",
+          { description: "Le presse-papiers n'est pas accessible sur cet appareil." },
+        ],
+      ],
+    ],
+    [
+      "says nothing when the share sheet is closed",
+      () => Promise.reject(new DOMException("Share canceled", "AbortError")),
+      () => Promise.resolve(),
+      [],
+    ],
+    ["says nothing once the share sheet took it", () => Promise.resolve(), () => Promise.resolve(), []],
+  ])("%s", async (_case, share, writeText, toasts) => {
+    const user = userEvent.setup();
+    browserWith(share, writeText);
+    show(<ChurchPage onNavigate={vi.fn()} churchId="3" />, { "GET /churches/detail": okEnvelope(parish) });
+    await user.click(await screen.findByRole("button", { name: "Partager" }));
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Partager" })).toBeEnabled());
+    if (share) expect(navigator.share).toHaveBeenCalledWith({ title: "Paroisse Saint-Jean", text });
+    else expect(navigator.clipboard.writeText).toHaveBeenCalledWith(text);
+    expect(vi.mocked(notify).mock.calls).toEqual(toasts);
+  });
+});
+
 describe("the parish list without a network", () => {
   it("shows the copy of the last visit with its date, and the server's list again once it answers", async () => {
     const user = userEvent.setup();

@@ -28,9 +28,20 @@ export function EventCard({ event, onOpen }: EventCardProps) {
         />
       )}
       <CardHeader>
-        <div className="flex items-start justify-between gap-2">
-          <CardTitle id={titleId}>{event.name}</CardTitle>
-          {event.type_name && <Badge variant="secondary">{event.type_name}</Badge>}
+        {/* The label follows the title's last word and wraps with it, so the title keeps the card's width. */}
+        <div className="text-lg leading-tight">
+          <CardTitle id={titleId} className="inline break-words">
+            {event.name}
+          </CardTitle>
+          {/* A space rather than a margin: it goes away where the label starts a line of its own. */}
+          {event.type_name && (
+            <>
+              {" "}
+              <Badge variant="secondary" className="whitespace-normal">
+                {event.type_name}
+              </Badge>
+            </>
+          )}
         </div>
         {event.description && <CardDescription className="line-clamp-2">{event.description}</CardDescription>}
       </CardHeader>

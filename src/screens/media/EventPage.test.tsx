@@ -2,9 +2,14 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import type { Event } from "../../api/types";
+import { shareTextFile } from "../../platform/share";
 import { learner, renderWithServices } from "../../test/renderWithServices";
+import { notify } from "../../ui/toast";
 import { EventPage } from "./EventPage";
 import { anEvent, detailFacts, SUNDAY_MASS } from "./testing/mediaFixtures";
+
+vi.mock("../../platform/share", () => ({ shareTextFile: vi.fn(() => Promise.resolve("downloaded")) }));
+vi.mock("../../ui/toast", () => ({ notify: vi.fn() }));
 
 function show(event: Event) {
   const onNavigate = vi.fn();
@@ -95,5 +100,38 @@ describe("EventPage", () => {
     ]);
     await user.click(screen.getByRole("button", { name: "Retour" }));
     expect(onNavigate).toHaveBeenCalledWith("events");
+  });
+
+  describe("adding the event to a calendar", () => {
+    beforeEach(() => {
+      vi.mocked(shareTextFile).mockClear();
+      vi.mocked(notify).mockClear();
+    });
+
+    it("offers the event's calendar file, named after it", async () => {
+      const user = userEvent.setup();
+      show(anEvent({ id: 7 }));
+      await user.click(screen.getByRole("button", { name: "Ajouter au calendrier" }));
+      const [file, title] = vi.mocked(shareTextFile).mock.calls[0]!;
+      expect(title).toBe("Pèlerinage diocésain");
+      expect(file).toMatchObject({ name: "evenement-7.ics", type: "text/calendar" });
+      expect(file.text).toContain(
+        "\r\nSUMMARY:Pèlerinage diocésain\r\nLOCATION:Basilique Notre-Dame de la Paix\\, Yamoussoukro\r\n",
+      );
+      expect(notify).not.toHaveBeenCalled();
+    });
+
+    it("says so when the file cannot be handed over", async () => {
+      const user = userEvent.setup();
+      vi.mocked(shareTextFile).mockRejectedValueOnce(new Error("disque plein"));
+      show(anEvent());
+      await user.click(screen.getByRole("button", { name: "Ajouter au calendrier" }));
+      expect(notify).toHaveBeenCalledWith("error", "Impossible d'ajouter l'événement au calendrier");
+    });
+
+    it("is not offered for an event without a date", () => {
+      show(anEvent({ date: "", start: "" }));
+      expect(screen.queryByRole("button", { name: "Ajouter au calendrier" })).not.toBeInTheDocument();
+    });
   });
 });

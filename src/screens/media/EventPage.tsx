@@ -3,6 +3,7 @@ import { BackBar } from "../../ui/BackBar";
 import { Badge } from "../../ui/Badge";
 import { Card } from "../../ui/Card";
 import type { OnNavigate } from "../navigation";
+import { AddToCalendarButton } from "./AddToCalendarButton";
 import { hasAudience } from "./audience";
 import { AudienceCounters } from "./AudienceCounters";
 import { DetailCard, OpenLinkButton, type DetailRow } from "./DetailCard";
@@ -44,6 +45,7 @@ export function EventPage({ event, onNavigate }: EventPageProps) {
       <DetailCard title={name} description={description} rows={rows}>
         {hasAudience(event) && <AudienceCounters audience={event} look="detail" />}
         {associated && <OpenLinkButton url={associated}>Ouvrir le lien associé</OpenLinkButton>}
+        <AddToCalendarButton event={event} />
       </DetailCard>
     </div>
   );
