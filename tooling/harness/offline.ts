@@ -1,0 +1,130 @@
+import type { BrowserContext, Page } from "playwright-core";
+
+import type { QuizSeed } from "../../server/db/seed/quizzes";
+import { PICTURE_CACHE } from "../../src/lib/apiPictures";
+import { openApp, signIn } from "./browser";
+import { inProductDatabase, type Product } from "./product";
+
+/** The pictures of a quiz's first two questions, as the server addresses them. */
+export interface QuestionPictures {
+  /** A picture the server has. */
+  shown: string;
+  /** A picture the server does not have, which shows the placeholder. */
+  missing: string;
+}
+
+/**
+ * Gives the quiz's first question a picture the server serves, and its second one a picture it lacks (the
+ * seed gives questions none). Done before the learner signs in, so the quiz download carries them.
+ */
+export async function giveQuestionPictures(product: Product, quiz: QuizSeed): Promise<QuestionPictures> {
+  const paths = { shown: "/uploads/tests/credo.svg", missing: "/uploads/questions/absent.png" };
+  await inProductDatabase(product, async (db) => {
+    for (const [position, picture] of [
+      [1, paths.shown],
+      [2, paths.missing],
+    ] as const) {
+      await db
+        .updateTable("questions")
+        .set({ picture })
+        .where("test_id", "=", quiz.id)
+        .where("position", "=", position)
+        .execute();
+    }
+  });
+  return { shown: `${product.url}${paths.shown}`, missing: `${product.url}${paths.missing}` };
+}
+
+/** Waits until `check`, run in the page, holds; fails with `what` after 30 s. */
+async function waitInPage<A>(page: Page, what: string, check: (arg: A) => Promise<boolean>, arg: A) {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within 30 s`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Waits until a service worker controls the page: the first visit's page is claimed, without a reload. */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+interface CachedPicture {
+  cacheName: string;
+  address: string;
+}
+
+const inPictureCache = async ({ cacheName, address }: CachedPicture) =>
+  (await caches.match(address, { cacheName })) !== undefined;
+
+/** Whether the service worker's picture cache holds the address. */
+export function pictureKept(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(inPictureCache, { cacheName: PICTURE_CACHE.name, address });
+}
+
+/** Waits until the service worker's picture cache holds the address, fetched in the background. */
+export function waitForKeptPicture(page: Page, address: string): Promise<void> {
+  return waitInPage(page, `the picture cache keeping ${address}`, inPictureCache, {
+    cacheName: PICTURE_CACHE.name,
+    address,
+  });
+}
+
+/**
+ * A learner's first visit: opens the app in a context that has never seen it, signs in, waits for the
+ * quizzes to be downloaded, the worker to take the page and the quiz's picture to be kept, then cuts the
+ * network. No reload happens on the way.
+ */
+export async function firstVisitThenOffline(
+  page: Page,
+  context: BrowserContext,
+  learner: { email: string; password: string },
+  pictures: QuestionPictures,
+): Promise<void> {
+  await openApp(page);
+  await signIn(page, learner.email, learner.password);
+  await page.getByText("Quiz téléchargés !").waitFor();
+  await waitForOfflineShell(page);
+  await waitForKeptPicture(page, pictures.shown);
+  await context.setOffline(true);
+}
+
+/**
+ * Takes the quiz from the catalogue, each question with its first option: the first question must show
+ * its picture and the second the placeholder in place of the missing one. Waits for the result.
+ */
+export async function takeQuizWithPictures(
+  page: Page,
+  quiz: QuizSeed,
+  pictures: QuestionPictures,
+): Promise<void> {
+  await page.getByRole("heading", { name: "Quiz disponibles" }).waitFor();
+  await page.getByRole("searchbox", { name: "Rechercher un quiz" }).fill(quiz.name);
+  await page.getByRole("heading", { name: quiz.name, exact: true }).click();
+  for (const [index, [question]] of quiz.questions.entries()) {
+    await page.getByRole("heading", { name: question, exact: true }).waitFor();
+    if (index === 0) {
+      const picture = `img[src="${pictures.shown}"]`;
+      await page.locator(picture).waitFor();
+      await page.waitForFunction(
+        (selector) => {
+          const image = document.querySelector<HTMLImageElement>(selector);
+          return image?.complete === true && image.naturalWidth > 0;
+        },
+        picture,
+        { timeout: 15_000 },
+      );
+    }
+    if (index === 1) {
+      const placeholder = page.getByRole("img", { name: "Error loading image" });
+      await placeholder.waitFor();
+      if ((await placeholder.getAttribute("data-src")) !== pictures.missing)
+        throw new Error("the placeholder stands for another picture");
+    }
+    await page.getByRole("radio").first().click();
+    await page.getByRole("button", { name: /^(Suivant|Terminer)$/ }).click();
+  }
+  await page.getByText("Voici vos résultats").waitFor();
+}
