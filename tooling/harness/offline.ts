@@ -18,7 +18,8 @@ export interface QuestionPictures {
  * seed gives questions none). Done before the learner signs in, so the quiz download carries them.
  */
 export async function giveQuestionPictures(product: Product, quiz: QuizSeed): Promise<QuestionPictures> {
-  const paths = { shown: "/uploads/tests/credo.svg", missing: "/uploads/questions/absent.png" };
+  // A query of its own keeps the picture apart from the quiz cover the server serves from the same file.
+  const paths = { shown: "/uploads/tests/credo.svg?question", missing: "/uploads/questions/absent.png" };
   await inProductDatabase(product, async (db) => {
     for (const [position, picture] of [
       [1, paths.shown],
@@ -33,6 +34,25 @@ export async function giveQuestionPictures(product: Product, quiz: QuizSeed): Pr
     }
   });
   return { shown: `${product.url}${paths.shown}`, missing: `${product.url}${paths.missing}` };
+}
+
+/**
+ * Gives the last parish a picture of its own, which nothing else on screen shares (a quiz cover is served
+ * from the same file under another address), so that only fetching the list's pictures ahead keeps it.
+ * Returns the parish's name and the picture's address.
+ */
+export async function giveLastParishAPicture(product: Product): Promise<{ name: string; picture: string }> {
+  const path = "/uploads/tests/bible.svg?parish";
+  const name = await inProductDatabase(product, async (db) => {
+    const last = await db
+      .selectFrom("churches")
+      .select(["id", "name"])
+      .orderBy("id", "desc")
+      .executeTakeFirstOrThrow();
+    await db.updateTable("churches").set({ picture: path }).where("id", "=", last.id).execute();
+    return last.name;
+  });
+  return { name, picture: `${product.url}${path}` };
 }
 
 /** Waits until `check`, run in the page, holds; fails with `what` after 30 s. */
@@ -91,6 +111,19 @@ export async function firstVisitThenOffline(
   await context.setOffline(true);
 }
 
+/** Waits until the image found by `selector` is drawn from real picture data. */
+export async function waitForDrawnPicture(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor();
+  await page.waitForFunction(
+    (found) => {
+      const image = document.querySelector<HTMLImageElement>(found);
+      return image?.complete === true && image.naturalWidth > 0;
+    },
+    selector,
+    { timeout: 15_000 },
+  );
+}
+
 /**
  * Takes the quiz from the catalogue, each question with its first option: the first question must show
  * its picture and the second the placeholder in place of the missing one. Waits for the result.
@@ -105,18 +138,7 @@ export async function takeQuizWithPictures(
   await page.getByRole("heading", { name: quiz.name, exact: true }).click();
   for (const [index, [question]] of quiz.questions.entries()) {
     await page.getByRole("heading", { name: question, exact: true }).waitFor();
-    if (index === 0) {
-      const picture = `img[src="${pictures.shown}"]`;
-      await page.locator(picture).waitFor();
-      await page.waitForFunction(
-        (selector) => {
-          const image = document.querySelector<HTMLImageElement>(selector);
-          return image?.complete === true && image.naturalWidth > 0;
-        },
-        picture,
-        { timeout: 15_000 },
-      );
-    }
+    if (index === 0) await waitForDrawnPicture(page, `img[src="${pictures.shown}"]`);
     if (index === 1) {
       const placeholder = page.getByRole("img", { name: "Error loading image" });
       await placeholder.waitFor();
