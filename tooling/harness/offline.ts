@@ -55,15 +55,6 @@ export async function giveLastParishAPicture(product: Product): Promise<{ name: 
   return { name, picture: `${product.url}${path}` };
 }
 
-/** Waits until `check`, run in the page, holds; fails with `what` after 30 s. */
-async function waitInPage<A>(page: Page, what: string, check: (arg: A) => Promise<boolean>, arg: A) {
-  const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen within 30 s`);
-    await page.waitForTimeout(200);
-  }
-}
-
 /** Waits until a service worker controls the page: the first visit's page is claimed, without a reload. */
 export async function waitForOfflineShell(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -71,25 +62,21 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
   });
 }
 
-interface CachedPicture {
-  cacheName: string;
-  address: string;
-}
-
-const inPictureCache = async ({ cacheName, address }: CachedPicture) =>
-  (await caches.match(address, { cacheName })) !== undefined;
-
 /** Whether the service worker's picture cache holds the address. */
 export function pictureKept(page: Page, address: string): Promise<boolean> {
-  return page.evaluate(inPictureCache, { cacheName: PICTURE_CACHE.name, address });
+  return page.evaluate(
+    async ({ cacheName, address }) => (await caches.match(address, { cacheName })) !== undefined,
+    { cacheName: PICTURE_CACHE.name, address },
+  );
 }
 
-/** Waits until the service worker's picture cache holds the address, fetched in the background. */
-export function waitForKeptPicture(page: Page, address: string): Promise<void> {
-  return waitInPage(page, `the picture cache keeping ${address}`, inPictureCache, {
-    cacheName: PICTURE_CACHE.name,
-    address,
-  });
+/** Waits until the service worker's picture cache holds the address, fetched in the background; 30 s at most. */
+export async function waitForKeptPicture(page: Page, address: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await pictureKept(page, address))) {
+    if (Date.now() > deadline) throw new Error(`the picture cache did not keep ${address} within 30 s`);
+    await page.waitForTimeout(200);
+  }
 }
 
 /**
