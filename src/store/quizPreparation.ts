@@ -19,6 +19,7 @@ export interface QuizPreparationOptions {
   notify: Notify;
   /** Marks the quizzes as prepared for this run, so the sign-in tasks are not started again. */
   onPrepared: () => void;
+  /** The browser's background fetch through the offline shell unless told. */
   keepPictures?: KeepPictures;
 }
 
