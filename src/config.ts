@@ -27,6 +27,8 @@ const apiOrigin = originOf(apiBaseUrl);
 
 export const config = {
   apiBaseUrl,
+  /** The API server's origin, where its pictures are served from too. */
+  apiOrigin,
   /** VITE_EXTRA_TRUSTED_ORIGIN: one more https origin whose payment messages are accepted. */
   extraTrustedOrigin: setting(env.VITE_EXTRA_TRUSTED_ORIGIN, "https://paiement.sarvel.org"),
   /**

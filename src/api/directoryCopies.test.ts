@@ -1,7 +1,7 @@
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { createMemoryStore } from "../platform/keyValueStore";
 import { ApiClient } from "./ApiClient";
-import { DirectoryCopies } from "./directoryCopies";
+import { DirectoryCopies, PICTURES_PER_REPLY } from "./directoryCopies";
 import {
   createFakeTransport,
   FAKE_BASE_URL,
@@ -29,7 +29,14 @@ const offline = new TransportError("network", "Failed to fetch");
 
 function setup() {
   const records = memoryRecordStore();
-  const copies = new DirectoryCopies(records, () => SAVED_AT);
+  const warmed: string[][] = [];
+  const copies = new DirectoryCopies(
+    records,
+    () => SAVED_AT,
+    async (pictures) => {
+      warmed.push([...pictures]);
+    },
+  );
   const fake = createFakeTransport({ "GET /churches": okEnvelope(parishes) });
   const api = new ApiClient({
     baseUrl: FAKE_BASE_URL,
@@ -41,7 +48,7 @@ function setup() {
   api.onDirectoryCopyServed((savedAt) => served.push(savedAt));
   // The copy is written after the reply is handed over.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { records, fake, api, served, settle };
+  return { records, fake, api, served, settle, warmed };
 }
 
 describe("directory copies", () => {
@@ -115,6 +122,43 @@ describe("directory copies", () => {
     await api.getChurches();
     await settle();
     expect([...records.values.keys()]).toEqual([`${FAKE_BASE_URL}/churches`]);
+  });
+
+  it("fetches the API's pictures of a reply once its copy is kept, up to a bound, and only then", async () => {
+    const { fake, api, settle, warmed, records } = setup();
+    const picture = (name: string) => `https://api.sarvel.test/uploads/churches/${name}`;
+    const many = Array.from({ length: PICTURES_PER_REPLY + 5 }, (_, index) => ({
+      id: index,
+      name: `Paroisse ${index}`,
+      picture: picture(`p${index}.jpg`),
+    }));
+    fake.setRoute(
+      "GET /churches",
+      okEnvelope([{ id: 1, name: "Ailleurs", picture: "https://images.example.org/a.jpg" }, ...many]),
+    );
+    fake.setRoute(
+      "GET /churches/detail",
+      okEnvelope({ id: 1, name: "Saint-Paul", picture: picture("sp.jpg") }),
+    );
+    await api.getChurches();
+    await api.getChurch(1);
+    await settle();
+    expect(warmed).toEqual([
+      many.slice(0, PICTURES_PER_REPLY).map((parish) => parish.picture),
+      [picture("sp.jpg")],
+    ]);
+
+    // Neither a failure, a reply answered from the copy, nor a copy the store refused sends for any.
+    warmed.length = 0;
+    fake.setRoute("GET /churches", jsonReply({ status: false, data: many }));
+    await api.getChurches();
+    fake.setRoute("GET /churches/detail", offline);
+    await api.getChurch(1);
+    records.put = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    fake.setRoute("GET /churches", okEnvelope(many));
+    await api.getChurches();
+    await settle();
+    expect(warmed).toEqual([]);
   });
 
   it("still answers when the copy cannot be written, and ignores a stored value of another shape", async () => {

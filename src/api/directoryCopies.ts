@@ -1,8 +1,11 @@
+import { apiPicturesAmong, recordPictures } from "../lib/apiPictures";
 import { isRecord } from "../lib/isRecord";
+import { parseOrigin } from "../lib/origin";
 import { isTrueLike } from "../lib/truthy";
 import type { AsyncRecordStore } from "../platform/indexedDbStore";
 import { isNativePlatform } from "../platform/nativeBridge";
 import { isOnline } from "../platform/network";
+import { warmPictures, type WarmPictures } from "../platform/pictureWarmup";
 import { TransportError, type HttpReply, type Transport } from "./transport";
 
 /** The last successful reply of one directory address, as stored. */
@@ -23,15 +26,24 @@ function readStoredReply(value: unknown): StoredReply | null {
   return { savedAt, status, body, contentType: typeof contentType === "string" ? contentType : null };
 }
 
-/** Only a successful envelope is worth keeping: a failure must not replace the last good copy. */
-function isSuccessBody(body: string): boolean {
+/**
+ * The data of a successful envelope, or null for any other body. Only a success is worth keeping: a
+ * failure must not replace the last good copy.
+ */
+function successData(body: string): { data: unknown } | null {
   try {
     const parsed: unknown = JSON.parse(body);
-    return isRecord(parsed) && isTrueLike(parsed.status);
+    return isRecord(parsed) && isTrueLike(parsed.status) ? { data: parsed.data } : null;
   } catch {
-    return false;
+    return null;
   }
 }
+
+/**
+ * How many pictures of one reply are fetched ahead: a long parish list would otherwise fill the picture
+ * cache, and spend the learner's data, on parishes never looked at.
+ */
+export const PICTURES_PER_REPLY = 50;
 
 function replyFromCopy(copy: StoredReply): HttpReply {
   return {
@@ -61,11 +73,13 @@ export function foundNoNetwork(error: unknown): boolean {
 export class DirectoryCopies {
   private readonly store: AsyncRecordStore;
   private readonly now: () => number;
+  private readonly warm: WarmPictures;
   private readonly listeners = new Set<CopyServedListener>();
 
-  constructor(store: AsyncRecordStore, now: () => number = Date.now) {
+  constructor(store: AsyncRecordStore, now: () => number = Date.now, warm: WarmPictures = warmPictures) {
     this.store = store;
     this.now = now;
+    this.warm = warm;
   }
 
   /** `transport`, keeping copies of its GET replies and standing in for it when the network is missing. */
@@ -83,18 +97,31 @@ export class DirectoryCopies {
         return replyFromCopy(copy);
       }
       const body = await reply.text();
-      if (reply.ok && isSuccessBody(body)) {
+      const success = reply.ok ? successData(body) : null;
+      if (success) {
         const copy: StoredReply = {
           savedAt: this.now(),
           status: reply.status,
           contentType: reply.headers.get("content-type"),
           body,
         };
-        // A full or unavailable store only costs the offline copy; the reply itself is not held up.
-        this.store.put(url, copy).catch(() => undefined);
+        // A full or unavailable store only costs the offline copy; the reply itself is not held up. Once
+        // the copy is kept, its pictures are fetched so that it shows them offline too.
+        this.store.put(url, copy).then(
+          () => this.keepPictures(url, success.data),
+          () => undefined,
+        );
       }
       return { ...reply, text: () => Promise.resolve(body) };
     };
+  }
+
+  /** The pictures the server hands out for a copied reply; replies carry their addresses on its origin. */
+  private keepPictures(url: string, data: unknown): void {
+    const origin = parseOrigin(url);
+    if (!origin) return;
+    const pictures = apiPicturesAmong(recordPictures(data), origin).slice(0, PICTURES_PER_REPLY);
+    if (pictures.length > 0) void this.warm(pictures);
   }
 
   /** Registers a listener; returns its removal. */

@@ -51,6 +51,8 @@ function setUp({ cached, owner = String(LEARNER), online, reply, full = false }:
   const notify = vi.fn<Notify>((kind, title, options) => {
     events.push(`${kind}: ${title} | ${options?.description ?? ""} | ${String(options?.duration)}`);
   });
+  // The lists whose pictures were sent for, by their quizzes' ids.
+  const kept: string[] = [];
   const run = () =>
     prepareQuizzes({
       cache,
@@ -59,8 +61,9 @@ function setUp({ cached, owner = String(LEARNER), online, reply, full = false }:
       isOnline: () => online,
       notify,
       onPrepared: () => events.push("prepared"),
+      keepPictures: (tests) => kept.push(tests.map((test) => test.id).join(",")),
     });
-  return { cache, api, events, run, memory, signedIn };
+  return { cache, api, events, kept, run, memory, signedIn };
 }
 
 const downloading = "info: Téléchargement des quiz... | Préparation pour le mode hors ligne | 3000";
@@ -188,6 +191,50 @@ describe("a full store", () => {
     await run();
     expect(events).toEqual(expected);
     expect(memory.getItem(STORAGE_KEYS.testsCache)).toBe(before);
+  });
+});
+
+describe("the pictures of the quizzes", () => {
+  const downloaded: TestsReply = { status: true, data: [quiz("1"), quiz("2")] };
+
+  it.each<[string, Setting, string[]]>([
+    ["a first download", { cached: false, online: true, reply: downloaded }, ["1,2"]],
+    ["a refresh", { cached: storedText, online: true, reply: downloaded }, ["1,2"]],
+    [
+      "a refresh without quizzes",
+      { cached: storedText, online: true, reply: { status: true, data: [] } },
+      [],
+    ],
+    [
+      "a list the full store could not keep",
+      { cached: false, online: true, reply: downloaded, full: true },
+      [],
+    ],
+    ["an offline start", { cached: storedText, online: false }, []],
+  ])("are sent for after %s only when the list was stored", async (_, setting, expected) => {
+    const { kept, run } = setUp(setting);
+    await run();
+    expect(kept).toEqual(expected);
+  });
+
+  it("are sent for when the catalogue's list is kept", () => {
+    const cache = new TestsCache(createMemoryStore());
+    const kept: Test[][] = [];
+    keepFirstDownload(
+      cache,
+      [quiz("1")],
+      LEARNER,
+      () => undefined,
+      (tests) => kept.push(tests),
+    );
+    keepFirstDownload(
+      cache,
+      [quiz("2")],
+      LEARNER,
+      () => undefined,
+      (tests) => kept.push(tests),
+    );
+    expect(kept).toEqual([[quiz("1")]]);
   });
 });
 

@@ -2,9 +2,13 @@ import type { ApiClient } from "../api/ApiClient";
 import type { Id, Test } from "../api/types";
 import { isTrueLike } from "../lib/truthy";
 import type { Notify } from "./notices";
+import { keepQuizPictures } from "./quizPictures";
 import type { TestsCache } from "./TestsCache";
 
 type QuizCache = Pick<TestsCache, "isFor" | "saveTests">;
+
+/** Fetches in the background the pictures of a list just stored, for the quizzes taken offline. */
+export type KeepPictures = (tests: Test[]) => void;
 
 export interface QuizPreparationOptions {
   cache: QuizCache;
@@ -15,6 +19,8 @@ export interface QuizPreparationOptions {
   notify: Notify;
   /** Marks the quizzes as prepared for this run, so the sign-in tasks are not started again. */
   onPrepared: () => void;
+  /** The browser's background fetch through the offline shell unless told. */
+  keepPictures?: KeepPictures;
 }
 
 export const STORAGE_FULL_MESSAGE =
@@ -31,12 +37,19 @@ async function downloadTests(api: Pick<ApiClient, "getTests">): Promise<Test[] |
 }
 
 /**
- * Stores a downloaded list for the learner. A full store is said out loud: the learner must not believe
- * the quizzes are on the device when the previous list (or none) is all it holds.
+ * Stores a downloaded list for the learner, then fetches its pictures. A full store is said out loud: the
+ * learner must not believe the quizzes are on the device when the previous list (or none) is all it holds.
  */
-function store(cache: QuizCache, tests: Test[], userId: Id | undefined, notify: Notify): boolean {
+function store(
+  cache: QuizCache,
+  tests: Test[],
+  userId: Id | undefined,
+  notify: Notify,
+  keepPictures: KeepPictures,
+): boolean {
   const saved = cache.saveTests(tests, userId);
-  if (!saved) notify("error", STORAGE_FULL_MESSAGE);
+  if (saved) keepPictures(tests);
+  else notify("error", STORAGE_FULL_MESSAGE);
   return saved;
 }
 
@@ -56,9 +69,10 @@ export function keepFirstDownload(
   tests: Test[],
   userId: Id | undefined,
   notify: Notify,
+  keepPictures: KeepPictures = keepQuizPictures,
 ): void {
   if (tests.length === 0 || cache.isFor(userId)) return;
-  if (store(cache, tests, userId, notify)) announceFirstDownload(tests, notify);
+  if (store(cache, tests, userId, notify, keepPictures)) announceFirstDownload(tests, notify);
 }
 
 /**
@@ -67,14 +81,14 @@ export function keepFirstDownload(
  * (refusal, payment required, empty list) never replaces a stored list.
  */
 export async function prepareQuizzes(options: QuizPreparationOptions): Promise<void> {
-  const { cache, api, userId, isOnline, notify, onPrepared } = options;
+  const { cache, api, userId, isOnline, notify, onPrepared, keepPictures = keepQuizPictures } = options;
   try {
     const online = isOnline();
     if (cache.isFor(userId)) {
       onPrepared();
       if (!online) return;
       const tests = await downloadTests(api);
-      if (tests && store(cache, tests, userId, notify)) {
+      if (tests && store(cache, tests, userId, notify, keepPictures)) {
         notify("success", "Quiz mis à jour !", {
           description: "Dernières versions téléchargées",
           duration: 2000,
@@ -99,7 +113,7 @@ export async function prepareQuizzes(options: QuizPreparationOptions): Promise<v
         description: "Les quiz seront chargés depuis le serveur",
         duration: 3000,
       });
-    } else if (store(cache, tests, userId, notify)) {
+    } else if (store(cache, tests, userId, notify, keepPictures)) {
       announceFirstDownload(tests, notify);
     }
   } catch {

@@ -15,6 +15,7 @@ function environment(fields: Partial<RegistrationEnvironment> = {}) {
     isNative: false,
     isDev: false,
     supportsServiceWorker: true,
+    isControlled: () => true,
     loadRegister: async () => registerSW,
     offer: createShellUpdate(),
     ...fields,
@@ -36,6 +37,20 @@ describe("registerServiceWorker", () => {
   it("gives up quietly when the registration script cannot be loaded", async () => {
     const { env } = environment({ loadRegister: () => Promise.reject(new Error("chunk failed")) });
     expect(await registerServiceWorker(env)).toBe(false);
+  });
+
+  it("offers nothing while no worker controls the page: a first visit, however its worker was installed", async () => {
+    const controlled = { now: false };
+    const { env, needRefresh } = environment({ isControlled: () => controlled.now });
+    await registerServiceWorker(env);
+    // Another tab's first visit installs the worker this page is about to be claimed by.
+    needRefresh();
+    expect(env.offer.current()).toBeNull();
+
+    // Claimed, the page runs that worker's files; a version found later is a real update.
+    controlled.now = true;
+    needRefresh();
+    expect(env.offer.current()).not.toBeNull();
   });
 
   it("offers a waiting version and applies it only when asked", async () => {
