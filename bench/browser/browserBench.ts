@@ -123,7 +123,7 @@ const RESULT_LINE = "main p[role=status]";
 const SEARCH = "input[type=search]";
 
 /**
- * Signs in, then keeps `count` quizzes as the downloaded ones, with two finished attempts of each in the
+ * Signs in, then keeps `count` quizzes as the downloaded ones, with a finished attempt of each in the
  * device's history, and starts again offline, where the catalogue shows them.
  */
 async function catalogueOf(page: Page, count: number): Promise<void> {

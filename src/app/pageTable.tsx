@@ -237,7 +237,7 @@ export const pageTable: Record<PageId, PageDefinition> = {
     frame: "with-nav",
     shownWhen: signedIn,
     screen: lazyNamed(() => import("../screens/quiz/practice/MistakesPracticePage"), "MistakesPracticePage"),
-    inputs: navigateOnly,
+    inputs: ({ onNavigate, navParams }) => ({ onNavigate, testId: navParams.testId || undefined }),
   }),
   "paroisse-space": page({
     title: "Espace Paroisse",
