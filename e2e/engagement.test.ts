@@ -89,7 +89,17 @@ const reviewTheMistake: Step = [
     await page.getByText(`Quiz : ${quiz.name}`).waitFor();
     await page.getByRole("heading", { name: "1 question à revoir" }).waitFor();
     await page.getByRole("button", { name: "Commencer la révision" }).click();
-    await page.getByRole("heading", { name: quiz.questions![0]!.name }).waitFor();
+    const [missed] = quiz.questions!;
+    await page.getByRole("heading", { name: missed!.name }).waitFor();
+
+    // Wrong again: the right option is marked, in words that screen readers get as its description.
+    const wrong = missed!.options.find((option) => option.value !== "1")!;
+    const right = missed!.options.find((option) => option.value === "1")!;
+    await page.getByRole("radio", { name: wrong.name, exact: true }).click();
+    await page.getByRole("button", { name: "Vérifier" }).click();
+    const marked = page.getByRole("radio", { name: right.name, exact: true });
+    const describedBy = (await marked.getAttribute("aria-describedby")) ?? "";
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe("Bonne réponse");
   },
 ];
 

@@ -1,5 +1,5 @@
 import { BookOpen, Flame, Network, RotateCcw } from "lucide-react";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 
 import { deviceTimeZone, streakOf, streakText } from "../../lib/streak";
 import { Button } from "../../ui/Button";
@@ -31,14 +31,16 @@ export function Dashboard({ onNavigate }: DashboardProps) {
   const figures = progressFigures(attempts);
   const slices = scoreDistribution(attempts, DASHBOARD_SLICE_COLOURS);
   const trend = scoreTrend(attempts);
+  // The day the page was opened on: the streak is read once, like the rest of the page.
+  const [openedAt] = useState(() => Date.now());
   const streak = useMemo(
     () =>
       streakOf(
         attempts.map((attempt) => attempt.date),
-        Date.now(),
+        openedAt,
         deviceTimeZone(),
       ),
-    [attempts],
+    [attempts, openedAt],
   );
 
   return (

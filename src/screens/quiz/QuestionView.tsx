@@ -104,7 +104,7 @@ export function QuestionView(props: QuestionViewProps) {
                     "flex items-center gap-3 rounded-lg border border-border p-3 transition-colors",
                     locked ? "cursor-default" : "cursor-pointer",
                     isRight
-                      ? "border-2 border-green-600 bg-green-50"
+                      ? "border-green-600 bg-green-50 ring-1 ring-green-600"
                       : step.chosenOptionId === value
                         ? "border-primary bg-primary/10"
                         : !locked && "hover:bg-muted",

@@ -180,6 +180,9 @@ describe("MistakesPracticePage", () => {
 
     expect(await screen.findByRole("heading", { name: "2 questions à revoir" })).toBeInTheDocument();
     expect(screen.getByText("Quiz : Les sacrements")).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Les questions manquées lors de vos derniers passages de ce quiz\./),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Commencer la révision" }));
     expect(screen.getByRole("heading", { name: "Quelle est la matière du baptême ?" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Retour" }));

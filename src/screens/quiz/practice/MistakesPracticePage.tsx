@@ -114,6 +114,7 @@ export function MistakesPracticePage({ onNavigate, testId }: MistakesPracticePag
       ) : (
         <DeckCard
           deck={deck}
+          oneQuiz={quizId !== undefined}
           hasAttempts={deckAttempts.length > 0}
           onStart={start}
           onBrowse={() => onNavigate("quiz-list")}
@@ -125,13 +126,15 @@ export function MistakesPracticePage({ onNavigate, testId }: MistakesPracticePag
 
 interface DeckCardProps {
   deck: MistakeDeck;
+  /** The deck holds one quiz's mistakes. */
+  oneQuiz: boolean;
   hasAttempts: boolean;
   onStart: () => void;
   onBrowse: () => void;
 }
 
 /** How many questions wait for practice, or plainly that none does. */
-function DeckCard({ deck, hasAttempts, onStart, onBrowse }: DeckCardProps) {
+function DeckCard({ deck, oneQuiz, hasAttempts, onStart, onBrowse }: DeckCardProps) {
   const missing = unavailableText(deck.unavailable);
   const empty = deck.questions.length === 0;
   return (
@@ -140,7 +143,9 @@ function DeckCard({ deck, hasAttempts, onStart, onBrowse }: DeckCardProps) {
         <CardTitle>{empty ? "Aucune erreur à revoir" : deckSizeText(deck.questions.length)}</CardTitle>
         <CardDescription>
           {!empty &&
-            "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste."}
+            (oneQuiz
+              ? "Les questions manquées lors de vos derniers passages de ce quiz. Une bonne réponse retire la question de la liste."
+              : "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste.")}
           {empty &&
             (hasAttempts
               ? "Vos dernières réponses sont toutes justes, ou vos erreurs ont déjà été revues."
