@@ -5,7 +5,7 @@ import {
   demoLearnerWithoutKit,
   openApp,
   openFromNavigation,
-  openKitCheckout,
+  payKitFromCatalogue,
   signIn,
   toastsGone,
 } from "../tooling/harness/browser";
@@ -39,14 +39,7 @@ const payForTheKit: Step = [
   async ({ page, context }) => {
     await openApp(page);
     await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
-    await openFromNavigation(page, "Quiz");
-    await page
-      .getByRole("dialog", { name: "Paiement requis" })
-      .getByRole("button", { name: "Aller aux paiements" })
-      .click();
-    const checkout = await openKitCheckout(page, context, "Wave", "+225 07 08 09 10 21");
-    await checkout.getByRole("button", { name: "Payer" }).click();
-    await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+    await payKitFromCatalogue(page, context, "+225 07 08 09 10 21");
 
     const kitActive = toastOf(page, "Kit activé : vos quiz sont disponibles");
     await kitActive.filter({ hasText: "Vous pouvez commencer un quiz dès maintenant." }).waitFor();

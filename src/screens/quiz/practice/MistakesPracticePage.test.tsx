@@ -45,6 +45,17 @@ function localAttempt(testId: string, day: number, answers: string[]) {
   };
 }
 
+/** An attempt of "Les sacrements" as the server lists it: one question, answered wrong, on 4 January. */
+const aServerAttempt = (questionId: number) => ({
+  id: 9,
+  test_id: 1,
+  test_name: "Les sacrements",
+  note: 0,
+  total: 1,
+  created_at: "2026-01-04T10:00:00.000Z",
+  answers: [{ question_id: questionId, option_id: questionId * 10 + 1, note: 0 }],
+});
+
 function renderPractice(localAttempts: unknown[], routes = {}, testId?: string) {
   const store = createMemoryStore();
   const onNavigate = vi.fn();
@@ -136,15 +147,7 @@ describe("MistakesPracticePage", () => {
   });
 
   it("takes the server's attempts when it has any, never mixed with the device's", async () => {
-    const serverAttempt = {
-      id: 9,
-      test_id: 1,
-      test_name: "Les sacrements",
-      note: 0,
-      total: 1,
-      created_at: "2026-01-04T10:00:00.000Z",
-      answers: [{ question_id: 12, option_id: 121, note: 0 }],
-    };
+    const serverAttempt = aServerAttempt(12);
     renderPractice([localAttempt("1", 2, ["11-"])], { "GET /attempts": okEnvelope([serverAttempt]) });
     expect(await screen.findByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Commencer la révision" }));
@@ -157,15 +160,7 @@ describe("MistakesPracticePage", () => {
       name: "La Bible",
       questions: [aQuestion("21", "Combien de livres ?", "73", "66")],
     };
-    const serverAttempt = {
-      id: 9,
-      test_id: 1,
-      test_name: "Les sacrements",
-      note: 0,
-      total: 1,
-      created_at: "2026-01-04T10:00:00.000Z",
-      answers: [{ question_id: 11, option_id: 111, note: 0 }],
-    };
+    const serverAttempt = aServerAttempt(11);
     const store = createMemoryStore();
     const user = userEvent.setup();
     renderWithServices(<MistakesPracticePage onNavigate={vi.fn()} testId="1" />, {
