@@ -38,6 +38,32 @@ export function quizList(count: number): Test[] {
   }));
 }
 
+/**
+ * The device's history of a learner who took every quiz once, as the runner stores it: each attempt with one
+ * answer per question, so the list is as long to read as a real one. (Twice would not fit beside 500 downloaded
+ * quizzes in a browser's web storage.)
+ */
+export function finishedAttempts(tests: readonly Test[], userId: string | number) {
+  return tests.map((test, quizIndex) => {
+    const questions = test.questions ?? [];
+    const score = quizIndex % (questions.length + 1);
+    return {
+      testId: test.id,
+      testName: test.name,
+      score,
+      totalQuestions: questions.length,
+      answers: questions.map((question, index) => ({
+        questionId: question.id,
+        selectedOptionId: question.options[0]?.id ?? "",
+        isCorrect: index < score,
+      })),
+      id: String(1767600000000 + quizIndex),
+      userId,
+      date: new Date(Date.UTC(2026, 0, 5, 10, quizIndex)).toISOString(),
+    };
+  });
+}
+
 /** The learner's choices for a quiz: the first option of every question. */
 export function firstOptionChoices(test: Test): Record<string, string> {
   return Object.fromEntries(

@@ -5,7 +5,7 @@ import {
   demoLearnerWithoutKit,
   openApp,
   openFromNavigation,
-  openKitCheckout,
+  payKitFromCatalogue,
   signIn,
   takeQuiz,
 } from "../tooling/harness/browser";
@@ -225,15 +225,7 @@ describe("paid content, sessions and errors", () => {
     await session.withPage(async (page, context) => {
       await openApp(page);
       await signIn(page, demoLearnerWithoutKit.email, demoLearnerWithoutKit.password);
-      await openFromNavigation(page, "Quiz");
-      await page
-        .getByRole("dialog", { name: "Paiement requis" })
-        .getByRole("button", { name: "Aller aux paiements" })
-        .click();
-
-      const checkout = await openKitCheckout(page, context, "Wave", "+225 07 08 09 10 12");
-      await checkout.getByRole("button", { name: "Payer" }).click();
-      await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+      await payKitFromCatalogue(page, context, "+225 07 08 09 10 12");
       await page
         .getByRole("list", { name: "Paiements" })
         .getByRole("listitem")

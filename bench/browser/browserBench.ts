@@ -26,7 +26,7 @@ import {
 } from "../../tooling/harness/browser";
 import { startProduct, type Product } from "../../tooling/harness/product";
 import type { Figure } from "../figures";
-import { quizList } from "../fixtures";
+import { finishedAttempts, quizList } from "../fixtures";
 import { longTasks, median, timeClick, timeKeystroke, watchLongTasks } from "./pageTimings";
 
 const DIST = resolve(import.meta.dirname, "../../dist");
@@ -122,19 +122,30 @@ async function paints(browser: Browser, appUrl: string, paragraphUrl: string, li
 const RESULT_LINE = "main p[role=status]";
 const SEARCH = "input[type=search]";
 
-/** Signs in, then keeps `count` quizzes as the downloaded ones, and starts again offline, where the catalogue shows them. */
+/**
+ * Signs in, then keeps `count` quizzes as the downloaded ones, with a finished attempt of each in the
+ * device's history, and starts again offline, where the catalogue shows them.
+ */
 async function catalogueOf(page: Page, count: number): Promise<void> {
   await openApp(page);
   await signIn(page, demoLearner.email, demoLearner.password);
   await page.waitForFunction(() => localStorage.getItem("sarvelTestsCache") !== null);
+  const userId = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem("sarvelUser")!) as { id: string | number }).id,
+  );
+  const quizzes = quizList(count);
   await page.evaluate(
-    (quizzes) => {
-      const user = JSON.parse(localStorage.getItem("sarvelUser")!) as { id: string | number };
-      localStorage.setItem("sarvelTestsCache", quizzes);
-      localStorage.setItem("sarvelTestsCacheOwner", String(user.id));
+    ({ tests, attempts, owner }) => {
+      localStorage.setItem("sarvelTestsCache", tests);
+      localStorage.setItem("sarvelAttempts", attempts);
+      localStorage.setItem("sarvelTestsCacheOwner", owner);
       localStorage.setItem("sarvelTestsCacheTimestamp", String(Date.now()));
     },
-    JSON.stringify(quizList(count)),
+    {
+      tests: JSON.stringify(quizzes),
+      attempts: JSON.stringify(finishedAttempts(quizzes, userId)),
+      owner: String(userId),
+    },
   );
   // Offline, the app's files come from the offline shell: the catalogue's own file too.
   if (!(await offlineShellInstalled(page))) throw new Error("the page registered no service worker");

@@ -212,6 +212,7 @@ export const readPayment: Reader<Payment> = keyedReader<Payment>(textId, {
   receipt_url: text,
   intent_id: textId,
   transaction_id: textId,
+  product_id: textId,
 });
 
 const readPaymentSummary = recordReader<PaymentSummary>({

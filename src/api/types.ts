@@ -186,6 +186,8 @@ export interface Payment {
   receipt_url?: string;
   intent_id?: string;
   transaction_id?: string;
+  /** The product paid for, as text; older servers leave it out. */
+  product_id?: string;
 }
 
 /** Totals computed by the server; amounts in FCFA. */

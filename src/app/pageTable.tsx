@@ -151,7 +151,7 @@ export const pageTable: Record<PageId, PageDefinition> = {
     frame: "with-nav",
     shownWhen: signedIn,
     screen: lazyNamed(() => import("../screens/payments/PaymentPage"), "PaymentPage"),
-    inputs: ({ navParams }) => ({ initialProductId: navParams.productId }),
+    inputs: ({ navParams, onNavigate }) => ({ initialProductId: navParams.productId, onNavigate }),
     entry: { menu: "more", label: "Paiements", icon: "CreditCard" },
   }),
   donation: page({
@@ -237,7 +237,7 @@ export const pageTable: Record<PageId, PageDefinition> = {
     frame: "with-nav",
     shownWhen: signedIn,
     screen: lazyNamed(() => import("../screens/quiz/practice/MistakesPracticePage"), "MistakesPracticePage"),
-    inputs: navigateOnly,
+    inputs: ({ onNavigate, navParams }) => ({ onNavigate, testId: navParams.testId || undefined }),
   }),
   "paroisse-space": page({
     title: "Espace Paroisse",

@@ -19,8 +19,18 @@ export const STORAGE_KEYS = {
   refusedAttempts: "sarvelRefusedAttempts",
   /** When each question was last answered right in practice, per learner; practice counts nowhere else. */
   practiceAnswers: "sarvelPracticeAnswers",
+  /**
+   * Followed by "." and a learner's id (`announcedKitPaymentsKey`): the completed kit payments already
+   * announced to that learner on this device, so that "Kit activé" shows once per payment.
+   */
+  announcedKitPayments: "sarvelAnnouncedKitPayments",
   /** Where Web Locks are missing, the lease that keeps synchronisations of all tabs one at a time. */
   syncLock: "sarvelSyncLock",
   /** How many times that lock has changed hands, so the next holder knows when it sees the last holder's writes. */
   syncHandOver: "sarvelSyncHandOver",
 } as const;
+
+/** The learner's own key of announced kit payments: one key each, so that learners of one phone never share it. */
+export function announcedKitPaymentsKey(userId: string): string {
+  return `${STORAGE_KEYS.announcedKitPayments}.${userId}`;
+}

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { toast } from "sonner";
 
 import { notify, type ToastKind } from "./toast";
@@ -27,4 +27,16 @@ describe("the toast host", () => {
       expect(within(shown).getByText("La tentative sera synchronisée plus tard")).toBeInTheDocument();
     },
   );
+
+  it("offers a toast's action as a button that runs it and closes the toast", async () => {
+    const onClick = vi.fn();
+    render(<ToastHost />);
+    act(() =>
+      notify("success", "Kit activé", { description: "Prêt", action: { label: "Voir les quiz", onClick } }),
+    );
+
+    await act(async () => (await screen.findByRole("button", { name: "Voir les quiz" })).click());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText("Kit activé")).not.toBeInTheDocument());
+  });
 });

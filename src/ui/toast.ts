@@ -2,17 +2,26 @@ import { loadedToastLibrary, loadToastLibrary } from "./toastLibrary";
 
 export type ToastKind = "info" | "success" | "warning" | "error";
 
-export type Notify = (
-  kind: ToastKind,
-  title: string,
-  options?: { description?: string; duration?: number },
-) => void;
+/** A button in the toast that does one thing and closes it. */
+export interface ToastAction {
+  label: string;
+  onClick: () => void;
+}
+
+export interface ToastOptions {
+  description?: string;
+  duration?: number;
+  action?: ToastAction;
+}
+
+export type Notify = (kind: ToastKind, title: string, options?: ToastOptions) => void;
 
 /** Shows a toast in the host rendered by the shell; asked before the toast library is loaded, it shows once it is, in order. */
 export const notify: Notify = (kind, title, options) => {
-  const settings: { description?: string; duration?: number } = {};
+  const settings: ToastOptions = {};
   if (options?.description !== undefined) settings.description = options.description;
   if (options?.duration !== undefined) settings.duration = options.duration;
+  if (options?.action !== undefined) settings.action = options.action;
   const loaded = loadedToastLibrary();
   if (loaded) loaded.toast[kind](title, settings);
   else

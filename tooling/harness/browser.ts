@@ -145,6 +145,21 @@ export async function openKitCheckout(
   return checkout;
 }
 
+/**
+ * From the catalogue's "Paiement requis" dialog of a learner without a kit, pays the kit in the sandbox with
+ * Wave and waits for the checkout's "Paiement effectué".
+ */
+export async function payKitFromCatalogue(page: Page, context: BrowserContext, phone: string): Promise<void> {
+  await openFromNavigation(page, "Quiz");
+  await page
+    .getByRole("dialog", { name: "Paiement requis" })
+    .getByRole("button", { name: "Aller aux paiements" })
+    .click();
+  const checkout = await openKitCheckout(page, context, "Wave", phone);
+  await checkout.getByRole("button", { name: "Payer" }).click();
+  await checkout.getByRole("heading", { name: "Paiement effectué" }).waitFor();
+}
+
 /** Opens the sign-up screen from the sign-in page. */
 export async function openSignUp(page: Page): Promise<void> {
   await page.getByRole("button", { name: "S'inscrire" }).click();

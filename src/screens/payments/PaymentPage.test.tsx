@@ -1,8 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
 
 import { jsonReply, okEnvelope, type FakeRoute } from "../../api/testing/fakeTransport";
 import { emitAppEvent } from "../../platform/appEvents";
+import { createMemoryStore, type KeyValueStore } from "../../platform/keyValueStore";
+import type { User } from "../../store/types";
 import { deferred, learner, renderWithServices } from "../../test/renderWithServices";
 import { PaymentPage } from "./PaymentPage";
 import {
@@ -16,18 +19,27 @@ import {
   productsReply,
 } from "./testing/paymentFixtures";
 
-function renderPage(routes: Record<string, FakeRoute>, initialProductId?: string) {
+function renderPage(
+  routes: Record<string, FakeRoute>,
+  initialProductId?: string,
+  setup: { store?: KeyValueStore; user?: User } = {},
+) {
   const user = userEvent.setup({ delay: null });
-  const rendered = renderWithServices(<PaymentPage initialProductId={initialProductId} />, {
-    user: learner,
-    toasts: true,
-    routes: {
-      "GET /payments": overviewReply(),
-      "GET /products": productsReply(kit, donationProduct),
-      ...routes,
+  const onNavigate = vi.fn();
+  const rendered = renderWithServices(
+    <PaymentPage initialProductId={initialProductId} onNavigate={onNavigate} />,
+    {
+      user: setup.user ?? learner,
+      store: setup.store,
+      toasts: true,
+      routes: {
+        "GET /payments": overviewReply(),
+        "GET /products": productsReply(kit, donationProduct),
+        ...routes,
+      },
     },
-  });
-  return { ...rendered, user };
+  );
+  return { ...rendered, user, onNavigate };
 }
 
 const dialog = () => screen.findByRole("dialog", { name: "Nouveau paiement" });
@@ -357,5 +369,95 @@ describe("PaymentPage", () => {
     act(() => window.dispatchEvent(new Event("focus")));
     await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(2));
     expect(fake.callsTo("GET /products")).toHaveLength(2);
+  });
+
+  describe('"Kit activé"', () => {
+    const KIT_TITLE = "Kit activé : vos quiz sont disponibles";
+    const kitPayment = (id: string, status: string) => aPayment({ id, status, product_id: 1 });
+    /** The overview the server gives at each load, in turn; the last one stays. */
+    function overviews(...payments: unknown[][]): FakeRoute {
+      let load = 0;
+      return () => overviewReply({ payments: payments[Math.min(load++, payments.length - 1)] });
+    }
+    const comeBack = () =>
+      act(() => emitAppEvent("payment-return", { transactionId: null, paymentId: null, status: null }));
+
+    afterEach(() => toast.dismiss());
+
+    it("is said once a kit payment completes, and leads to the quizzes", async () => {
+      const store = createMemoryStore();
+      const { fake, onNavigate, unmount } = renderPage(
+        { "GET /payments": overviews([kitPayment("9", "pending")], [kitPayment("9", "completed")]) },
+        undefined,
+        { store },
+      );
+      await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(1));
+      await screen.findByText("Achat: Kit Quiz Catéchèse");
+      expect(screen.queryByText(KIT_TITLE)).not.toBeInTheDocument();
+
+      comeBack();
+      await expectToast(KIT_TITLE, "Vous pouvez commencer un quiz dès maintenant.");
+      // A plain click: the toast's swipe handling asks for pointer capture, which the test DOM lacks.
+      act(() => screen.getByRole("button", { name: "Voir les quiz" }).click());
+      expect(onNavigate).toHaveBeenCalledWith("quiz-list");
+
+      // Later loads, and a cold start on the same device, say nothing more of that payment.
+      comeBack();
+      await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(3));
+      unmount();
+      toast.dismiss();
+      const again = renderPage(
+        { "GET /payments": overviewReply({ payments: [kitPayment("9", "completed")] }) },
+        undefined,
+        {
+          store,
+        },
+      );
+      await waitFor(() => expect(again.fake.callsTo("GET /payments")).toHaveLength(1));
+      await screen.findByText("Achat: Kit Quiz Catéchèse");
+      expect(screen.queryByText(KIT_TITLE)).not.toBeInTheDocument();
+    });
+
+    it("is not said for a kit bought before the device first showed the screen, nor for a donation", async () => {
+      const { fake } = renderPage({
+        "GET /payments": overviews(
+          [kitPayment("3", "completed")],
+          [kitPayment("3", "completed"), aPayment({ id: "4", description: "Don", product_id: 2 })],
+        ),
+      });
+      await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(1));
+      comeBack();
+      await waitFor(() => expect(fake.callsTo("GET /payments")).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByText(/Achat: Kit|^Don$/)).toHaveLength(2));
+      expect(screen.queryByText(KIT_TITLE)).not.toBeInTheDocument();
+    });
+
+    it("keeps each learner of a shared phone apart", async () => {
+      const store = createMemoryStore();
+      const first = renderPage(
+        { "GET /payments": overviews([kitPayment("9", "pending")], [kitPayment("9", "completed")]) },
+        undefined,
+        { store },
+      );
+      await waitFor(() => expect(first.fake.callsTo("GET /payments")).toHaveLength(1));
+      first.unmount();
+
+      // Another learner's first visit records their own past; the first learner's payment is still news to them.
+      const other = renderPage(
+        { "GET /payments": overviewReply({ payments: [kitPayment("12", "completed")] }) },
+        undefined,
+        { store, user: { ...learner, id: 77 } },
+      );
+      await waitFor(() => expect(other.fake.callsTo("GET /payments")).toHaveLength(1));
+      other.unmount();
+
+      const back = renderPage(
+        { "GET /payments": overviewReply({ payments: [kitPayment("9", "completed")] }) },
+        undefined,
+        { store },
+      );
+      await waitFor(() => expect(back.fake.callsTo("GET /payments")).toHaveLength(1));
+      await expectToast(KIT_TITLE);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { useState } from "react";
 import type { Payment } from "../../api/types";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
+import type { OnNavigate } from "../navigation";
 import { CheckoutBlockedDialog } from "./CheckoutBlockedDialog";
 import { NewPaymentDialog } from "./NewPaymentDialog";
 import { PaymentDetailDialog } from "./PaymentDetailDialog";
@@ -12,17 +13,25 @@ import { PaymentMethodsCard } from "./PaymentMethodsCard";
 import { paymentMethodLabel } from "./paymentRules";
 import { BalanceCard, StatusCounters, TotalCards } from "./PaymentTotals";
 import { useCheckoutLauncher } from "./useCheckoutLauncher";
+import { useKitAnnouncement } from "./useKitAnnouncement";
 import { usePaymentActions } from "./usePaymentActions";
 import { usePaymentPage } from "./usePaymentPage";
 
 export interface PaymentPageProps {
   /** The product to offer at once, as the quiz screens ask for it. */
   initialProductId?: string;
+  onNavigate: OnNavigate;
 }
 
 /** Totals, methods and history of the user's payments, and the way to buy a kit or give. */
-export function PaymentPage({ initialProductId }: PaymentPageProps) {
+export function PaymentPage({ initialProductId, onNavigate }: PaymentPageProps) {
   const { state, dispatch, loadOverview } = usePaymentPage(initialProductId);
+  useKitAnnouncement({
+    payments: state.payments,
+    products: state.products,
+    ready: !state.overviewLoading && state.overviewError === "",
+    onOpenQuizzes: () => onNavigate("quiz-list"),
+  });
   const checkout = useCheckoutLauncher();
   const actions = usePaymentActions({ state, dispatch, loadOverview, openCheckout: checkout.open });
   const [shown, setShown] = useState<Payment | null>(null);

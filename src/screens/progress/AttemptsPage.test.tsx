@@ -74,7 +74,8 @@ describe("AttemptsPage", () => {
     const user = userEvent.setup();
     const { onNavigate } = renderHistory({ routes: { "GET /attempts": okEnvelope([serverAttempt]) } });
     await user.click(await screen.findByRole("button", { name: "Revoir mes erreurs" }));
-    expect(onNavigate).toHaveBeenCalledWith("review-mistakes");
+    // An empty record: the deck opens on every quiz, not on the one a result screen asked for last.
+    expect(onNavigate).toHaveBeenCalledWith("review-mistakes", {});
   });
 
   it("lists an attempt with its date, percentage, counts and bar", async () => {

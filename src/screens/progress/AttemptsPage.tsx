@@ -46,7 +46,7 @@ export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
             variant="outline"
             size="lg"
             className="w-full"
-            onClick={() => onNavigate("review-mistakes")}
+            onClick={() => onNavigate("review-mistakes", {})}
           >
             <RotateCcw aria-hidden="true" />
             Revoir mes erreurs

@@ -135,13 +135,60 @@ describe("Dashboard", () => {
   });
 
   it.each([
-    ["Commencer un nouveau quiz", "quizzes"],
-    ["Revoir mes erreurs", "review-mistakes"],
-    ["Explorer les entites", "hierarchy-view"],
-  ])("%s opens %s", async (name, page) => {
+    ["Commencer un nouveau quiz", ["quizzes"]],
+    // An empty record: the deck opens on every quiz, not on the one a result screen asked for last.
+    ["Revoir mes erreurs", ["review-mistakes", {}]],
+    ["Explorer les entites", ["hierarchy-view"]],
+  ])("%s opens %j", async (name, call) => {
     const user = userEvent.setup();
     const { onNavigate } = renderDashboard({ routes: { "GET /attempts": okEnvelope([]) } });
     await user.click(await screen.findByRole("button", { name }));
-    expect(onNavigate).toHaveBeenCalledWith(page);
+    expect(onNavigate).toHaveBeenCalledWith(...call);
+  });
+
+  describe("streak line", () => {
+    // Only the clock is faked: the screen's promises and the user's clicks run as usual.
+    beforeEach(() => vi.useFakeTimers({ toFake: ["Date"] }));
+    afterEach(() => vi.useRealTimers());
+
+    const firstThreeDays = [savedAttempt(1, 1, 2), savedAttempt(2, 2, 2), savedAttempt(3, 1, 1)];
+    it.each([
+      {
+        name: "a run that ended yesterday",
+        now: "2026-01-04T08:00:00Z",
+        attempts: firstThreeDays,
+        text: "Série : 3 jours d'affilée · record 3",
+      },
+      {
+        // The attempt of 3 January, seen on 2 January, was recorded by a clock that ran ahead.
+        name: "a clock set back",
+        now: "2026-01-02T10:00:00Z",
+        attempts: firstThreeDays,
+        text: "Série : 2 jours d'affilée · record 2",
+      },
+      {
+        name: "one day",
+        now: "2026-01-05T10:00:00Z",
+        attempts: [...firstThreeDays, savedAttempt(5, 1, 1)],
+        text: "Série : 1 jour d'affilée · record 3",
+      },
+      {
+        name: "a run long over",
+        now: "2026-02-01T10:00:00Z",
+        attempts: firstThreeDays,
+        text: "Commencez une série aujourd'hui",
+      },
+    ])("reads the learner's days under the tiles: $name", async ({ now, attempts, text }) => {
+      vi.setSystemTime(new Date(now));
+      renderDashboard({ routes: { "GET /attempts": okEnvelope([]) }, localAttempts: attempts });
+      expect(await screen.findByText(text)).toBeInTheDocument();
+    });
+
+    it("invites to start one when there is no attempt", async () => {
+      vi.setSystemTime(new Date("2026-01-04T08:00:00Z"));
+      renderDashboard({ routes: { "GET /attempts": okEnvelope([]) } });
+      expect(await screen.findByText("Commencez une série aujourd'hui")).toBeInTheDocument();
+      expect(screen.queryByText(/^Série/)).not.toBeInTheDocument();
+    });
   });
 });

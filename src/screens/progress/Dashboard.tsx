@@ -1,5 +1,7 @@
-import { BookOpen, Network, RotateCcw } from "lucide-react";
+import { BookOpen, Flame, Network, RotateCcw } from "lucide-react";
+import { useMemo, useState } from "react";
 
+import { deviceTimeZone, streakOf, streakText } from "../../lib/streak";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { Skeleton } from "../../ui/Skeleton";
@@ -29,6 +31,17 @@ export function Dashboard({ onNavigate }: DashboardProps) {
   const figures = progressFigures(attempts);
   const slices = scoreDistribution(attempts, DASHBOARD_SLICE_COLOURS);
   const trend = scoreTrend(attempts);
+  // The day the page was opened on: the streak is read once, like the rest of the page.
+  const [openedAt] = useState(() => Date.now());
+  const streak = useMemo(
+    () =>
+      streakOf(
+        attempts.map((attempt) => attempt.date),
+        openedAt,
+        deviceTimeZone(),
+      ),
+    [attempts, openedAt],
+  );
 
   return (
     <div className="mx-auto flex max-w-4xl flex-col gap-6 p-4">
@@ -42,6 +55,12 @@ export function Dashboard({ onNavigate }: DashboardProps) {
         <FigureTile value={`${figures.average}%`} label="Moyenne" />
         <FigureTile value={`${figures.best}%`} label="Meilleur" />
       </div>
+      {loaded && (
+        <p className="-mt-3 flex items-center justify-center gap-2 text-center text-sm font-medium">
+          <Flame aria-hidden="true" className="size-4 shrink-0 text-primary" />
+          {streakText(streak)}
+        </p>
+      )}
 
       {!loaded && <Skeleton className="h-64 w-full" />}
 
@@ -76,7 +95,12 @@ export function Dashboard({ onNavigate }: DashboardProps) {
           <BookOpen aria-hidden="true" />
           Commencer un nouveau quiz
         </Button>
-        <Button size="lg" variant="outline" className="w-full" onClick={() => onNavigate("review-mistakes")}>
+        <Button
+          size="lg"
+          variant="outline"
+          className="w-full"
+          onClick={() => onNavigate("review-mistakes", {})}
+        >
           <RotateCcw aria-hidden="true" />
           Revoir mes erreurs
         </Button>

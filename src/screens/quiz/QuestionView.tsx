@@ -1,4 +1,4 @@
-import { WifiOff } from "lucide-react";
+import { CheckCircle2, WifiOff } from "lucide-react";
 import { useId, type ReactNode } from "react";
 
 import type { Question } from "../../api/types";
@@ -30,6 +30,8 @@ export interface QuestionViewProps {
   locked?: boolean;
   /** Shown under the options, before the buttons. */
   feedback?: ReactNode;
+  /** Once an answer is checked wrong: the option to mark as the right one, in words as well as in colour. */
+  rightOptionId?: string;
 }
 
 /** One question of a running quiz, with its options and the moves between questions. */
@@ -46,6 +48,7 @@ export function QuestionView(props: QuestionViewProps) {
     forwardLabel,
     locked = false,
     feedback,
+    rightOptionId,
   } = props;
   const rowId = useId();
   const picture = questionPicture(question, config.defaultQuestionPictureUrl);
@@ -92,6 +95,7 @@ export function QuestionView(props: QuestionViewProps) {
             {question.options.map((option, index) => {
               const value = idText(option.id);
               const id = `${rowId}-${index}`;
+              const isRight = rightOptionId === value;
               return (
                 <label
                   key={id}
@@ -99,13 +103,30 @@ export function QuestionView(props: QuestionViewProps) {
                   className={cn(
                     "flex items-center gap-3 rounded-lg border border-border p-3 transition-colors",
                     locked ? "cursor-default" : "cursor-pointer",
-                    step.chosenOptionId === value
-                      ? "border-primary bg-primary/10"
-                      : !locked && "hover:bg-muted",
+                    isRight
+                      ? "border-green-600 bg-green-50 ring-1 ring-green-600"
+                      : step.chosenOptionId === value
+                        ? "border-primary bg-primary/10"
+                        : !locked && "hover:bg-muted",
                   )}
                 >
-                  <RadioGroupItem id={id} value={value} />
-                  <span>{option.name}</span>
+                  <RadioGroupItem
+                    id={id}
+                    value={value}
+                    aria-describedby={isRight ? `${id}-right` : undefined}
+                  />
+                  <span className="min-w-0 flex-1">{option.name}</span>
+                  {isRight && (
+                    // Out of the option's name, which stays its text alone; read as the radio's description.
+                    <span
+                      id={`${id}-right`}
+                      aria-hidden="true"
+                      className="flex shrink-0 items-center gap-1 text-sm font-medium text-green-800"
+                    >
+                      <CheckCircle2 aria-hidden="true" className="size-4" />
+                      Bonne réponse
+                    </span>
+                  )}
                 </label>
               );
             })}

@@ -4,16 +4,19 @@ import type { Test } from "../../api/types";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
+import { bestScoreLine, type BestScore } from "./bestScores";
 import { cardPicture, createdLine, quizCardFacts } from "./quizCardFacts";
 
 export interface QuizCardProps {
   test: Test;
   /** Called with the quiz's id; the same function for every card, so a card redraws only when its quiz changes. */
   onStart: (testId: string) => void;
+  /** The learner's best attempt at this quiz on this device, when there is one. */
+  best?: BestScore;
 }
 
 /** One quiz of the catalogue; a tap anywhere on it, or on its button, starts it. */
-export const QuizCard = memo(function QuizCard({ test, onStart: start }: QuizCardProps) {
+export const QuizCard = memo(function QuizCard({ test, onStart: start, best }: QuizCardProps) {
   const onStart = () => start(test.id);
   const picture = cardPicture(test);
   const created = createdLine(test);
@@ -30,7 +33,7 @@ export const QuizCard = memo(function QuizCard({ test, onStart: start }: QuizCar
         <p className="truncate text-sm text-muted-foreground">{test.creator || "Créateur inconnu"}</p>
         {created && <p className="text-xs text-muted-foreground">{created}</p>}
       </CardHeader>
-      {(test.description || facts.length > 0) && (
+      {(test.description || facts.length > 0 || best) && (
         <CardContent className="flex flex-col gap-3">
           {test.description && <CardDescription className="line-clamp-2">{test.description}</CardDescription>}
           {facts.length > 0 && (
@@ -42,6 +45,7 @@ export const QuizCard = memo(function QuizCard({ test, onStart: start }: QuizCar
               ))}
             </ul>
           )}
+          {best && <p className="text-sm font-medium">{bestScoreLine(best)}</p>}
         </CardContent>
       )}
       <CardFooter>

@@ -112,6 +112,40 @@ describe("QuizCatalog", () => {
     expect(cardOf("Credo").querySelector("img")).toBe(credoPicture);
   });
 
+  it("shows the learner's best score on this device under a card's facts, and nothing for an untried quiz", async () => {
+    const attempt = (testId: string, score: number, totalQuestions: number, extra = {}) => ({
+      testId,
+      testName: "",
+      score,
+      totalQuestions,
+      answers: [],
+      id: `${testId}-${score}`,
+      userId: learner.id,
+      date: "2026-01-05T10:00:00.000Z",
+      ...extra,
+    });
+    const { fake } = renderCatalog(vi.fn(), {
+      routes: { "GET /tests": okEnvelope(quizzes) },
+      localAttempts: [
+        attempt("1", 1, 2),
+        attempt("1", 3, 4),
+        attempt("1", 2, 4),
+        // Another learner of the same phone: never shown to this one.
+        attempt("2", 5, 5, { userId: 99 }),
+      ],
+    });
+    const cardOf = (name: string) => screen.getByText(name).closest("[data-index]") as HTMLElement;
+    await screen.findByText("Les sacrements");
+
+    const best = within(cardOf("Les sacrements")).getByText("Meilleur : 3/4");
+    expect(within(cardOf("Les sacrements")).getByText("0 question").compareDocumentPosition(best)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(within(cardOf("Credo")).queryByText(/^Meilleur/)).not.toBeInTheDocument();
+    // Read from the device alone: the catalogue still asks the server for its list only.
+    expect(fake.calls.map((call) => call.url)).toEqual([expect.stringMatching(/\/tests$/)]);
+  });
+
   it('offers the payments page when quizzes are locked, and keeps saying so after "Plus tard"', async () => {
     const user = userEvent.setup();
     const onNavigate = vi.fn();

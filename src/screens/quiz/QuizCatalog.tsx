@@ -1,12 +1,14 @@
 import { RefreshCw, WifiOff } from "lucide-react";
 import { useCallback, useDeferredValue, useMemo, useState } from "react";
 
+import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
 import { Card, CardDescription, CardHeader, CardTitle } from "../../ui/Card";
 import { SearchField } from "../../ui/SearchField";
 import { Skeleton } from "../../ui/Skeleton";
 import { WindowedList } from "../../ui/WindowedList";
 import type { OnNavigate } from "../navigation";
+import { bestScoresByTest } from "./bestScores";
 import { PaymentRequiredDialog } from "./PaymentRequiredDialog";
 import { QuizCard } from "./QuizCard";
 import { emptyCatalogLine, filterQuizzes, searchResultLine } from "./quizSearch";
@@ -25,14 +27,17 @@ export interface QuizCatalogProps {
 /** The quizzes on offer, with search, refresh and the way to pay when quizzes are locked. */
 export function QuizCatalog({ onNavigate }: QuizCatalogProps) {
   const catalog = useQuizCatalog();
+  const { getQuizAttempts } = useAuth();
+  // Read once per opening (and per signed-in learner), not on each keystroke: the history can be long.
+  const bestScores = useMemo(() => bestScoresByTest(getQuizAttempts()), [getQuizAttempts]);
   const [search, setSearch] = useState("");
   // The typed character is drawn first; the list follows it in a render that a next key press may interrupt.
   const filter = useDeferredValue(search);
   const shown = useMemo(() => filterQuizzes(catalog.tests, filter), [catalog.tests, filter]);
   const start = useCallback((testId: string) => onNavigate("quiz", { testId }), [onNavigate]);
   const renderCard = useCallback(
-    (test: (typeof shown)[number]) => <QuizCard test={test} onStart={start} />,
-    [start],
+    (test: (typeof shown)[number]) => <QuizCard test={test} onStart={start} best={bestScores.get(test.id)} />,
+    [start, bestScores],
   );
   const goToPayments = () =>
     onNavigate("payments", catalog.productId ? { productId: catalog.productId } : undefined);

@@ -100,6 +100,7 @@ function QuizSteps({ test, questions, offline, startedAt, onNavigate }: QuizStep
         score={state.score}
         onOtherQuizzes={backToQuizzes}
         onDashboard={() => onNavigate("dashboard")}
+        onReviewMistakes={() => onNavigate("review-mistakes", { testId: test.id })}
       />
     );
   }

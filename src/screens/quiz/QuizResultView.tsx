@@ -1,4 +1,4 @@
-import { CheckCircle2, Trophy, XCircle } from "lucide-react";
+import { CheckCircle2, RotateCcw, Trophy, XCircle } from "lucide-react";
 
 import type { Test } from "../../api/types";
 import { firstRightOption, isRightOption } from "../../lib/rightOption";
@@ -15,12 +15,15 @@ export interface QuizResultViewProps {
   score: number;
   onOtherQuizzes: () => void;
   onDashboard: () => void;
+  /** Opens the mistakes deck on this quiz; offered when an answer was wrong. */
+  onReviewMistakes: () => void;
 }
 
 /** The score of a finished quiz and its correction, question by question. */
-export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboard }: QuizResultViewProps) {
+export function QuizResultView(props: QuizResultViewProps) {
+  const { test, choices, score, onOtherQuizzes, onDashboard, onReviewMistakes } = props;
   const questions = test.questions ?? [];
-  const { percent, tone } = resultSummary(score, questions.length);
+  const { percent, tone, wrongCount } = resultSummary(score, questions.length);
   return (
     <div className="flex flex-col gap-4 p-4">
       <Card className="items-center text-center">
@@ -91,6 +94,12 @@ export function QuizResultView({ test, choices, score, onOtherQuizzes, onDashboa
         </CardContent>
       </Card>
 
+      {wrongCount > 0 && (
+        <Button variant="outline" className="w-full" onClick={onReviewMistakes}>
+          <RotateCcw aria-hidden="true" />
+          Revoir mes erreurs
+        </Button>
+      )}
       <div className="flex gap-3">
         <Button variant="outline" className="flex-1" onClick={onOtherQuizzes}>
           Autres quiz

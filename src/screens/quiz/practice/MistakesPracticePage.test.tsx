@@ -45,7 +45,18 @@ function localAttempt(testId: string, day: number, answers: string[]) {
   };
 }
 
-function renderPractice(localAttempts: unknown[], routes = {}) {
+/** An attempt of "Les sacrements" as the server lists it: one question, answered wrong, on 4 January. */
+const aServerAttempt = (questionId: number) => ({
+  id: 9,
+  test_id: 1,
+  test_name: "Les sacrements",
+  note: 0,
+  total: 1,
+  created_at: "2026-01-04T10:00:00.000Z",
+  answers: [{ question_id: questionId, option_id: questionId * 10 + 1, note: 0 }],
+});
+
+function renderPractice(localAttempts: unknown[], routes = {}, testId?: string) {
   const store = createMemoryStore();
   const onNavigate = vi.fn();
   const user = userEvent.setup();
@@ -58,7 +69,10 @@ function renderPractice(localAttempts: unknown[], routes = {}) {
     // No network: the history comes from the device, as it does offline.
     routes: { "GET /attempts": new TypeError("Failed to fetch"), ...routes },
   };
-  const rendered = renderWithServices(<MistakesPracticePage onNavigate={onNavigate} />, setup);
+  const rendered = renderWithServices(
+    <MistakesPracticePage onNavigate={onNavigate} testId={testId} />,
+    setup,
+  );
   return { ...rendered, onNavigate, user, store };
 }
 
@@ -84,6 +98,7 @@ describe("MistakesPracticePage", () => {
     expect(screen.getByRole("status")).toHaveTextContent(
       "Bonne réponse ! Cette question sort de vos erreurs.",
     );
+    expect(screen.queryByText("Bonne réponse")).not.toBeInTheDocument();
     expect(screen.getByRole("radio", { name: "Cinq" })).toBeDisabled();
     await user.click(screen.getByRole("button", { name: "Question suivante" }));
 
@@ -92,6 +107,9 @@ describe("MistakesPracticePage", () => {
     expect(screen.getByRole("status")).toHaveTextContent(
       "Ce n'est pas la bonne réponse. Bonne réponse : L'évêque",
     );
+    // The right option is marked in words, not by its colour alone; the one chosen is not.
+    expect(screen.getByRole("radio", { name: "L'évêque" })).toHaveAccessibleDescription("Bonne réponse");
+    expect(screen.getByRole("radio", { name: "Le diacre" })).not.toHaveAccessibleDescription();
     await user.click(screen.getByRole("button", { name: "Terminer la révision" }));
 
     expect(screen.getByRole("heading", { name: "Révision terminée" })).toHaveFocus();
@@ -129,19 +147,45 @@ describe("MistakesPracticePage", () => {
   });
 
   it("takes the server's attempts when it has any, never mixed with the device's", async () => {
-    const serverAttempt = {
-      id: 9,
-      test_id: 1,
-      test_name: "Les sacrements",
-      note: 0,
-      total: 1,
-      created_at: "2026-01-04T10:00:00.000Z",
-      answers: [{ question_id: 12, option_id: 121, note: 0 }],
-    };
+    const serverAttempt = aServerAttempt(12);
     renderPractice([localAttempt("1", 2, ["11-"])], { "GET /attempts": okEnvelope([serverAttempt]) });
     expect(await screen.findByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Commencer la révision" }));
     expect(screen.getByRole("heading", { name: "Quelle est la matière du baptême ?" })).toBeInTheDocument();
+  });
+
+  it("opened on one quiz, takes the attempt just finished though the server's list lacks it", async () => {
+    const bible: Test = {
+      id: "2",
+      name: "La Bible",
+      questions: [aQuestion("21", "Combien de livres ?", "73", "66")],
+    };
+    const serverAttempt = aServerAttempt(11);
+    const store = createMemoryStore();
+    const user = userEvent.setup();
+    renderWithServices(<MistakesPracticePage onNavigate={vi.fn()} testId="1" />, {
+      user: learner,
+      store,
+      cachedTests: [sacrements, bible],
+      onceSignedIn: true,
+      // Finished just now on the device: 11 right at last, 12 and 13 wrong; and a mistake in another quiz.
+      localAttempts: [localAttempt("1", 6, ["11+", "12-", "13-"]), localAttempt("2", 5, ["21-"])],
+      routes: { "GET /attempts": okEnvelope([serverAttempt]) },
+    });
+
+    expect(await screen.findByRole("heading", { name: "2 questions à revoir" })).toBeInTheDocument();
+    expect(screen.getByText("Quiz : Les sacrements")).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Les questions manquées lors de vos derniers passages de ce quiz\./),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Commencer la révision" }));
+    expect(screen.getByRole("heading", { name: "Quelle est la matière du baptême ?" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+
+    // Widened to every quiz, the deck is the server's list alone again.
+    await user.click(screen.getByRole("button", { name: "Toutes mes erreurs" }));
+    expect(screen.getByRole("heading", { name: "1 question à revoir" })).toBeInTheDocument();
+    expect(screen.queryByText("Quiz : Les sacrements")).not.toBeInTheDocument();
   });
 
   it("counts apart the mistakes whose quiz is no longer on the device", async () => {

@@ -1,5 +1,5 @@
 import { BookOpen, RotateCcw } from "lucide-react";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 
 import { readPracticeRights, recordPracticeRight } from "../../../store/practiceAnswers";
 import { useServices } from "../../../store/services";
@@ -13,6 +13,7 @@ import type { OnNavigate } from "../../navigation";
 import {
   deckSizeText,
   mistakeDeck,
+  quizAttemptsWithLatest,
   unavailableText,
   type MistakeDeck,
   type PracticeQuestion,
@@ -22,6 +23,8 @@ import { PracticeSummary } from "./PracticeSummary";
 
 interface MistakesPracticePageProps {
   onNavigate: OnNavigate;
+  /** Opens the deck on one quiz's mistakes, as the result of that quiz asks; all quizzes without it. */
+  testId?: string;
 }
 
 type Phase =
@@ -34,15 +37,25 @@ type Phase =
  * Practice on the questions last answered wrong, from the quizzes kept on the device, so it works offline.
  * Nothing is sent and nothing counts in the history, the dashboard, the statistics or the badges.
  */
-export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) {
-  const { user } = useAuth();
+export function MistakesPracticePage({ onNavigate, testId }: MistakesPracticePageProps) {
+  const { user, getQuizAttempts } = useAuth();
   const { store, testsCache } = useServices();
   const { attempts, loaded } = useUserAttempts();
   const [phase, setPhase] = useState<Phase>({ kind: "intro" });
   const [rounds, setRounds] = useState(0);
+  const [quizId, setQuizId] = useState(testId);
+  const deckAttempts = useMemo(
+    () => (quizId === undefined ? attempts : quizAttemptsWithLatest(attempts, getQuizAttempts(), quizId)),
+    [attempts, getQuizAttempts, quizId],
+  );
+  const quizName = deckAttempts.find((attempt) => attempt.testName)?.testName;
 
   // Read afresh at each render: the page renders again after each round, with the answers it recorded.
-  const deck = mistakeDeck(attempts, testsCache.getTestsFor(user?.id), readPracticeRights(store, user?.id));
+  const deck = mistakeDeck(
+    deckAttempts,
+    testsCache.getTestsFor(user?.id),
+    readPracticeRights(store, user?.id),
+  );
 
   const start = () => {
     setRounds(rounds + 1);
@@ -88,12 +101,21 @@ export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) 
           Un entraînement : rien n'est envoyé au serveur ni compté dans vos résultats.
         </p>
       </div>
+      {quizId !== undefined && (
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          {quizName && <p className="min-w-0 text-sm font-medium break-words">Quiz : {quizName}</p>}
+          <Button variant="outline" size="sm" onClick={() => setQuizId(undefined)}>
+            Toutes mes erreurs
+          </Button>
+        </div>
+      )}
       {!loaded ? (
         <Skeleton className="h-40 w-full" />
       ) : (
         <DeckCard
           deck={deck}
-          hasAttempts={attempts.length > 0}
+          oneQuiz={quizId !== undefined}
+          hasAttempts={deckAttempts.length > 0}
           onStart={start}
           onBrowse={() => onNavigate("quiz-list")}
         />
@@ -104,13 +126,15 @@ export function MistakesPracticePage({ onNavigate }: MistakesPracticePageProps) 
 
 interface DeckCardProps {
   deck: MistakeDeck;
+  /** The deck holds one quiz's mistakes. */
+  oneQuiz: boolean;
   hasAttempts: boolean;
   onStart: () => void;
   onBrowse: () => void;
 }
 
 /** How many questions wait for practice, or plainly that none does. */
-function DeckCard({ deck, hasAttempts, onStart, onBrowse }: DeckCardProps) {
+function DeckCard({ deck, oneQuiz, hasAttempts, onStart, onBrowse }: DeckCardProps) {
   const missing = unavailableText(deck.unavailable);
   const empty = deck.questions.length === 0;
   return (
@@ -119,7 +143,9 @@ function DeckCard({ deck, hasAttempts, onStart, onBrowse }: DeckCardProps) {
         <CardTitle>{empty ? "Aucune erreur à revoir" : deckSizeText(deck.questions.length)}</CardTitle>
         <CardDescription>
           {!empty &&
-            "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste."}
+            (oneQuiz
+              ? "Les questions manquées lors de vos derniers passages de ce quiz. Une bonne réponse retire la question de la liste."
+              : "Les questions manquées lors de vos derniers quiz, tous quiz confondus. Une bonne réponse retire la question de la liste.")}
           {empty &&
             (hasAttempts
               ? "Vos dernières réponses sont toutes justes, ou vos erreurs ont déjà été revues."

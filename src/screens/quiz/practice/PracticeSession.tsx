@@ -1,6 +1,7 @@
 import { CheckCircle2, XCircle } from "lucide-react";
 import { useReducer } from "react";
 
+import { idText } from "../../../lib/ids";
 import { firstRightOption, isRightOption } from "../../../lib/rightOption";
 import { QuestionView } from "../QuestionView";
 import { chosenOption } from "../quizScoring";
@@ -22,6 +23,7 @@ export function PracticeSession({ questions, onRight, onFinish, onLeave }: Pract
   if (!current) return null;
 
   const step = practiceStep(questions.length, state);
+  const rightOption = firstRightOption(current.question.options);
   const check = () => {
     const chosen =
       state.choice === undefined
@@ -48,12 +50,9 @@ export function PracticeSession({ questions, onRight, onFinish, onLeave }: Pract
       onLeave={onLeave}
       forwardLabel={practiceForwardLabel(state, step.isLast)}
       locked={state.checked}
+      rightOptionId={state.checked && !state.lastRight && rightOption ? idText(rightOption.id) : undefined}
       feedback={
-        <Verdict
-          checked={state.checked}
-          right={state.lastRight}
-          rightName={firstRightOption(current.question.options)?.name ?? ""}
-        />
+        <Verdict checked={state.checked} right={state.lastRight} rightName={rightOption?.name ?? ""} />
       }
     />
   );

@@ -1,7 +1,13 @@
 import type { Question, Test } from "../../../api/types";
 import type { PracticeRights } from "../../../store/practiceAnswers";
 import type { QuizAttempt } from "../../attempts/attemptsRepository";
-import { deckSizeText, mistakeDeck, roundSummaryText, unavailableText } from "./mistakeDeck";
+import {
+  deckSizeText,
+  mistakeDeck,
+  quizAttemptsWithLatest,
+  roundSummaryText,
+  unavailableText,
+} from "./mistakeDeck";
 
 const aQuestion = (id: string, options = 2): Question => ({
   id,
@@ -139,6 +145,49 @@ describe("the deck of mistakes", () => {
   it("gives each question as the cache holds it, with its quiz's name", () => {
     const [first] = mistakeDeck([anAttempt("2", 2, ["21-"])], cache, {}).questions;
     expect(first).toEqual({ testId: "2", quizName: "La Bible", question: cache[1]!.questions![0] });
+  });
+});
+
+describe("one quiz's attempts for the deck the result screen opens", () => {
+  const ids = (attempts: { testId: string; date: string }[]) =>
+    attempts.map((attempt) => `${attempt.testId}@${new Date(attempt.date).getUTCDate()}`);
+
+  it.each([
+    {
+      name: "the server's list does not hold the attempt just finished: it is added",
+      history: [anAttempt("1", 2, ["11-"]), anAttempt("2", 9, ["21-"])],
+      device: [anAttempt("1", 2, ["11-"]), anAttempt("1", 5, ["12-"])],
+      kept: ["1@2", "1@5"],
+    },
+    {
+      name: "the list holds it already: nothing is added twice",
+      history: [anAttempt("1", 5, ["12-"]), anAttempt("1", 2, ["11-"])],
+      device: [anAttempt("1", 5, ["12-"])],
+      kept: ["1@5", "1@2"],
+    },
+    {
+      name: "the list holds a newer one, made on another device: the device's older one stays out",
+      history: [anAttempt("1", 8, ["13-"])],
+      device: [anAttempt("1", 5, ["12-"])],
+      kept: ["1@8"],
+    },
+    {
+      name: "nothing of the quiz on the device: the list's own",
+      history: [anAttempt("1", 2, ["11-"])],
+      device: [anAttempt("2", 6, ["21-"])],
+      kept: ["1@2"],
+    },
+  ])("$name", ({ history, device, kept }) => {
+    expect(ids(quizAttemptsWithLatest(history, device, "1"))).toEqual(kept);
+  });
+
+  it("builds the deck from the attempt just finished when the server does not know it yet", () => {
+    const withLatest = quizAttemptsWithLatest(
+      [anAttempt("1", 2, ["11-", "12+"])],
+      [anAttempt("1", 5, ["11+", "12-"])],
+      "1",
+    );
+    expect(mistakeDeck(withLatest, cache, {}).questions.map(({ question }) => question.id)).toEqual(["12"]);
   });
 });
 

@@ -17,7 +17,10 @@ export interface MistakeDeck {
   unavailable: number;
 }
 
-function timeOf(attempt: QuizAttempt): number {
+/** What the deck reads of an attempt; the repository's attempts and the device's history records both fit. */
+export type DeckAttempt = Pick<QuizAttempt, "testId" | "testName" | "date" | "answers">;
+
+function timeOf(attempt: DeckAttempt): number {
   const time = Date.parse(attempt.date);
   return Number.isNaN(time) ? 0 : time;
 }
@@ -28,7 +31,7 @@ function timeOf(attempt: QuizAttempt): number {
  * gets it wrong again. Practice itself never adds a question.
  */
 export function mistakeDeck(
-  attempts: readonly QuizAttempt[],
+  attempts: readonly DeckAttempt[],
   cachedTests: readonly Test[] | null,
   practised: PracticeRights,
 ): MistakeDeck {
@@ -52,6 +55,27 @@ export function mistakeDeck(
     }
   }
   return deck;
+}
+
+/**
+ * One quiz's attempts for its deck, as the result screen opens it: the history's attempts of that quiz, and the
+ * device's latest one of it when the history does not hold it yet (the server answers before the attempt just
+ * finished has reached it). Otherwise the history alone, which is the server's or the device's, never both.
+ */
+export function quizAttemptsWithLatest(
+  history: readonly DeckAttempt[],
+  device: readonly DeckAttempt[],
+  testId: string,
+): DeckAttempt[] {
+  const ofQuiz = history.filter((attempt) => attempt.testId === testId);
+  const latest = device
+    .filter((attempt) => attempt.testId === testId)
+    .reduce<DeckAttempt | undefined>(
+      (newest, attempt) => (newest && timeOf(newest) > timeOf(attempt) ? newest : attempt),
+      undefined,
+    );
+  if (!latest || ofQuiz.some((attempt) => timeOf(attempt) >= timeOf(latest))) return ofQuiz;
+  return [...ofQuiz, latest];
 }
 
 /** The deck's size, as its heading. */
