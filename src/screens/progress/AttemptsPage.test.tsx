@@ -131,9 +131,12 @@ describe("AttemptsPage", () => {
     expect(screen.getByRole("heading", { name: "Mes tentatives" })).toBeInTheDocument();
   });
 
-  it("opens the correction without a cache, with the recorded marks", async () => {
+  it.each([
+    ["without a cache", {}],
+    ["with the quizzes another learner downloaded on this phone", { cachedTests: [credo], cacheOwner: "99" }],
+  ])("opens the correction %s, with the recorded marks only", async (_, cache) => {
     const user = userEvent.setup();
-    renderHistory({ routes: { "GET /attempts": okEnvelope([serverAttempt]) } });
+    renderHistory({ routes: { "GET /attempts": okEnvelope([serverAttempt]) }, ...cache });
     await user.click(await screen.findByRole("button", { name: /Le Credo/ }));
 
     const answers = within(screen.getByRole("list", { name: "Réponses détaillées" })).getAllByRole(

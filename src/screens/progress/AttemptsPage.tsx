@@ -2,6 +2,7 @@ import { RotateCcw } from "lucide-react";
 import { useState } from "react";
 
 import { useServices } from "../../store/services";
+import { useAuth } from "../../store/useAuth";
 import { Button } from "../../ui/Button";
 import type { QuizAttempt } from "../attempts/attemptsRepository";
 import { useUserAttempts } from "../attempts/useUserAttempts";
@@ -23,10 +24,11 @@ interface Opened {
 export function AttemptsPage({ onNavigate }: AttemptsPageProps) {
   const { attempts, loaded } = useUserAttempts();
   const { testsCache } = useServices();
+  const { user } = useAuth();
   const [opened, setOpened] = useState<Opened | null>(null);
 
   const open = (attempt: QuizAttempt) =>
-    setOpened({ attempt, rows: correctionRows(attempt, testsCache.getTests()) });
+    setOpened({ attempt, rows: correctionRows(attempt, testsCache.getTestsFor(user?.id)) });
 
   // A correction belongs to the list it was opened from; another user's list closes it.
   if (opened && attempts.includes(opened.attempt)) {
