@@ -9,6 +9,14 @@ import {
   signIn,
   toastsGone,
 } from "../tooling/harness/browser";
+import {
+  openCountryMap,
+  pinsOnMap,
+  serveCountryParishes,
+  standInForTiles,
+} from "../tooling/harness/countryMap";
+import { addEvent, addEventToCalendar, openEvents } from "../tooling/harness/events";
+import { COUNTRY_PARISH_COUNT } from "../tooling/harness/fixtures/countryParishes";
 import { useProductSession } from "../tooling/harness/session";
 
 const session = useProductSession();
@@ -54,6 +62,8 @@ const missOneQuestion: Step = [
     const { page } = journey;
     // The catalogue keeps the quizzes on the device for a learner who has just paid: the right options are read there.
     await page.getByText("Quiz téléchargés !").waitFor();
+    // The runner's buttons lie where the toasts stand at this width.
+    await toastsGone(page);
     const quizzes = await page.evaluate(
       () => JSON.parse(localStorage.getItem("sarvelTestsCache") ?? "[]") as Test[],
     );
@@ -120,17 +130,79 @@ const seeTheStreak: Step = [
   },
 ];
 
-/** The journey of a learner who buys the kit and comes back to the quizzes; later steps append here. */
+/** An event of the server's list as the journey reads it. */
+interface ListedEvent {
+  id: number;
+  name: string;
+  start: number | string | null;
+  date: number | string | null;
+}
+
+/** When an event begins, in ms: its start, else its date; a number below 10^10 counts seconds, above it ms. */
+function startOf(event: ListedEvent): number {
+  const moment = String(event.start || event.date);
+  if (!/^\d+$/.test(moment)) return Date.parse(moment);
+  const value = Number(moment);
+  return value < 1e10 ? value * 1000 : value;
+}
+
+const PAST_EVENT = "Veillée de la semaine dernière";
+
+const seeTheEventsAhead: Step = [
+  "opens the events, soonest first and none past, and adds the first to the calendar",
+  async ({ page }) => {
+    // The list as the server answered the app's own request, signed in.
+    const [reply, shown] = await Promise.all([
+      page.waitForResponse((response) => new URL(response.url()).pathname === "/api/website/events"),
+      openEvents(page),
+    ]);
+    const listed = ((await reply.json()) as { data: ListedEvent[] }).data;
+    // Dated events first, soonest first, none before today; the undated ones after them.
+    const dated = listed.filter((event) => event.start || event.date);
+    expect(listed.slice(0, dated.length)).toEqual(dated);
+    const starts = dated.map(startOf);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    const today = new Date();
+    today.setUTCHours(0, 0, 0, 0);
+    expect(Math.min(...starts)).toBeGreaterThanOrEqual(today.getTime());
+    expect(shown).toEqual(listed.map((event) => event.name));
+    expect(shown).not.toContain(PAST_EVENT);
+
+    const first = dated[0]!;
+    const entry = await addEventToCalendar(page, first.name);
+    expect(entry.summary).toBe(first.name);
+    expect(entry.start).toEqual(new Date(starts[0]!));
+    expect(entry.end.getTime() - entry.start.getTime()).toBe(2 * 3600_000);
+  },
+];
+
+const openTheCountryMap: Step = [
+  "opens the map of the country's 5 000 parishes",
+  async ({ page, context }) => {
+    await standInForTiles(context);
+    await openCountryMap(page);
+    expect(await pinsOnMap(page)).toBe(COUNTRY_PARISH_COUNT);
+  },
+];
+
+/** The journey of a learner who buys the kit, comes back to the quizzes, and looks at what the Church offers. */
 const steps: readonly Step[] = [
   payForTheKit,
   missOneQuestion,
   reviewTheMistake,
   seeTheBestScore,
   seeTheStreak,
+  seeTheEventsAhead,
+  openTheCountryMap,
 ];
 
+beforeAll(async () => {
+  await addEvent(session.product(), PAST_EVENT, -7 * 24);
+  await serveCountryParishes(session.product());
+});
+
 describe("what brings a learner back", () => {
-  it("leads a new buyer of the kit to the quizzes, the mistakes, the best score and the streak", async () => {
+  it("leads a new buyer of the kit to the quizzes, the mistakes, the best score, the streak, the events and the map", async () => {
     await session.withPage(async (page, context) => {
       const journey: Journey = { page, context };
       for (const [name, run] of steps) {
