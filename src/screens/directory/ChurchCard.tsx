@@ -6,6 +6,7 @@ import { config } from "../../config";
 import { Button } from "../../ui/Button";
 import { Card, CardContent } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import { FallbackImage } from "../../ui/FallbackImage";
 import { callNumber, hasOwnPicture } from "./churchDetail";
 import { MailLink, PhoneLink, WebsiteLink } from "./ContactLinks";
 
@@ -23,7 +24,9 @@ export function ChurchCard({ church, onOpen }: ChurchCardProps) {
       className={cn("cursor-pointer gap-3 overflow-hidden", picture && "pt-0")}
       onClick={() => onOpen(church)}
     >
-      {picture && <img src={picture} alt={church.name} loading="lazy" className="h-36 w-full object-cover" />}
+      {picture && (
+        <FallbackImage src={picture} alt={church.name} loading="lazy" className="h-36 w-full object-cover" />
+      )}
       <CardContent className="flex flex-col gap-3">
         <div className="flex items-start gap-3">
           <ChurchIcon aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-primary" />

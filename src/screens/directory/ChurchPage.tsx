@@ -15,6 +15,7 @@ import { readCoordinates } from "../../lib/coordinates";
 import { Badge } from "../../ui/Badge";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../ui/Card";
+import { FallbackImage } from "../../ui/FallbackImage";
 import { openLink } from "../../ui/openLink";
 import { notify } from "../../ui/toast";
 import type { OnNavigate } from "../navigation";
@@ -60,7 +61,11 @@ export function ChurchPage({ onNavigate, churchId }: ChurchPageProps) {
     <div className="flex flex-col gap-4 p-4">
       <OfflineNotice savedAt={offline.savedAt} />
       {hasOwnPicture(church, config.defaultChurchPictureUrl) && (
-        <img src={church.picture} alt={church.name} className="aspect-video w-full rounded-xl object-cover" />
+        <FallbackImage
+          src={church.picture}
+          alt={church.name}
+          className="aspect-video w-full rounded-xl object-cover"
+        />
       )}
       <Identity church={church} />
       <ShareChurchButton church={church} />

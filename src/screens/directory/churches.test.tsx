@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 
@@ -91,7 +91,13 @@ describe("ChurchesPage", () => {
     await screen.findByRole("heading", { name: "Cathédrale Saint-Paul" });
 
     const paul = card("Cathédrale Saint-Paul");
-    expect(within(paul).getByRole("img", { name: "Cathédrale Saint-Paul" })).toBeInTheDocument();
+    const picture = within(paul).getByRole("img", { name: "Cathédrale Saint-Paul" });
+    // Offline and never kept, the picture gives way to the placeholder rather than a broken image.
+    fireEvent.error(picture);
+    expect(within(paul).getByRole("img", { name: "Error loading image" })).toHaveAttribute(
+      "data-src",
+      "https://images.sarvel.test/saint-paul.jpg",
+    );
     expect(
       within(paul)
         .getAllByRole("link")

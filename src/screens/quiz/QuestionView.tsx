@@ -8,9 +8,9 @@ import { BackBar } from "../../ui/BackBar";
 import { Button } from "../../ui/Button";
 import { Card, CardContent, CardDescription, CardFooter, CardHeader, CardTitle } from "../../ui/Card";
 import { cn } from "../../ui/cn";
+import { FallbackImage } from "../../ui/FallbackImage";
 import { Progress } from "../../ui/Progress";
 import { RadioGroup, RadioGroupItem } from "../../ui/RadioGroup";
-import { FallbackImage } from "./FallbackImage";
 import { questionPicture } from "./questionPicture";
 import type { QuestionStep } from "./quizRunnerState";
 

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from "react";
 
-import { cn } from "../../ui/cn";
+import { cn } from "./cn";
 
 /** A framed landscape (rounded square, zig-zag line, small sun) drawn at 30 % black on light grey. */
 const PLACEHOLDER_SRC =
