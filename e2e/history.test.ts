@@ -11,6 +11,7 @@ import {
 import {
   backStaysOnDashboard,
   backThroughDirectory,
+  dashboardShown,
   frameShows,
   openParishFromListEnd,
   pressBack,
@@ -51,6 +52,16 @@ describe("the Back button", () => {
       await page.getByText(/^Question 1 sur \d+$/).waitFor();
       expect(await page.getByRole("radio", { checked: true }).count()).toBe(0);
       await pressBack(page);
+      await frameShows(page, "Quiz");
+
+      // "Retour" leaves the runner for the catalogue it was opened from: Back from there is the dashboard.
+      await page.getByRole("button", { name: "Commencer le quiz" }).first().click();
+      await page.getByText(/^Question 1 sur \d+$/).waitFor();
+      await page.getByRole("button", { name: "Retour", exact: true }).click();
+      await frameShows(page, "Quiz");
+      await pressBack(page);
+      await dashboardShown(page);
+      await openFromNavigation(page, "Quiz");
       await frameShows(page, "Quiz");
 
       // Back with a dialog open closes the dialog; the page stays, and the next Back leaves it.

@@ -1,5 +1,5 @@
 import type { NavParams, PageId } from "../screens/navigation";
-import { firstWay, hardwareBack, readStoredEntry, storedEntry } from "./historyRules";
+import { firstWay, hardwareBack, readStoredEntry, repeatsShown, storedEntry } from "./historyRules";
 import { initialNavigation } from "./navigation";
 import { shellReducer, type ShellAction, type ShellState } from "./shellState";
 
@@ -62,8 +62,10 @@ const back =
   (dialogOpen = false): Step =>
   (run) => {
     run.browser.at -= 1;
-    if (dialogOpen) dispatch(run, { type: "keep" });
-    else dispatch(run, { type: "pop", entry: run.browser.entries[run.browser.at], signedIn: run.signedIn });
+    if (dialogOpen) return dispatch(run, { type: "keep" });
+    // As the shell does on each arrival: an entry repeating the shown page sends the browser further back.
+    while (repeatsShown(run.state.way, run.state, run.browser.entries[run.browser.at])) run.browser.at -= 1;
+    dispatch(run, { type: "pop", entry: run.browser.entries[run.browser.at], signedIn: run.signedIn });
   };
 
 /** The pages the browser's Back shows one after another, down to the oldest entry the browser holds. */
@@ -179,6 +181,38 @@ describe("the way back", () => {
       [go("quiz-list"), go("quiz", "12"), go("dashboard")],
       "dashboard",
       ["quiz-list", "dashboard"],
+      "back",
+    ],
+    [
+      "leaving the quiz runner for the page it was opened from: Back does not show that page twice",
+      start("dashboard", true),
+      [go("quiz-list"), go("quiz", "12"), go("quiz-list")],
+      "quiz-list",
+      ["dashboard"],
+      "back",
+    ],
+    [
+      "the same when the learner moved on from there and came back",
+      start("dashboard", true),
+      [go("quiz-list"), go("quiz", "12"), go("quiz-list"), go("churches")],
+      "churches",
+      ["quiz-list", "dashboard"],
+      "back",
+    ],
+    [
+      "the runner left for another page keeps every entry",
+      start("dashboard", true),
+      [go("quiz-list"), go("quiz", "12"), go("stats")],
+      "stats",
+      ["quiz-list", "dashboard"],
+      "back",
+    ],
+    [
+      "the same from a first entry that is the catalogue (a reload there): Back stops at it",
+      start("quiz-list", true),
+      [go("quiz", "12"), go("quiz-list")],
+      "quiz-list",
+      ["quiz-list"],
       "back",
     ],
     [

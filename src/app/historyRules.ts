@@ -21,6 +21,8 @@ export interface Way {
   index: number;
   /** Signed in on a sign-in page: the next framed page becomes the stretch's first entry. */
   awaitingFirst: boolean;
+  /** The shown entry was the quiz runner's, written over with the page the runner was left for. */
+  overRunner: boolean;
   write: HistoryWrite;
 }
 
@@ -29,6 +31,7 @@ export interface StoredEntry {
   run: string;
   stretch: number;
   index: number;
+  overRunner: boolean;
   nav: NavigationState;
 }
 
@@ -37,7 +40,7 @@ export type Move = "navigate" | "sign-in-rule" | "payment-return";
 
 /** A run's start: its first entry is the one the browser shows, rewritten. */
 export function firstWay(run: string): Way {
-  return { run, stretch: 0, index: 0, awaitingFirst: false, write: "replace" };
+  return { run, stretch: 0, index: 0, awaitingFirst: false, overRunner: false, write: "replace" };
 }
 
 const sameEntry = (a: NavigationState, b: NavigationState): boolean =>
@@ -50,12 +53,12 @@ const sameEntry = (a: NavigationState, b: NavigationState): boolean =>
  */
 export function wayAfterMove(way: Way, from: NavigationState, to: NavigationState, move: Move): Way {
   if (way.awaitingFirst && !isSignInPage(to.page)) {
-    return { ...way, index: 0, awaitingFirst: false, write: "replace" };
+    return { ...way, index: 0, awaitingFirst: false, overRunner: false, write: "replace" };
   }
-  if (move === "sign-in-rule" || from.page === "quiz" || sameEntry(from, to)) {
-    return { ...way, write: "replace" };
-  }
-  return { ...way, index: way.index + 1, write: "push" };
+  if (move === "sign-in-rule") return { ...way, overRunner: false, write: "replace" };
+  if (from.page === "quiz") return { ...way, overRunner: true, write: "replace" };
+  if (sameEntry(from, to)) return { ...way, write: "replace" };
+  return { ...way, index: way.index + 1, overRunner: false, write: "push" };
 }
 
 /**
@@ -63,7 +66,7 @@ export function wayAfterMove(way: Way, from: NavigationState, to: NavigationStat
  * sign-in rule then brings the sign-in page onto it); after a sign-in, the first framed page is.
  */
 export function wayAfterSession(way: Way, signedIn: boolean, shown: NavigationState): Way {
-  const next = { ...way, stretch: way.stretch + 1 };
+  const next = { ...way, stretch: way.stretch + 1, overRunner: false };
   if (signedIn && isSignInPage(shown.page)) return { ...next, awaitingFirst: true, write: "none" };
   return { ...next, index: 0, awaitingFirst: false, write: "replace" };
 }
@@ -77,12 +80,31 @@ export function afterPop(
 ): { way: Way; nav: NavigationState } {
   const entry = readStoredEntry(state, way);
   if (entry) {
-    return { way: { ...way, index: entry.index, write: "none" }, nav: entry.nav };
+    return {
+      way: { ...way, index: entry.index, overRunner: entry.overRunner, write: "none" },
+      nav: entry.nav,
+    };
   }
   return {
-    way: { ...way, index: 0, awaitingFirst: false, write: "replace" },
+    way: { ...way, index: 0, awaitingFirst: false, overRunner: false, write: "replace" },
     nav: { ...shown, page: signedIn ? "dashboard" : "login" },
   };
+}
+
+/**
+ * The quiz runner's entry, once the runner is left, shows the page it was left for: most often the one it
+ * was opened from, just below. Back from there onto that same page would seem to do nothing, so the
+ * browser is sent one entry further back instead; never past the stretch's first entry, nor on Forward.
+ */
+export function repeatsShown(way: Way, shown: NavigationState, state: unknown): boolean {
+  const entry = readStoredEntry(state, way);
+  return (
+    way.overRunner &&
+    entry !== null &&
+    entry.index > 0 &&
+    entry.index < way.index &&
+    entry.nav.page === shown.page
+  );
 }
 
 /** A dialog took the browser's Back: the entry left is put back, so the page stays and its way back too. */
@@ -103,7 +125,13 @@ function storedNav(nav: NavigationState): NavigationState {
 
 /** The state kept in the browser's entry for the shown page. */
 export function storedEntry(way: Way, nav: NavigationState): StoredEntry {
-  return { run: way.run, stretch: way.stretch, index: way.index, nav: storedNav(nav) };
+  return {
+    run: way.run,
+    stretch: way.stretch,
+    index: way.index,
+    overRunner: way.overRunner,
+    nav: storedNav(nav),
+  };
 }
 
 /** The entry when this stretch wrote it; anything else the browser holds (other runs, other stretches) is null. */

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ActionDispatch } from "react";
 
 import { isNativePlatform, minimizeApp, onBackButton } from "../platform/nativeBridge";
 import { closeTopBackLayer } from "../ui/backLayers";
-import { hardwareBack, storedEntry } from "./historyRules";
+import { hardwareBack, repeatsShown, storedEntry } from "./historyRules";
 import type { ShellAction, ShellState } from "./shellState";
 
 /** Draws the run's id: an entry left in the browser by an earlier run never matches it. */
@@ -52,6 +52,7 @@ export function useBrowserHistory(
     window.history.scrollRestoration = "manual";
     const onPop = (event: PopStateEvent) => {
       if (closeTopBackLayer()) dispatch({ type: "keep" });
+      else if (repeatsShown(shown.current.way, shown.current, event.state)) window.history.back();
       else dispatch({ type: "pop", entry: event.state, signedIn: signedInNow.current });
     };
     window.addEventListener("popstate", onPop);
