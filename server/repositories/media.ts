@@ -4,55 +4,11 @@ import type { Database, Row, TimeValue } from "../db/schema";
 
 export type { TimeValue };
 
-export interface EventRecord {
-  id: number;
-  diocese_id: number | null;
-  name: string;
-  description: string | null;
-  picture: string | null;
-  type_name: string | null;
-  date: TimeValue;
-  start: TimeValue;
-  place: string | null;
-  views: number | null;
-  likes: number | null;
-  comments: number | null;
-  video: string | null;
-  link: string | null;
-}
-
+export type EventRecord = Omit<Row<"events">, "ref">;
 export type LiveStreamRecord = Omit<Row<"directs">, "ref">;
-
-export interface PrayerRecord {
-  id: number;
-  diocese_id: number | null;
-  name: string;
-  description: string | null;
-  content: string;
-  author: string | null;
-  created_at: string;
-}
-
-export interface FormationRecord {
-  id: number;
-  diocese_id: number | null;
-  name: string;
-  description: string | null;
-  trainer: string | null;
-  place: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  created_at: string;
-}
-
-export interface AppVersionRecord {
-  platform: string;
-  latest_version_code: number;
-  latest_version_name: string;
-  download_url: string;
-  release_notes: string | null;
-  force_update_below_version_code: number;
-}
+export type PrayerRecord = Row<"prayers">;
+export type FormationRecord = Row<"formations">;
+export type AppVersionRecord = Row<"app_versions">;
 
 type MediaTable = "events" | "directs" | "prayers" | "formations";
 
