@@ -2,6 +2,7 @@ import {
   createServer,
   request as upstreamRequest,
   type IncomingMessage,
+  type RequestOptions,
   type Server,
   type ServerResponse,
 } from "node:http";
@@ -86,25 +87,26 @@ interface UpstreamReply {
   body: Buffer;
 }
 
+/** The same request, addressed to the server behind the proxy. */
+function upstreamOptions(target: URL, request: IncomingMessage): RequestOptions {
+  return {
+    host: target.hostname,
+    port: target.port,
+    path: request.url,
+    method: request.method,
+    headers: request.headers,
+  };
+}
+
 /** Sends the request on to the server and reads its whole reply. */
 function forwardWhole(target: URL, request: IncomingMessage, body: Buffer): Promise<UpstreamReply> {
   return new Promise((resolve, reject) => {
-    const outgoing = upstreamRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: request.url,
-        method: request.method,
-        headers: request.headers,
-      },
-      (reply) => {
-        readBody(reply).then(
-          (replyBody) =>
-            resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: replyBody }),
-          reject,
-        );
-      },
-    );
+    const outgoing = upstreamRequest(upstreamOptions(target, request), (reply) => {
+      readBody(reply).then(
+        (replyBody) => resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: replyBody }),
+        reject,
+      );
+    });
     outgoing.on("error", reject);
     outgoing.end(body);
   });
@@ -112,19 +114,10 @@ function forwardWhole(target: URL, request: IncomingMessage, body: Buffer): Prom
 
 /** Streams any other request through unchanged. */
 function pipeThrough(target: URL, request: IncomingMessage, response: ServerResponse): void {
-  const outgoing = upstreamRequest(
-    {
-      host: target.hostname,
-      port: target.port,
-      path: request.url,
-      method: request.method,
-      headers: request.headers,
-    },
-    (reply) => {
-      response.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(response);
-    },
-  );
+  const outgoing = upstreamRequest(upstreamOptions(target, request), (reply) => {
+    response.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(response);
+  });
   outgoing.on("error", () => response.destroy());
   request.pipe(outgoing);
 }
