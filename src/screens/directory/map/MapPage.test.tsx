@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { okEnvelope } from "../../../api/testing/fakeTransport";
@@ -46,6 +46,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted while the fake canvas still stands: a map whose effects a busy machine had not yet run draws
+  // its first pins during the unmount, and a canvas made after the restore would have no context.
+  cleanup();
   Reflect.deleteProperty(navigator, "geolocation");
   canvas.restore();
 });
