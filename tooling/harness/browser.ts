@@ -86,9 +86,13 @@ export const demoLearnerWithoutKit = {
   password: process.env.SARVEL_DEMO_NOKIT_PASSWORD ?? "Catechese2026!",
 };
 
-/** Opens a page from the frame's bottom navigation. */
+/**
+ * Opens a page from the frame's bottom navigation. The pointer then leaves the bar: the toasts stand right
+ * above it, and one appearing under a resting pointer would stay over the page (see `toastsGone`).
+ */
 export async function openFromNavigation(page: Page, name: string): Promise<void> {
   await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name }).click();
+  await page.mouse.move(0, 0);
 }
 
 /** Waits until the page's service worker is active, so the app's files open without a network; false after 20 s. */
